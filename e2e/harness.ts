@@ -1,0 +1,62 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { Sandbox } from '../sandbox/Sandbox';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8092);
+export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const E2E_DIST = path.join(__dirname, 'output', 'dist');
+const SHOTS = path.join(__dirname, 'output', 'screenshots');
+
+/** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
+export function findChromium(): string | undefined {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export type AppSession = {
+  sandbox: Sandbox;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** saves e2e/output/screenshots/NAME.png */
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** Starts the stand-in with the web build and a phone-sized Chromium page on it. */
+export async function openApp(): Promise<AppSession> {
+  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST });
+  await sandbox.start();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  return {
+    sandbox,
+    browser,
+    context,
+    page,
+    shot: async (name) => {
+      await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+    },
+    close: async () => {
+      await browser.close();
+      await sandbox.stop();
+    },
+  };
+}

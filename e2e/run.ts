@@ -1,0 +1,42 @@
+/**
+ * The browser suite: exports the web build for the stand-in's origin, then runs every `*.e2e.ts` file
+ * with node's test runner, one at a time (they share the stand-in's port).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { E2E_DIST, E2E_ORIGIN, findChromium } from './harness';
+
+const root = path.join(__dirname, '..');
+const chromium = findChromium();
+if (!chromium) {
+  const msg =
+    'No Chromium found (set CHROMIUM_PATH, or install it: apt-get install -y chromium). The browser tests did not run.';
+  if (process.env.CI) {
+    console.error(msg);
+    process.exit(1);
+  }
+  console.warn(`\n*** SKIPPED: ${msg}\n`);
+  process.exit(0);
+}
+mkdirSync(path.join(root, 'e2e', 'output', 'screenshots'), { recursive: true });
+if (!process.env.E2E_SKIP_BUILD || !existsSync(E2E_DIST)) {
+  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), E2E_DIST, E2E_ORIGIN], {
+    stdio: 'inherit',
+    cwd: root,
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+const only = process.argv.slice(2);
+const files = readdirSync(__dirname)
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort()
+  .map((f) => path.join('e2e', f));
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { stdio: 'inherit', cwd: root, env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(run.status ?? 1);

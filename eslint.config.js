@@ -1,0 +1,60 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// Platform libraries are reached only through their adapters in core/platform/.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-secure-store',
+  'expo-device',
+  'expo-application',
+  'expo-constants',
+  'expo-linking',
+  'expo-web-browser',
+  'expo-location',
+  'expo-camera',
+  'expo-local-authentication',
+  'expo-store-review',
+  'expo-file-system',
+  'expo-clipboard',
+  'react-native-onesignal',
+  'react-native-maps',
+  '@stripe/stripe-react-native',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', '.expo/*'] },
+  {
+    rules: {
+      'prettier/prettier': 'warn',
+      '@typescript-eslint/array-type': 'off',
+      'no-restricted-imports': [
+        'error',
+        { paths: platformLibraries.map((name) => ({ name, message: 'Use its adapter in core/platform/.' })) },
+      ],
+    },
+  },
+  {
+    files: ['core/platform/**', 'test/**', 'sandbox/**', 'e2e/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        expect: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        beforeAll: 'readonly',
+        beforeEach: 'readonly',
+        afterAll: 'readonly',
+        afterEach: 'readonly',
+      },
+    },
+  },
+]);

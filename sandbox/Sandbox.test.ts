@@ -1,0 +1,28 @@
+import { ClientConfig } from '../client/ClientConfig';
+import { startSandbox } from '../test/sandbox';
+
+const sandbox = startSandbox();
+
+describe('stand-in', () => {
+  it('answers at the address the build settings name, with the answer record and a Date header', async () => {
+    const base = ClientConfig.apiv2.replace('%project%', ClientConfig.project);
+    const res = await fetch(`${base}authentication`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ type: 'DEVICE', serial: 'web-unknown' }),
+    });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('date')).toBeTruthy();
+    expect(await res.json()).toMatchObject({ error: true, dev: 'Device not found' });
+  });
+
+  it('refuses an entity call without a bearer token and injects faults per target', async () => {
+    const base = `${sandbox.url}/api/belmarin/v2/`;
+    sandbox.setFault('nothing', { status: 503, body: '<html>down</html>', times: 1 });
+    const faulty = await fetch(`${base}nothing`);
+    expect(faulty.status).toBe(503);
+    expect(await faulty.text()).toBe('<html>down</html>');
+    const after = await fetch(`${base}nothing`);
+    expect(after.status).toBe(404);
+  });
+});

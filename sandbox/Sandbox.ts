@@ -1,0 +1,357 @@
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { TokenStore, login } from './auth';
+import { Db } from './Db';
+import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
+
+/** A failure to inject for an entity or a file, for the next `times` requests (all of them when absent). */
+export type Fault = { status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number };
+
+export type SandboxOptions = {
+  port?: number;
+  host?: string;
+  project?: string;
+  distDir?: string;
+  quiet?: boolean;
+};
+
+const FIXTURES = path.join(__dirname, 'fixtures');
+const ROUTES = path.join(__dirname, 'routes');
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, pragma, cache-control',
+  'Access-Control-Expose-Headers': 'Date',
+};
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+function loadRouteModules(): RouteModule[] {
+  if (!existsSync(ROUTES)) return [];
+  return readdirSync(ROUTES)
+    .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+    .sort()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .map((f) => require(path.join(ROUTES, f)) as RouteModule);
+}
+
+/**
+ * The local stand-in of the maker's REST API version 2, its static files, image proxy and supervision
+ * endpoint. State lives in memory; `/__control/*` lets tests reset it and inject faults.
+ */
+export class Sandbox {
+  readonly db = new Db();
+  /** seconds added to the server clock (the `Date` header and token expiry) */
+  dateSkew = 0;
+  readonly tokens = new TokenStore(() => this.now());
+  readonly supervisionCalls: Record<string, unknown>[] = [];
+  /** every API request received, newest last: method, entity, id, raw query */
+  readonly requests: { method: string; entity: string; id?: string; query: string; auth: string }[] = [];
+  private faults = new Map<string, Fault>();
+  private routes = new Map<string, Route>();
+  private modules: RouteModule[];
+  private server?: http.Server;
+  readonly project: string;
+  url = '';
+
+  constructor(private options: SandboxOptions = {}) {
+    this.project = options.project ?? 'belmarin';
+    this.modules = loadRouteModules();
+    for (const m of this.modules) for (const r of m.routes ?? []) this.routes.set(r.entity, r);
+    this.reset();
+  }
+
+  now(): number {
+    return Date.now() / 1000 + this.dateSkew;
+  }
+
+  reset(): void {
+    for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
+    for (const m of this.modules) m.seed?.(this.db);
+    this.tokens.reset();
+    this.faults.clear();
+    this.supervisionCalls.length = 0;
+    this.requests.length = 0;
+    this.dateSkew = 0;
+  }
+
+  setFault(target: string, fault: Fault | null): void {
+    if (fault) this.faults.set(target, { ...fault });
+    else this.faults.delete(target);
+  }
+
+  async start(): Promise<string> {
+    this.server = http.createServer((req, res) => {
+      this.handle(req, res).catch((e) => {
+        if (!res.headersSent)
+          this.json(res, 500, { error: true, dev: String(e), message: 'Internal server error' });
+      });
+    });
+    await new Promise<void>((resolve) =>
+      this.server!.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve),
+    );
+    const addr = this.server.address() as AddressInfo;
+    this.url = `http://${this.options.host ?? '127.0.0.1'}:${addr.port}`;
+    return this.url;
+  }
+
+  async stop(): Promise<void> {
+    if (!this.server) return;
+    const server = this.server;
+    this.server = undefined;
+    server.closeAllConnections?.();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private json(res: ServerResponse, status: number, record: unknown): void {
+    res.writeHead(status, {
+      ...CORS,
+      'Content-Type': 'application/json; charset=utf-8',
+      Date: new Date(this.now() * 1000).toUTCString(),
+    });
+    res.end(JSON.stringify(record));
+  }
+
+  /** Applies an injected fault; answers true when the request was answered (or dropped) by it. */
+  private async fault(target: string, res: ServerResponse): Promise<boolean> {
+    const f = this.faults.get(target);
+    if (!f) return false;
+    if (f.times !== undefined && --f.times <= 0) this.faults.delete(target);
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.drop) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (f.status === undefined && f.body === undefined) return false;
+    res.writeHead(f.status ?? 500, {
+      ...CORS,
+      'Content-Type': 'text/plain',
+      Date: new Date(this.now() * 1000).toUTCString(),
+    });
+    res.end(f.body ?? '');
+    return true;
+  }
+
+  private async readBody(req: IncomingMessage): Promise<string> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const p = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
+    if (p === '/ws.php') {
+      if (await this.fault('supervision', res)) return;
+      const text = await this.readBody(req);
+      let record: Record<string, unknown>;
+      try {
+        record = JSON.parse(text);
+      } catch {
+        record = { raw: text };
+      }
+      this.supervisionCalls.push(record);
+      return this.json(res, 200, { error: false });
+    }
+    if (p === '/api/statics/lark_translate_v2.csv')
+      return this.file('translate_file', 'translate_global.csv', res);
+    if (p === `/api/${this.project}/statics/lark_translate_v2.csv`) {
+      return this.file('custom_translate_file', `translate_${this.project}.csv`, res);
+    }
+    if (p === `/api/${this.project}/v1/proxy`) {
+      if (await this.fault('proxy', res)) return;
+      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png' });
+      res.end(PIXEL);
+      return;
+    }
+    const api = `/api/${this.project}/v2/`;
+    if (p.startsWith(api)) return this.api(p.slice(api.length), url, req, res);
+    return this.static(p, res);
+  }
+
+  private async file(target: string, name: string, res: ServerResponse): Promise<void> {
+    if (await this.fault(target, res)) return;
+    const file = path.join(FIXTURES, name);
+    if (!existsSync(file)) {
+      res.writeHead(404, CORS);
+      res.end('Not found');
+      return;
+    }
+    res.writeHead(200, { ...CORS, 'Content-Type': 'text/csv; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end(readFileSync(file));
+  }
+
+  private async api(rest: string, url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const [entity, rawId, ...extra] = rest.split('/');
+    const method = (req.method ?? 'GET') as SandboxRequest['method'];
+    const rawQuery = url.search.replace(/^\?/, '');
+    const auth = String(req.headers.authorization ?? '');
+    this.requests.push({
+      method,
+      entity,
+      id: rawId ? decodeURIComponent(rawId) : undefined,
+      query: rawQuery,
+      auth,
+    });
+    if (await this.fault(entity, res)) return;
+    if (extra.length > 0)
+      return this.json(res, 404, { error: true, dev: 'Unknown route', message: 'Not found' });
+    const text = method === 'GET' ? '' : await this.readBody(req);
+    let body: any;
+    if (text) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        return this.json(res, 400, { error: true, dev: 'Invalid JSON body', message: 'Bad request' });
+      }
+    }
+    if (entity === 'authentication' && method === 'POST') {
+      const { status = 200, ...record } = login(body, this.db, this.tokens);
+      return this.json(res, status, record);
+    }
+    const route = this.routes.get(entity);
+    const id = rawId ? decodeURIComponent(rawId) : undefined;
+    const handler =
+      method === 'GET'
+        ? id !== undefined
+          ? route?.getById
+          : route?.getAll
+        : method === 'POST'
+          ? route?.post
+          : route?.patch;
+    if (
+      !route ||
+      !handler ||
+      (method === 'POST' && id !== undefined) ||
+      (method === 'PATCH' && id === undefined)
+    ) {
+      return this.json(res, 404, {
+        error: true,
+        dev: `Unknown entity or method: ${method} ${entity}`,
+        message: 'Not found',
+      });
+    }
+    let loginRecord: SandboxRequest['login'];
+    const bearer = auth.replace(/^Bearer\s*/, '');
+    if (bearer) {
+      const checked = this.tokens.check(bearer);
+      if ('dev' in checked)
+        return this.json(res, 401, { error: true, dev: checked.dev, message: 'Unauthorized' });
+      loginRecord = checked.login;
+    } else if (!route.public?.includes(method)) {
+      return this.json(res, 401, { error: true, dev: 'Missing token', message: 'Unauthorized' });
+    }
+    const answer: Answer = await handler({
+      method,
+      entity,
+      id,
+      query: parseQuery(rawQuery),
+      body,
+      headers: req.headers,
+      login: loginRecord,
+      db: this.db,
+    });
+    const { status = answer.error ? 400 : 200, ...record } = answer;
+    this.json(res, status, { error: false, dev: '', message: '', ...record });
+  }
+
+  private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const text = req.method === 'POST' ? await this.readBody(req) : '';
+    const body = text ? JSON.parse(text) : {};
+    switch (action) {
+      case 'reset':
+        this.reset();
+        return this.json(res, 200, { ok: true });
+      case 'fault':
+        this.setFault(String(body.target), body.fault ?? null);
+        return this.json(res, 200, { ok: true });
+      case 'expire-tokens':
+        this.tokens.expireAll();
+        return this.json(res, 200, { ok: true });
+      case 'forget-device':
+        this.db.set(
+          'devices',
+          this.db.table('devices').filter((d) => d.serial !== body.serial),
+        );
+        return this.json(res, 200, { ok: true });
+      case 'settings':
+        if (typeof body.tokenLifetime === 'number') this.tokens.lifetime = body.tokenLifetime;
+        if (typeof body.dateSkew === 'number') this.dateSkew = body.dateSkew;
+        return this.json(res, 200, { ok: true });
+      case 'supervision':
+        return this.json(res, 200, this.supervisionCalls);
+      case 'requests':
+        return this.json(res, 200, this.requests);
+      case 'table':
+        return this.json(
+          res,
+          200,
+          this.db.table(String(body.name ?? new URL(req.url ?? '', 'http://x').searchParams.get('name'))),
+        );
+      default:
+        return this.json(res, 404, { ok: false });
+    }
+  }
+
+  private static(p: string, res: ServerResponse): void {
+    const dist = this.options.distDir;
+    if (!dist) {
+      res.writeHead(404, CORS);
+      res.end('Not found');
+      return;
+    }
+    const safe = path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, '');
+    let file = path.join(dist, safe);
+    if (!file.startsWith(path.resolve(dist)) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html'); // client-side routes
+    }
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  }
+}
+
+/** `a[eq]=1&locale=fr` into terms; values are percent-decoded, field names and operators are not. */
+export function parseQuery(raw: string): QueryTerm[] {
+  if (!raw) return [];
+  return raw
+    .split('&')
+    .filter(Boolean)
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const name = eq < 0 ? part : part.slice(0, eq);
+      const value = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
+      const m = /^([^[\]]+)\[([a-z]+)\]$/.exec(name);
+      return m ? { field: m[1], op: m[2], value } : { field: name, op: '', value };
+    });
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}

@@ -1,0 +1,88 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Db } from './Db';
+import type { Answer, Login } from './types';
+
+type Issued = { login: Login; expiry: number };
+
+/** Bearer and refresh tokens of the stand-in, with a controllable lifetime. */
+export class TokenStore {
+  private tokens = new Map<string, Issued>();
+  private refreshTokens = new Map<string, Login>();
+  /** seconds a bearer token lives */
+  lifetime = 3600;
+
+  constructor(private now: () => number) {}
+
+  reset(): void {
+    this.tokens.clear();
+    this.refreshTokens.clear();
+    this.lifetime = 3600;
+  }
+
+  issue(login: Login): { token: string; expiry: number; refreshToken: string } {
+    const token = randomBytes(18).toString('hex');
+    const refreshToken = randomBytes(18).toString('hex');
+    const expiry = Math.floor(this.now()) + this.lifetime;
+    this.tokens.set(token, { login, expiry });
+    this.refreshTokens.set(refreshToken, login);
+    return { token, expiry, refreshToken };
+  }
+
+  /** The login behind a bearer token, or the `dev` text of why there is none. */
+  check(token: string): { login: Login } | { dev: string } {
+    const issued = this.tokens.get(token);
+    if (!issued) return { dev: 'Invalid token' };
+    if (issued.expiry <= this.now()) return { dev: 'Token expired' };
+    return { login: issued.login };
+  }
+
+  expireAll(): void {
+    for (const issued of this.tokens.values()) issued.expiry = 0;
+  }
+
+  revokeRefreshTokens(): void {
+    this.refreshTokens.clear();
+  }
+
+  refresh(refreshToken: string): Login | undefined {
+    return this.refreshTokens.get(refreshToken);
+  }
+}
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** POST authentication: DEVICE, REFRESH_TOKEN or USER. */
+export function login(body: any, db: Db, tokens: TokenStore): Answer {
+  const type = body?.type;
+  let who: Login | undefined;
+  if (type === 'DEVICE') {
+    const serial = typeof body.serial === 'string' ? body.serial : '';
+    if (!db.table('devices').some((d) => d.serial === serial)) {
+      return { status: 404, error: true, dev: 'Device not found', message: 'Device not found' };
+    }
+    who = { type: 'DEVICE', serial };
+  } else if (type === 'REFRESH_TOKEN') {
+    who = tokens.refresh(String(body.refresh_token ?? ''));
+    if (!who)
+      return { status: 401, error: true, dev: 'Invalid refresh token', message: 'Invalid refresh token' };
+  } else if (type === 'USER') {
+    const email = String(body.user_id ?? '').toLowerCase();
+    const user = db.table('users').find((u) => String(u.user_id).toLowerCase() === email);
+    if (!user || user.password !== md5(String(body.password ?? '') + user.salt)) {
+      return {
+        status: 401,
+        error: true,
+        dev: 'User or password not found',
+        message: 'User or password not found',
+      };
+    }
+    const person = db.table('persons').find((p) => p.user_id === user.iduser);
+    who = { type: 'USER', userId: user.iduser, personId: person?.idperson };
+  } else {
+    return { status: 400, error: true, dev: 'Invalid authentication type', message: 'Bad request' };
+  }
+  return { status: 200, error: false, dev: '', message: '', data: tokens.issue(who) };
+}

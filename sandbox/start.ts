@@ -1,0 +1,21 @@
+/** Starts the stand-in: `tsx sandbox/start.ts [--port N] [--dist DIR]`. */
+import path from 'node:path';
+
+import { Sandbox } from './Sandbox';
+
+const args = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const port = Number(arg('--port') ?? process.env.SANDBOX_PORT ?? 8090);
+const dist = arg('--dist');
+
+const sandbox = new Sandbox({ port, distDir: dist ? path.resolve(dist) : undefined });
+sandbox.start().then((url) => {
+  console.log(`stand-in listening on ${url}`);
+  if (dist) console.log(`open ${url}/ in a phone-sized window`);
+});
+const stop = () => sandbox.stop().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,47 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { Db } from './Db';
+
+/** One term of a query: `field[op]=value`, or a bare `name=value` (locale, mode) with op ''. */
+export type QueryTerm = { field: string; op: string; value: string };
+
+/** Who is asking: set from the bearer token; public calls have none. */
+export type Login = {
+  type: 'DEVICE' | 'USER';
+  /** the device serial of a DEVICE login */
+  serial?: string;
+  /** the users row id of a USER login */
+  userId?: number;
+  /** the persons row of a USER login, when its account has one */
+  personId?: number;
+};
+
+export type SandboxRequest = {
+  method: 'GET' | 'POST' | 'PATCH';
+  entity: string;
+  id?: string;
+  query: QueryTerm[];
+  body: any;
+  headers: IncomingHttpHeaders;
+  login?: Login;
+  db: Db;
+};
+
+/** What a handler answers: status (200 by default) and the answer record. */
+export type Answer = { status?: number; error?: boolean; dev?: string; message?: string; data?: unknown };
+
+export type Handler = (req: SandboxRequest) => Answer | Promise<Answer>;
+
+/** One server entity; a route module exports a list of these as `routes`. */
+export type Route = {
+  entity: string;
+  /** methods that need no bearer token */
+  public?: Array<'GET' | 'POST' | 'PATCH'>;
+  getAll?: Handler;
+  getById?: Handler;
+  post?: Handler;
+  patch?: Handler;
+};
+
+/** A route module: `routes`, and optionally `seed` to fill its tables at every reset. */
+export type RouteModule = { routes?: Route[]; seed?: (db: Db) => void };

@@ -1,0 +1,13 @@
+import { Sandbox } from '../sandbox/Sandbox';
+
+/**
+ * Starts this worker's stand-in for the current test file (stopped after it) and resets it before
+ * every test. The app's build settings already point at its port.
+ */
+export function startSandbox(): Sandbox {
+  const sandbox = new Sandbox({ port: Number(process.env.SANDBOX_PORT) });
+  beforeAll(() => sandbox.start());
+  beforeEach(() => sandbox.reset());
+  afterAll(() => sandbox.stop());
+  return sandbox;
+}

@@ -1,0 +1,4 @@
+// Each jest worker gets its own stand-in port, so parallel test files never share server state.
+const port = 19100 + Number(process.env.JEST_WORKER_ID || 1);
+process.env.SANDBOX_PORT = String(port);
+process.env.EXPO_PUBLIC_SERVER_ORIGIN = `http://127.0.0.1:${port}`;
