@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The client's manifest record, less the store pages that only the app reads; the maps key is a build setting.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const manifest = require('./client/manifest.json');
 
 const { appStoreUrl, ...ios } = manifest.ios;

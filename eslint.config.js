@@ -42,6 +42,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    files: ['scripts/**/*.js', 'test/**/*.js', 'jest.config.js', 'eslint.config.js'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
     files: ['test/**/*.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: {
       globals: {

@@ -22,10 +22,14 @@ if (!chromium) {
 }
 mkdirSync(path.join(root, 'e2e', 'output', 'screenshots'), { recursive: true });
 if (!process.env.E2E_SKIP_BUILD || !existsSync(E2E_DIST)) {
-  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), E2E_DIST, E2E_ORIGIN], {
-    stdio: 'inherit',
-    cwd: root,
-  });
+  const built = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'buildWeb.js'), E2E_DIST, E2E_ORIGIN],
+    {
+      stdio: 'inherit',
+      cwd: root,
+    },
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 const only = process.argv.slice(2);

@@ -45,11 +45,13 @@ const MIME: Record<string, string> = {
 
 function loadRouteModules(): RouteModule[] {
   if (!existsSync(ROUTES)) return [];
-  return readdirSync(ROUTES)
-    .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
-    .sort()
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    .map((f) => require(path.join(ROUTES, f)) as RouteModule);
+  return (
+    readdirSync(ROUTES)
+      .filter((f) => /\.ts$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+      .sort()
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      .map((f) => require(path.join(ROUTES, f)) as RouteModule)
+  );
 }
 
 /**

@@ -11,7 +11,10 @@ const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), 
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist'], { stdio: 'inherit', cwd: root });
+const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist'], {
+  stdio: 'inherit',
+  cwd: root,
+});
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
