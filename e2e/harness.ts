@@ -8,7 +8,7 @@ import { Sandbox } from '../sandbox/Sandbox';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8092);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_DIST = path.join(__dirname, 'output', 'dist');
+export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');
 
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
