@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const out = path.join(__dirname, '..', 'e2e', 'output');
 mkdirSync(out, { recursive: true });
-const report = path.join(out, 'jest-report.json');
+const report = path.join(out, `jest-report-${process.env.JEST_PORT_BASE || 19100}.json`);
 const run = spawnSync(
   process.execPath,
   [require.resolve('jest/bin/jest'), '--json', `--outputFile=${report}`, ...process.argv.slice(2)],
