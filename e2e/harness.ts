@@ -31,6 +31,8 @@ export type AppSession = {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** uncaught page errors and console errors seen so far */
+  errors: string[];
   /** saves e2e/output/screenshots/NAME.png */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -51,7 +53,13 @@ export async function openApp(): Promise<AppSession> {
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
   return {
+    errors,
     sandbox,
     browser,
     context,
