@@ -1,0 +1,379 @@
+import { KeyValueStore } from './platform/KeyValueStore';
+import { SecureStore } from './platform/SecureStore';
+import { Supervision } from './Supervision';
+
+/** Stored names carry this suffix: it names the format of the entries. */
+const SUFFIX = '_2';
+
+/**
+ * Every key with its default, in the order `initialisation` prepares them. Defaults are JSON texts so
+ * that each preparation caches a fresh value: callers change cached lists in place.
+ */
+const PREPARATION: [string, string][] = [
+  ['device', '{}'],
+  ['categories', '[]'],
+  ['privateCategories', '[]'],
+  ['providers', '[]'],
+  ['wallet', '[]'],
+  ['currentWallet', '0'],
+  ['walletTab', '0'],
+  ['events', '[]'],
+  ['anotherEvents', '[]'],
+  ['packages', '[]'],
+  ['packageFares', '[]'],
+  ['options', '[]'],
+  ['velcoin', '{}'],
+  ['user', '{}'],
+  ['person', '{}'],
+  ['secureRefreshToken', '""'],
+  ['translate', '""'],
+  ['customTranslate', '""'],
+  ['result', '""'],
+  ['orders', '[]'],
+  ['favorites', '[]'],
+  ['waitingAssociation', '[]'],
+  ['mergedServicesAndEvents', '[]'],
+  ['isFirstLaunch', 'true'],
+  ['countStart', '0'],
+  ['selectedCategories', '[]'],
+  ['dismissRatingForever', 'false'],
+  ['localNotificationDisplayed', '[]'],
+  ['services', '[]'],
+  ['servicesGroups', '[]'],
+  ['refresh', '""'],
+  ['categoriesServices', '[]'],
+  ['packagesFares', '[]'],
+];
+
+const key = {
+  device: 'device_2',
+  services: 'services_2',
+  result: 'result_2',
+  categories: 'categories_2',
+  categoriesServices: 'categoriesServices_2',
+  privateCategories: 'privateCategories_2',
+  providers: 'providers_2',
+  wallet: 'wallet_2',
+  walletTab: 'walletTab_2',
+  currentWallet: 'currentWallet_2',
+  events: 'events_2',
+  packages: 'packages_2',
+  packageFares: 'packageFares_2',
+  packagesFares: 'packagesFares_2',
+  options: 'options_2',
+  secureRefreshToken: 'secureRefreshToken_2',
+  translate: 'translate_2',
+  customTranslate: 'customTranslate_2',
+  velcoin: 'velcoin_2',
+  orders: 'orders_2',
+  favorites: 'favorites_2',
+  waitingAssociation: 'waitingAssociation_2',
+  isFirstLaunch: 'isFirstLaunch_2',
+  mergedServicesAndEvents: 'mergedServicesAndEvents_2',
+  selectedCategories: 'selectedCategories_2',
+  countStart: 'countStart_2',
+  localNotificationDisplayed: 'localNotificationDisplayed_2',
+  dismissRatingForever: 'dismissRatingForever_2',
+  anotherEvents: 'anotherEvents_2',
+  servicesGroups: 'servicesGroups_2',
+  person: 'person_2',
+  user: 'user_2',
+  refresh: 'refresh_2',
+} as const;
+
+export type StorageKeyName = keyof typeof key;
+export type StoredName = (typeof key)[StorageKeyName];
+
+/** The refresh token lives in the secure store. */
+const SECURE_NAME: string = key.refresh;
+
+/**
+ * A failure on one entry. Its own fields are what reports carry: the stored name and the step, never
+ * the stored text (a JSON parse message quotes it, so that message is dropped).
+ */
+export class StoredEntryError extends Error {
+  readonly key: string;
+  readonly step: 'read' | 'parse' | 'write' | 'erase';
+  readonly reason?: string;
+
+  constructor(storedName: string, step: StoredEntryError['step'], original?: unknown) {
+    super(`Storage ${step} failed for ${storedName}`);
+    this.name = 'StoredEntryError';
+    this.key = storedName;
+    this.step = step;
+    if (step !== 'parse' && original instanceof Error) this.reason = `${original.name}: ${original.message}`;
+    else if (step !== 'parse' && original !== undefined) this.reason = String(original);
+  }
+}
+
+type Loose = Record<string, any>;
+
+// eslint-disable-next-line eqeqeq
+const looseEqual = (a: unknown, b: unknown): boolean => a == b;
+
+class StorageService {
+  /** The key table: key name to stored name. Callers pass the stored name. */
+  readonly key = key;
+  /** True once an initialisation has prepared every key without a failure. */
+  initialised = false;
+
+  private cache = new Map<string, unknown>();
+  private running: Promise<void> | undefined;
+
+  /**
+   * Prepares every key in order, each awaited, then sets `initialised`. A key that cannot be read is
+   * reported and keeps its default; the keys after it are still prepared. Never rejects.
+   * A run started while another runs begins when that one ends.
+   */
+  initialisation(): Promise<void> {
+    const previous = this.running ?? Promise.resolve();
+    const run = previous.then(() => this.prepareAll());
+    this.running = run;
+    run.then(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    return run;
+  }
+
+  /** Resolves when the initialisation in progress (and any queued after it) has ended; at once when none runs. */
+  whenInitialised(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async prepareAll(): Promise<void> {
+    let failed = false;
+    for (const [name, defaultText] of PREPARATION) {
+      try {
+        await this.prepare(name + SUFFIX, JSON.parse(defaultText));
+      } catch (error) {
+        failed = true;
+        Supervision.exception.data({
+          detail: 'Storage -> initialisation  -> Impossible de préparer les données ' + safeJson(error),
+        });
+      }
+    }
+    this.initialised = !failed;
+  }
+
+  /** Caches the default, then the stored value when there is one; otherwise writes the default. */
+  async prepare(storedName: string, defaultValue: unknown): Promise<void> {
+    this.cache.set(storedName, defaultValue);
+    try {
+      const text = await this.readEntry(storedName);
+      let value: unknown = null;
+      if (text !== null) {
+        try {
+          value = JSON.parse(text);
+        } catch (e) {
+          throw new StoredEntryError(storedName, 'parse', e);
+        }
+      }
+      if (value !== null && value !== undefined) {
+        this.cache.set(storedName, value);
+        return;
+      }
+      this.cache.set(storedName, defaultValue);
+      await this.writeEntry(storedName, JSON.stringify(defaultValue));
+    } catch (error) {
+      console.warn('Prepare', error, storedName, defaultValue);
+      throw error;
+    }
+  }
+
+  private async readEntry(storedName: string): Promise<string | null> {
+    if (storedName !== SECURE_NAME) {
+      try {
+        return await KeyValueStore.getItem(storedName);
+      } catch (e) {
+        throw new StoredEntryError(storedName, 'read', e);
+      }
+    }
+    let secure: string | null;
+    try {
+      secure = await SecureStore.getItem(storedName);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'read', e);
+    }
+    if (secure !== null) return secure;
+    return this.moveTokenFromPlainStore(storedName);
+  }
+
+  /** An earlier version kept the refresh token in the plain store: move it to the secure store. */
+  private async moveTokenFromPlainStore(storedName: string): Promise<string | null> {
+    let plain: string | null;
+    try {
+      plain = await KeyValueStore.getItem(storedName);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'read', e);
+    }
+    if (plain === null) return null;
+    let readable = true;
+    try {
+      JSON.parse(plain);
+    } catch {
+      readable = false;
+    }
+    if (readable) {
+      try {
+        await SecureStore.setItem(storedName, plain);
+      } catch (e) {
+        // The plain entry stays until the token is safely in the secure store.
+        throw new StoredEntryError(storedName, 'write', e);
+      }
+    }
+    try {
+      await KeyValueStore.removeItem(storedName);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'erase', e);
+    }
+    if (!readable) throw new StoredEntryError(storedName, 'parse');
+    return plain;
+  }
+
+  private async writeEntry(storedName: string, text: string): Promise<void> {
+    try {
+      if (storedName === SECURE_NAME) await SecureStore.setItem(storedName, text);
+      else await KeyValueStore.setItem(storedName, text);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'write', e);
+    }
+  }
+
+  /**
+   * The cached value itself (no copy, no disk read); undefined for a name never prepared or set.
+   * Copy it before changing it, or write it back with `set`.
+   */
+  get<T = any>(storedName: string): T | undefined {
+    return this.cache.get(storedName) as T | undefined;
+  }
+
+  /** Writes the JSON text to disk, then caches the value itself. Reports and rethrows a failed write. */
+  async set(storedName: string, value?: unknown): Promise<true> {
+    const stored = value === undefined ? '' : value;
+    const text = JSON.stringify(stored);
+    try {
+      await this.writeEntry(storedName, text);
+    } catch (error) {
+      console.warn('Insert', error);
+      Supervision.exception.data({
+        detail: 'Storage -> set -> Impossible de sauvegarder les données par la clé ' + storedName,
+      });
+      throw error;
+    }
+    console.log('Storage : insert ' + storedName + ' size of ' + text.length);
+    this.cache.set(storedName, stored);
+    return true;
+  }
+
+  /**
+   * Erases the plain store and the stored refresh token, then starts a new initialisation without
+   * waiting for it (`whenInitialised` waits for it). Cached values stay until each key is prepared again.
+   */
+  async clear(): Promise<void> {
+    try {
+      await KeyValueStore.clear();
+      await SecureStore.removeItem(SECURE_NAME);
+    } catch (error) {
+      console.warn('Clear', error);
+      Supervision.exception.data({ detail: 'Storage -> clear -> ' + errorText(error) });
+    }
+    this.initialisation();
+  }
+
+  /** Writes the JSON text of a value to the secure store. Reports and rethrows a failed write. */
+  async setSecure(name: string, value: unknown): Promise<true> {
+    const text = JSON.stringify(value === undefined ? '' : value);
+    try {
+      await SecureStore.setItem(name, text);
+    } catch (error) {
+      console.warn('Insert', error);
+      Supervision.exception.data({
+        detail:
+          'Storage -> setSecure -> Impossible de sauvegarder les données securisées, avec la clé ' + name,
+      });
+      throw error;
+    }
+    console.log('Secure Storage : insert ' + name + ' size of ' + text.length);
+    return true;
+  }
+
+  /** The stored text (JSON, not parsed), or null when there is none or the read fails. */
+  async getSecure(name: string): Promise<string | null> {
+    try {
+      return await SecureStore.getItem(name);
+    } catch (error) {
+      console.warn('Get', error);
+      Supervision.exception.data({
+        detail: 'Storage -> getSecure -> Impossible de récuperer les données securisées, avec la clé ' + name,
+      });
+      return null;
+    }
+  }
+
+  // Look-ups over the stored catalogue. They assume the shapes the catalogue join gives every record.
+
+  /** When the service has no image of its own, takes its first provider's first image (in place). */
+  getThumbFromProvider<T extends Loose>(service: T): T {
+    const provider = service.providers?.[0];
+    if (typeof service.thumb?.file !== 'string' && provider?.medias?.[0]) {
+      service.thumb.file = provider.medias[0].file;
+    }
+    return service;
+  }
+
+  getAddressFromService(service: Loose): Loose {
+    if (service.address && service.address.idaddress !== -1) return service.address;
+    const provider = service.providers?.[0];
+    if (provider?.address && provider.address.idaddress !== -1) return provider.address;
+    return { idaddress: -1 };
+  }
+
+  getAddressFromEvent(event: Loose): Loose {
+    if (event.address && event.address.idaddress !== -1) return event.address;
+    if (event.provider?.address && event.provider.address.idaddress !== -1) return event.provider.address;
+    return { idaddress: -1, city: event.place_name ?? null };
+  }
+
+  getNumberOfServicesInCategory(categoryId: unknown): number {
+    const links = this.get<Loose[]>(key.categoriesServices) ?? [];
+    const services = this.get<Loose[]>(key.services) ?? [];
+    let count = 0;
+    for (const link of links) {
+      if (!looseEqual(link.category_id, categoryId)) continue;
+      const service = services.find((s) => looseEqual(s.idservice, link.service_id));
+      if (service?.public) count++;
+    }
+    return count;
+  }
+
+  getServiceCategoriesIdcategoryArray(service: Loose): unknown[] {
+    const links = this.get<Loose[]>(key.categoriesServices) ?? [];
+    return links.map((link) =>
+      looseEqual(link.service_id, service.idservice) ? link.category_id : undefined,
+    );
+  }
+
+  getServiceProvidersIdproviderArray(service: Loose): unknown[] {
+    return (service.providers ?? []).map((p: Loose) => p.idprovider);
+  }
+
+  isCategoryParentOfAnother(categoryId: unknown): boolean {
+    const categories = this.get<Loose[]>(key.categories) ?? [];
+    return categories.some((c) => looseEqual(c.parent, categoryId));
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Persistent state: one JSON entry per key under its stored name, mirrored in a synchronous cache. */
+export const Storage = new StorageService();

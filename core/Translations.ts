@@ -1,0 +1,385 @@
+import type { LocalizedText } from '../client/LocalizedText';
+import { KeyValueStore } from './platform/KeyValueStore';
+import { Supervision } from './Supervision';
+
+/**
+ * Table files (global and client project), both CSV:
+ * - the first row is the header: "key", then one language code per column ("key,fr,en,es,de");
+ * - every other row is a key, then its text in each language of the header; an empty cell means none;
+ * - fields are separated by ","; a field holding ",", a quote or a line break is quoted with '"',
+ *   a quote inside it doubled ('""'); a leading byte-order mark and CRLF line ends are accepted.
+ * Texts hold named values as "{name}" (for instance "{number} jours restants"); a name that the caller
+ * does not give stays as written.
+ * The client table is laid over the global one, cell by cell: a non-empty client text wins.
+ * A key without a text in the current language falls back to its "fr" text, then to the key itself.
+ * The chosen language is kept in the plain store under LANGUAGE_ENTRY (not a Storage key).
+ */
+export type TranslationValues = Record<string, string | number | boolean | null | undefined>;
+export type TranslationKey = keyof typeof TRANSLATION_KEYS;
+
+/** Every translation key used by the screens, and one key per language code (its name). */
+const TRANSLATION_KEYS = {
+  about: 'about',
+  access: 'access',
+  accountName: 'accountName',
+  addfavorites: 'addfavorites',
+  addOrderSuccess: 'addOrderSuccess',
+  addToCart: 'addToCart',
+  alreadyConsum: 'alreadyConsum',
+  alreadyDone: 'alreadyDone',
+  alreadyUsed: 'alreadyUsed',
+  associateAlreadyFailure: 'associateAlreadyFailure',
+  associateDeviceSuccess: 'associateDeviceSuccess',
+  associateQrError: 'associateQrError',
+  associateYour: 'associateYour',
+  attractionsInformation: 'attractionsInformation',
+  badEmailOrPassword: 'badEmailOrPassword',
+  bon: 'bon',
+  bookingFinish: 'bookingFinish',
+  boughtVelcoins: 'boughtVelcoins',
+  btnHistory: 'btnHistory',
+  btnPass: 'btnPass',
+  btnPresta: 'btnPresta',
+  buyExtendedTime: 'buyExtendedTime',
+  buyPass: 'buyPass',
+  buyVelcoins: 'buyVelcoins',
+  buyWithPoints: 'buyWithPoints',
+  byQrCode: 'byQrCode',
+  calendar: 'calendar',
+  calendarAndFrom: 'calendarAndFrom',
+  calendarCurrentDate: 'calendarCurrentDate',
+  calendarOpenFrom: 'calendarOpenFrom',
+  calendarTo: 'calendarTo',
+  cancel: 'cancel',
+  cantShowBarcode: 'cantShowBarcode',
+  cantShowQr: 'cantShowQr',
+  cardNamePlaceholder: 'cardNamePlaceholder',
+  cardNumber: 'cardNumber',
+  cartAccess: 'cartAccess',
+  categories: 'categories',
+  ccExpire: 'ccExpire',
+  ccNameLastname: 'ccNameLastname',
+  checkout: 'checkout',
+  checkoutFree: 'checkoutFree',
+  chooseFare: 'chooseFare',
+  chooseNumberOfDays: 'chooseNumberOfDays',
+  chooseOffer: 'chooseOffer',
+  close: 'close',
+  comingSoon: 'comingSoon',
+  confirm: 'confirm',
+  confirmy: 'confirmy',
+  continue: 'continue',
+  continuewithoutdownload: 'continuewithoutdownload',
+  currently: 'currently',
+  de: 'de',
+  descTutorielEnded: 'descTutorielEnded',
+  detail: 'detail',
+  detailResa: 'detailResa',
+  disconnectAsk: 'disconnectAsk',
+  discount: 'discount',
+  discountOf: 'discountOf',
+  discover: 'discover',
+  downloadETicket: 'downloadETicket',
+  earningCorrection: 'earningCorrection',
+  earningPoints: 'earningPoints',
+  editBeneficiary: 'editBeneficiary',
+  editBeneficiaryInfo: 'editBeneficiaryInfo',
+  email: 'email',
+  emailSent: 'emailSent',
+  en: 'en',
+  endingSoon: 'endingSoon',
+  errorOnBuyDesc: 'errorOnBuyDesc',
+  es: 'es',
+  events: 'events',
+  expirationDate: 'expirationDate',
+  expired: 'expired',
+  expiry: 'expiry',
+  extendTimeFabAction: 'extendTimeFabAction',
+  favorites: 'favorites',
+  firstName: 'firstName',
+  fr: 'fr',
+  freeWithPass: 'freeWithPass',
+  genericError: 'genericError',
+  giftAlreadyAdd: 'giftAlreadyAdd',
+  godfatherEarning: 'godfatherEarning',
+  headerBack: 'headerBack',
+  headerSearchPlaceholder: 'headerSearchPlaceholder',
+  historyOrder: 'historyOrder',
+  illimited: 'illimited',
+  importantavailable: 'importantavailable',
+  include: 'include',
+  includePackage: 'includePackage',
+  info: 'info',
+  infoPass: 'infoPass',
+  information: 'information',
+  invalid: 'invalid',
+  invalidMail: 'invalidMail',
+  isValid: 'isValid',
+  itinerary: 'itinerary',
+  languageChanged: 'languageChanged',
+  lastName: 'lastName',
+  lineAssociateSuggestion: 'lineAssociateSuggestion',
+  lineBuySuggestion: 'lineBuySuggestion',
+  lineNoPassFound: 'lineNoPassFound',
+  liteBtnShop: 'liteBtnShop',
+  liteCatchphrase: 'liteCatchphrase',
+  litePassInfo: 'litePassInfo',
+  logoutSuccessful: 'logoutSuccessful',
+  makeCall: 'makeCall',
+  manualCorrection: 'manualCorrection',
+  map: 'map',
+  mightBeInterested: 'mightBeInterested',
+  missingfield: 'missingfield',
+  modalBack: 'modalBack',
+  myInfo: 'myInfo',
+  myticket: 'myticket',
+  nearFromCurrent: 'nearFromCurrent',
+  nearFromLocation: 'nearFromLocation',
+  networkError: 'networkError',
+  newPassDuration: 'newPassDuration',
+  no: 'no',
+  noConnection: 'noConnection',
+  noeticket: 'noeticket',
+  noFavorites: 'noFavorites',
+  noHistoryFound: 'noHistoryFound',
+  noOrder: 'noOrder',
+  noPermission: 'noPermission',
+  noReminder: 'noReminder',
+  noResult: 'noResult',
+  normalPrice: 'normalPrice',
+  noService: 'noService',
+  notBeneficiaryAsk: 'notBeneficiaryAsk',
+  notYetDone: 'notYetDone',
+  nowAssociating: 'nowAssociating',
+  offers: 'offers',
+  offlineError: 'offlineError',
+  onlyCodeLabel: 'onlyCodeLabel',
+  openMap: 'openMap',
+  openWebsite: 'openWebsite',
+  orderCorrection: 'orderCorrection',
+  orderSuccess: 'orderSuccess',
+  orDiscoverOther: 'orDiscoverOther',
+  ourSuggestions: 'ourSuggestions',
+  payment: 'payment',
+  payVelcoininformation: 'payVelcoininformation',
+  personalise: 'personalise',
+  popu: 'popu',
+  postalCode: 'postalCode',
+  poweredBy: 'poweredBy',
+  pratical: 'pratical',
+  promptAmount: 'promptAmount',
+  qrcode: 'qrcode',
+  quitPayment: 'quitPayment',
+  rateUs: 'rateUs',
+  ratingTitle: 'ratingTitle',
+  readAndAccepted: 'readAndAccepted',
+  readAndAcceptedCguAndCgv: 'readAndAcceptedCguAndCgv',
+  refresh: 'refresh',
+  remainingVelcoin: 'remainingVelcoin',
+  remindLater: 'remindLater',
+  removefavorites: 'removefavorites',
+  reservation: 'reservation',
+  reservationAction: 'reservationAction',
+  resetPassword: 'resetPassword',
+  result: 'result',
+  save: 'save',
+  scanMyCode: 'scanMyCode',
+  seeintenery: 'seeintenery',
+  seeLess: 'seeLess',
+  seeMore: 'seeMore',
+  seeOnMap: 'seeOnMap',
+  seeticket: 'seeticket',
+  select: 'select',
+  selectActivities: 'selectActivities',
+  selectAmount: 'selectAmount',
+  showingResults: 'showingResults',
+  showqrcode: 'showqrcode',
+  sold: 'sold',
+  solo: 'solo',
+  stillNoAccount: 'stillNoAccount',
+  subinfo: 'subinfo',
+  thanksForBuyingPremium: 'thanksForBuyingPremium',
+  thanksForBuyingTime: 'thanksForBuyingTime',
+  ticketavailable: 'ticketavailable',
+  timeExtendNotAvailable: 'timeExtendNotAvailable',
+  titleAbout: 'titleAbout',
+  titleFavorites: 'titleFavorites',
+  titleFilters: 'titleFilters',
+  titlePreferences: 'titlePreferences',
+  titleProviders: 'titleProviders',
+  topTitle: 'topTitle',
+  tutorialEnded: 'tutorialEnded',
+  unavalaible: 'unavalaible',
+  unavalaible2: 'unavalaible2',
+  updatePreferences: 'updatePreferences',
+  usepoints: 'usepoints',
+  userLocationBadge: 'userLocationBadge',
+  velcoinHeader: 'velcoinHeader',
+  waiting: 'waiting',
+  waitingPermission: 'waitingPermission',
+  withdrawOrder: 'withdrawOrder',
+  yes: 'yes',
+  yourCard: 'yourCard',
+} as const;
+
+/** Entry of the plain store that keeps the language chosen by the user across starts. */
+export const LANGUAGE_ENTRY = 'translationsLanguage';
+const DEFAULT_LANGUAGE = 'fr';
+
+type Table = Map<string, Record<string, string>>;
+
+/** Parses the CSV text of a table into rows of fields. */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  for (; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"') {
+        if (text[i + 1] === '"') {
+          field += '"';
+          i++;
+        } else quoted = false;
+      } else field += c;
+    } else if (c === '"' && field === '') quoted = true;
+    else if (c === ',') {
+      row.push(field);
+      field = '';
+    } else if (c === '\n' || c === '\r') {
+      if (c === '\r' && text[i + 1] === '\n') i++;
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+    } else field += c;
+  }
+  if (field !== '' || row.length > 0) {
+    row.push(field);
+    rows.push(row);
+  }
+  return rows.filter((r) => r.some((f) => f.trim() !== ''));
+}
+
+/** A table text into key -> language -> text. Throws when the text has no header with a "key" column. */
+export function parseTable(text: string): Table {
+  const rows = parseCsv(text);
+  const header = rows[0]?.map((h) => h.trim());
+  if (!header || header[0]?.toLowerCase() !== 'key' || header.length < 2) {
+    throw new Error('Translation table without a header "key,<language>..."');
+  }
+  const table: Table = new Map();
+  for (const row of rows.slice(1)) {
+    const name = row[0]?.trim();
+    if (!name) continue;
+    const texts: Record<string, string> = table.get(name) ?? {};
+    for (let c = 1; c < header.length; c++) {
+      if (header[c] && row[c] !== undefined && row[c] !== '') texts[header[c]] = row[c];
+    }
+    table.set(name, texts);
+  }
+  return table;
+}
+
+function fill(text: string, values?: TranslationValues): string {
+  if (!values) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined && values[name] !== null
+      ? String(values[name])
+      : whole,
+  );
+}
+
+function deviceLanguage(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0].toLowerCase();
+  } catch {
+    return DEFAULT_LANGUAGE;
+  }
+}
+
+class TranslationStore {
+  /** Every key name as a constant, plus one key per language code (the language's name). */
+  readonly key = TRANSLATION_KEYS;
+  /** The current language code. */
+  language = DEFAULT_LANGUAGE;
+
+  private table: Table = new Map();
+  private offered: string[] = [DEFAULT_LANGUAGE];
+  private defaultLanguage = DEFAULT_LANGUAGE;
+
+  /**
+   * Takes the two tables for this start and picks the language: the one the user chose, else the
+   * device's, else `defaultLanguage`, each only when `languages` offers it.
+   */
+  async setup(
+    languages: Readonly<Record<string, boolean>>,
+    globalText: string,
+    defaultLanguage: string = DEFAULT_LANGUAGE,
+    customText: string = '',
+  ): Promise<void> {
+    const table = parseTable(globalText);
+    if (customText && customText.trim()) {
+      for (const [name, texts] of parseTable(customText)) {
+        table.set(name, { ...table.get(name), ...texts });
+      }
+    }
+    this.table = table;
+    this.defaultLanguage = defaultLanguage || DEFAULT_LANGUAGE;
+    this.offered = Object.keys(languages).filter((code) => languages[code]);
+    const chosen = await this.storedLanguage();
+    const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
+    this.language = candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage;
+  }
+
+  /** The text of a key (or the current entry of a LocalizedText), with named values put in. */
+  get(key: TranslationKey | string | LocalizedText, values?: TranslationValues): string {
+    if (key && typeof key === 'object') {
+      const text =
+        key[this.language] ?? key[this.defaultLanguage] ?? Object.values(key).find((t) => !!t) ?? '';
+      return fill(String(text), values);
+    }
+    const name = String(key ?? '');
+    const texts = this.table.get(name);
+    const text = texts?.[this.language] ?? texts?.[this.defaultLanguage] ?? name;
+    return fill(text, values);
+  }
+
+  /** Whether the loaded tables hold a text for the key in the language. */
+  has(key: string, language: string = this.language): boolean {
+    return !!this.table.get(key)?.[language];
+  }
+
+  async getCurrentLanguage(): Promise<string> {
+    return this.language;
+  }
+
+  /** Makes an offered language current and keeps it for later starts; false when it cannot. */
+  async updateLanguage(code: string): Promise<boolean> {
+    if (!code || !this.offered.includes(code)) return false;
+    try {
+      await KeyValueStore.setItem(LANGUAGE_ENTRY, code);
+    } catch (error) {
+      Supervision.exception.data({
+        detail:
+          'Translations -> updateLanguage -> ' + (error instanceof Error ? error.message : String(error)),
+      });
+      return false;
+    }
+    this.language = code;
+    return true;
+  }
+
+  private async storedLanguage(): Promise<string | null> {
+    try {
+      return await KeyValueStore.getItem(LANGUAGE_ENTRY);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Every text shown to the user, in the current language. */
+export const Translations = new TranslationStore();

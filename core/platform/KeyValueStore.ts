@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Directory, File, Paths } from 'expo-file-system';
+
+/**
+ * The plain persistent store of texts on the phone: one file per entry under the document directory.
+ * Files hold multi-megabyte entries (the joined catalogue), which AsyncStorage cannot read back on Android.
+ * Entries that an earlier version left in AsyncStorage are moved here the first time they are read.
+ */
+const folder = new Directory(Paths.document, 'kv');
+
+function fileOf(name: string): File {
+  // The name never becomes a path of its own: '/' and '..' are encoded away.
+  return new File(folder, `${encodeURIComponent(name).replace(/\./g, '%2E')}.json`);
+}
+
+function ensureFolder(): void {
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+}
+
+export const KeyValueStore = {
+  async getItem(name: string): Promise<string | null> {
+    const file = fileOf(name);
+    if (file.exists) return file.text();
+    const legacy = await AsyncStorage.getItem(name);
+    if (legacy === null) return null;
+    await KeyValueStore.setItem(name, legacy);
+    await AsyncStorage.removeItem(name);
+    return legacy;
+  },
+  async setItem(name: string, text: string): Promise<void> {
+    ensureFolder();
+    // Written beside the entry, then moved over it, so a stop mid-write never leaves half a text.
+    const temp = new File(folder, `${fileOf(name).name}.tmp`);
+    temp.write(text);
+    temp.move(fileOf(name), { overwrite: true });
+  },
+  async removeItem(name: string): Promise<void> {
+    const file = fileOf(name);
+    if (file.exists) file.delete();
+    await AsyncStorage.removeItem(name);
+  },
+  /** Erases every entry. */
+  async clear(): Promise<void> {
+    if (folder.exists) folder.delete();
+    ensureFolder();
+    await AsyncStorage.clear();
+  },
+};
