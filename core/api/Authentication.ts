@@ -1,0 +1,134 @@
+import { ClientConfig } from '../../client/ClientConfig';
+import { Network } from '../platform/Network';
+import { Translations } from '../Translations';
+import { INTERNAL_ERROR, failure, type RequestFailure } from './RequestResult';
+
+export type DeviceBody = { type: 'DEVICE'; serial: string };
+export type RefreshTokenBody = { type: 'REFRESH_TOKEN'; refresh_token: string };
+export type UserBody = { type: 'USER'; user_id: string; password: string };
+
+/** The record posted to log in. */
+export type AuthenticationBody = DeviceBody | RefreshTokenBody | UserBody;
+
+/** `data` of a successful login answer. */
+export type AuthenticationData = { token: string; expiry: number; refreshToken: string };
+
+/** What `getToken` and `authentication` resolve to. */
+export type TokenResult = { error: false; token: string } | RequestFailure;
+
+/** A token is renewed when fewer than this many seconds of it remain. */
+const MARGIN_SECONDS = 15;
+
+/** Statuses that say the server is busy or slow, not that it refused the login. */
+const TRANSIENT_STATUSES = new Set([408, 429]);
+
+function nowSeconds(): number {
+  return Date.now() / 1000;
+}
+
+/** The login endpoint, worked out anew at each login. */
+function endpoint(): string {
+  return (
+    ClientConfig.apiv2
+      .replace('%platform%', ClientConfig.platform)
+      .replace('%project%', ClientConfig.project) + 'authentication'
+  );
+}
+
+/**
+ * One login to the REST server: hands out its bearer token and logs in again when fewer than 15 s of
+ * it remain on the server's clock. After the first successful login every renewal goes by the
+ * refresh token the server returned.
+ */
+export class Authentication {
+  isPublic: boolean;
+  body: AuthenticationBody | Record<string, never>;
+  /** end of the token, epoch seconds on the server's clock */
+  expiry = 0;
+  /** server clock minus device clock, in seconds */
+  difference = 0;
+  /** bearer token; emptied by a user of the instance to force a new login */
+  token = '';
+  /**
+   * True when the server's last answer turned this body down (unknown device, revoked refresh token,
+   * wrong password), as opposed to being unreachable or failing: a caller holding a REFRESH_TOKEN body
+   * then logs in afresh with a DEVICE body instead of retrying the same one.
+   */
+  refused = false;
+
+  constructor(body: AuthenticationBody | Record<string, never>, isPublic = false) {
+    this.isPublic = isPublic;
+    this.body = isPublic ? {} : body;
+  }
+
+  async getToken(): Promise<TokenResult> {
+    if (this.isPublic) return { error: false, token: '' };
+    if (!this.token) return this.authentication();
+    if (nowSeconds() + this.difference + MARGIN_SECONDS > this.expiry) return this.authentication();
+    return { error: false, token: this.token };
+  }
+
+  async authentication(): Promise<TokenResult> {
+    this.refused = false;
+    try {
+      if (!(await Network.isConnected())) {
+        return failure('Missing network', Translations.get('offlineError'));
+      }
+      let response: Response;
+      let text: string;
+      try {
+        response = await fetch(endpoint(), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(this.body),
+        });
+        text = await response.text();
+      } catch {
+        return failure('Network request failed', INTERNAL_ERROR);
+      }
+      if (response.status !== 200) {
+        const answer = JSON.parse(text);
+        this.refused =
+          response.status >= 400 && response.status < 500 && !TRANSIENT_STATUSES.has(response.status);
+        const dev =
+          typeof answer?.dev === 'string' && answer.dev ? answer.dev : `Invalid status ${response.status}`;
+        return failure(dev, INTERNAL_ERROR);
+      }
+      const serverTime = Date.parse(response.headers.get('date') ?? '');
+      // Without a readable Date header the previous offset stands.
+      if (Number.isFinite(serverTime)) this.difference = serverTime / 1000 - nowSeconds();
+      const answer = JSON.parse(text);
+      if (answer?.error === true) {
+        this.refused = true;
+        return {
+          ...answer,
+          error: true,
+          dev: String(answer.dev ?? ''),
+          message: String(answer.message ?? ''),
+        };
+      }
+      const data = readData(answer?.data, this.body.type !== 'REFRESH_TOKEN');
+      // A 200 without a usable token is no login: keep the previous state so the next call retries.
+      if (!data) return failure('Invalid authentication answer', INTERNAL_ERROR);
+      if (this.body.type !== 'REFRESH_TOKEN') {
+        this.body = { type: 'REFRESH_TOKEN', refresh_token: data.refreshToken };
+      }
+      this.token = data.token;
+      this.expiry = data.expiry;
+      return { error: false, token: this.token };
+    } catch {
+      return failure('Error occured in Authentication', INTERNAL_ERROR);
+    }
+  }
+}
+
+/** The login data, or nothing when the token, its expiry or a needed refresh token is missing. */
+function readData(data: unknown, needsRefreshToken: boolean): AuthenticationData | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const { token, expiry, refreshToken } = data as Record<string, unknown>;
+  const end = typeof expiry === 'string' && expiry.trim() !== '' ? Number(expiry) : expiry;
+  if (typeof token !== 'string' || !token) return undefined;
+  if (typeof end !== 'number' || !Number.isFinite(end)) return undefined;
+  if (needsRefreshToken && (typeof refreshToken !== 'string' || !refreshToken)) return undefined;
+  return { token, expiry: end, refreshToken: typeof refreshToken === 'string' ? refreshToken : '' };
+}

@@ -1,0 +1,28 @@
+/** A failure, found on the device (`error`, `dev`, `message` only) or answered by the server (its record). */
+export type RequestFailure = {
+  error: true;
+  /** technical text: one of the request layer's own, or the server's */
+  dev: string;
+  /** text for the user */
+  message: string;
+  data?: unknown;
+};
+
+/** A success: the server's answer record, `data` holding its payload. */
+export type RequestSuccess<T> = {
+  error: false;
+  dev?: string;
+  message?: string;
+  data: T;
+};
+
+/** What every request and every login resolves to; callers test `error` before reading `data`. */
+export type RequestResult<T = unknown> = RequestSuccess<T> | RequestFailure;
+
+/** A failure made on the device. */
+export function failure(dev: string, message: string): RequestFailure {
+  return { error: true, dev, message };
+}
+
+/** The user text of failures the device detects itself. */
+export const INTERNAL_ERROR = 'Internal server error';
