@@ -1,0 +1,76 @@
+import * as WebBrowser from 'expo-web-browser';
+import * as Linking from 'expo-linking';
+import { Share } from 'react-native';
+
+export type LinkListener = (url: string) => void;
+
+/** A link split into its parts; `queryParams` values are decoded. */
+export type ParsedLink = {
+  scheme: string | null;
+  hostname: string | null;
+  path: string | null;
+  queryParams: Record<string, string | string[] | undefined>;
+};
+
+export type ShareContent = { message?: string; url?: string; title?: string };
+
+/** Links: the launching link and link events, the system opener, the in-app browser and the share sheet. */
+export const Links = {
+  /** The link that launched the application, or null. */
+  getInitialURL(): Promise<string | null> {
+    return Linking.getInitialURL().catch(() => null);
+  },
+
+  /** Calls `listener` with every link that reaches the running application; returns the unsubscribe function. */
+  subscribe(listener: LinkListener): () => void {
+    const subscription = Linking.addEventListener('url', (event) => listener(event.url));
+    return () => subscription.remove();
+  },
+
+  parse(url: string): ParsedLink {
+    const parsed = Linking.parse(url);
+    return {
+      scheme: parsed.scheme ?? null,
+      hostname: parsed.hostname ?? null,
+      path: parsed.path ?? null,
+      queryParams: parsed.queryParams ?? {},
+    };
+  },
+
+  /** Hands the address to the system (dialler, mail client, map application, store pages); false when refused. */
+  async openURL(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  canOpenURL(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url).catch(() => false);
+  },
+
+  /** Opens the address in the in-app browser; false when it could not be shown. */
+  async openBrowser(url: string): Promise<boolean> {
+    try {
+      const result = await WebBrowser.openBrowserAsync(url);
+      return result.type !== WebBrowser.WebBrowserResultType.LOCKED;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The system share sheet; false when the user dismissed it or it failed. */
+  async share(content: ShareContent): Promise<boolean> {
+    try {
+      const result = await Share.share(
+        { message: content.message ?? content.url ?? '', url: content.url, title: content.title },
+        { subject: content.title },
+      );
+      return result.action === Share.sharedAction;
+    } catch {
+      return false;
+    }
+  },
+};
