@@ -3,6 +3,7 @@ import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Theme, type ThemeRecord } from '../client/Theme';
+import { Device } from '../core/Device';
 
 /** What every component knows of its surroundings, read once when it is created. */
 export type ComponentFacts = {
@@ -31,10 +32,12 @@ export function readComponentFacts(): ComponentFacts {
 }
 
 function iosModelId(): string | null {
-  // The iOS constants carry no model identifier, the device facts do.
-  const constants = Platform.constants as { model?: string; modelId?: string };
-  return constants.modelId ?? constants.model ?? null;
+  const { modelId } = Device.getBundle();
+  return modelId === UNKNOWN ? null : modelId;
 }
+
+// What the device facts give for a value the platform does not know.
+const UNKNOWN = 'Inconnu';
 
 /** Base of every component: the client's theme, the window size and the platform flags, fixed at creation. */
 export class BaseComponent<P = object, S = object> extends React.Component<P, S> {
