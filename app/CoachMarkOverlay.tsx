@@ -1,0 +1,258 @@
+import React from 'react';
+import { TouchableOpacity, View } from 'react-native';
+
+import { ClientTexts } from '../client/ClientTexts';
+import type { LocalizedText } from '../client/LocalizedText';
+import { Global } from '../core/Global';
+import { Translations } from '../core/Translations';
+import { BaseComponent } from '../ui/BaseComponent';
+import { AppText } from '../ui/widgets/AppText';
+import { Button } from '../ui/widgets/Button';
+
+/** One step of the tour, with its text in each language. */
+export type CoachMarkStep = {
+  /** the route the tab navigator opens for the step; "drawer" opens nothing */
+  screen: string;
+  /** 1: a clear band near the top; 2: a pointer at a tab; anything else draws nothing */
+  mode: number;
+  /** after leaving this step, presses stay ignored for a while */
+  animate?: boolean;
+} & LocalizedText;
+
+export type CoachMarkOverlayProps = {
+  /** the client's steps; this build's record is no list, so it holds none */
+  steps?: unknown;
+};
+
+type State = { index: number; finish: boolean };
+
+const DARK = 'rgba(0,0,0,0.7)';
+/** The title always counts out of this many, whatever the number of steps. */
+const TOTAL = 5;
+const ANIMATE_BLOCK_MS = 500;
+const TAB_BAR_HEIGHT = 60;
+
+/** The guided tour: darkens all but one band or tab, explains it, and walks through the steps. */
+export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State> {
+  private block = false;
+  private unblockTimer?: ReturnType<typeof setTimeout>;
+  private unmounted = false;
+
+  constructor(props: CoachMarkOverlayProps) {
+    super(props);
+    this.state = { index: 0, finish: true };
+    Global.startCopilot = this.startCopilot;
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    clearTimeout(this.unblockTimer);
+  }
+
+  private get steps(): CoachMarkStep[] {
+    const steps = this.props.steps === undefined ? ClientTexts : this.props.steps;
+    return Array.isArray(steps) ? (steps as CoachMarkStep[]) : [];
+  }
+
+  /** Starts a tour when there are steps; a tour started again begins at the first step. */
+  startCopilot = (): void => {
+    if (this.steps.length === 0) return;
+    this.block = false;
+    clearTimeout(this.unblockTimer);
+    this.setState({ finish: false, index: 0 });
+    Global.optionNoColor = true;
+  };
+
+  /** Ends the tour; with `returnToStart`, opens the first step's screen again. */
+  finish = (returnToStart = false): void => {
+    this.setState({ finish: true });
+    Global.optionNoColor = false;
+    if (returnToStart && Global.navigation) {
+      try {
+        Global.navigation(this.steps[0].screen);
+      } catch (error) {
+        console.warn('CoachMarkOverlay -> finish -> navigation', error);
+      }
+    }
+  };
+
+  continue = (): void => {
+    if (this.block) return;
+    this.block = true;
+    const steps = this.steps;
+    const left = steps[this.state.index];
+    if (this.state.index >= steps.length - 1) this.finish(true);
+    this.setState(
+      (s) => ({ index: s.index + 1 }),
+      () => {
+        const next = this.steps[this.state.index];
+        if (next && next.screen !== 'drawer' && Global.navigation) Global.navigation(next.screen);
+      },
+    );
+    if (left?.animate) {
+      this.unblockTimer = setTimeout(() => {
+        if (!this.unmounted) this.block = false;
+      }, ANIMATE_BLOCK_MS);
+    } else {
+      this.block = false;
+    }
+  };
+
+  private isLast(): boolean {
+    return this.state.index >= this.steps.length - 1;
+  }
+
+  private title(): string {
+    return Translations.get('presentation', { step: this.state.index + 1, total: TOTAL });
+  }
+
+  private stepText(step: CoachMarkStep): string {
+    return String(step[Translations.language] ?? '');
+  }
+
+  private renderTexts(step: CoachMarkStep): React.ReactNode {
+    const color = this.theme.textOnLightPrimary;
+    return (
+      <>
+        <AppText font="medium" size={14} color={color} style={{ textAlign: 'right' }}>
+          {this.title()}
+        </AppText>
+        <AppText font="light" size={11} color={color}>
+          {this.stepText(step)}
+        </AppText>
+      </>
+    );
+  }
+
+  private renderButton(label: string): React.ReactNode {
+    return (
+      <Button
+        type="plain"
+        press={this.continue}
+        label={
+          <AppText font="medium" size={12}>
+            {label}
+          </AppText>
+        }
+        accessibilityLabel={label}
+      />
+    );
+  }
+
+  private renderSkip(size: number, style: object): React.ReactNode {
+    const label = Translations.get('ignore');
+    return (
+      <TouchableOpacity
+        onPress={() => this.finish()}
+        style={[{ position: 'absolute' }, style]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <AppText font="medium" size={size} color="white" style={{ textDecorationLine: 'underline' }}>
+          {label}
+        </AppText>
+      </TouchableOpacity>
+    );
+  }
+
+  /** A dark screen with one clear band near the top. */
+  private renderBand(step: CoachMarkStep): React.ReactNode {
+    const top = this.ios ? (this.hasNotch() ? 205 : 175) : 188;
+    return (
+      <View style={overlayStyle(this.wWidth, this.wHeight)} testID="coachmark-band">
+        <View style={{ height: top, backgroundColor: DARK }} />
+        <View style={{ height: 70 }} />
+        <View style={{ flex: 1, backgroundColor: DARK }}>
+          <View
+            style={{
+              marginTop: 10,
+              width: this.wWidth,
+              height: 110,
+              backgroundColor: 'white',
+              flexDirection: 'row',
+            }}
+          >
+            <View style={{ width: '85%', padding: 5, paddingLeft: 10 }}>{this.renderTexts(step)}</View>
+            <View style={{ width: '15%', padding: 5, alignItems: 'flex-end' }}>
+              {this.renderButton(this.isLast() ? 'TERMINER' : 'OK')}
+            </View>
+          </View>
+        </View>
+        {this.renderSkip(12, { bottom: 30, right: 10 })}
+      </View>
+    );
+  }
+
+  /** A dark screen above the tab bar, with a triangle pointing at a tab. */
+  private renderPointer(step: CoachMarkStep): React.ReactNode {
+    let height = this.wHeight - TAB_BAR_HEIGHT;
+    if (this.barHeight <= 24) {
+      height -= this.barHeight;
+      if (this.ios) height += this.hasNotch() ? 10 : 22;
+    }
+    const last = this.isLast();
+    return (
+      <View
+        style={{ position: 'absolute', top: 0, left: 0, width: this.wWidth, height, zIndex: 1000 }}
+        testID="coachmark-pointer"
+      >
+        <View style={{ flex: 1, backgroundColor: DARK }}>
+          {/* a white triangle pointing down at the tab of the step */}
+          <View
+            style={{
+              position: 'absolute',
+              bottom: 0,
+              left: (this.wWidth / 4) * (this.state.index - 1),
+              width: 0,
+              height: 0,
+              borderLeftWidth: 50,
+              borderRightWidth: 50,
+              borderTopWidth: 100,
+              borderLeftColor: 'transparent',
+              borderRightColor: 'transparent',
+              borderTopColor: 'white',
+            }}
+          />
+          {this.renderSkip(14, { right: 10, top: this.ios ? 50 : 10 })}
+          <View
+            style={{
+              position: 'absolute',
+              bottom: 30,
+              width: this.wWidth,
+              minHeight: 70,
+              backgroundColor: 'white',
+              flexDirection: 'row',
+            }}
+          >
+            <View style={{ width: '70%', padding: 10 }}>{this.renderTexts(step)}</View>
+            <View style={{ width: '30%', justifyContent: 'center', alignItems: 'center' }}>
+              {this.renderButton(last ? Translations.get('finish').toLocaleUpperCase() : 'OK')}
+            </View>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  private hasNotch(): boolean {
+    // Devices from the 10th generation on have a notch; the simulator reports "x86_64".
+    const id = this.iosPlatform ?? '';
+    if (id === 'x86_64' || id === 'arm64') return true;
+    const generation = parseFloat(id.slice(6).replace(',', '.'));
+    return Number.isFinite(generation) && generation >= 10.3;
+  }
+
+  render(): React.ReactNode {
+    if (this.state.finish) return null;
+    const step = this.steps[this.state.index];
+    // A tour that has run past its last step, or a step of an unknown mode, draws nothing.
+    if (!step) return null;
+    if (step.mode === 1) return this.renderBand(step);
+    if (step.mode === 2) return this.renderPointer(step);
+    return null;
+  }
+}
+
+function overlayStyle(width: number, height: number): object {
+  return { position: 'absolute', top: 0, left: 0, width, height, zIndex: 1000 };
+}
