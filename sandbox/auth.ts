@@ -45,6 +45,11 @@ export class TokenStore {
     this.refreshTokens.clear();
   }
 
+  /** Forgets one refresh token, as a server does when a login is signed out elsewhere. */
+  revoke(refreshToken: string): void {
+    this.refreshTokens.delete(refreshToken);
+  }
+
   refresh(refreshToken: string): Login | undefined {
     return this.refreshTokens.get(refreshToken);
   }
@@ -66,11 +71,13 @@ export function login(body: any, db: Db, tokens: TokenStore): Answer {
     who = { type: 'DEVICE', serial };
   } else if (type === 'REFRESH_TOKEN') {
     who = tokens.refresh(String(body.refresh_token ?? ''));
+    // a device forgotten by the server loses the logins it held
+    if (who?.type === 'DEVICE' && !db.table('devices').some((d) => d.serial === who!.serial)) who = undefined;
     if (!who)
       return { status: 401, error: true, dev: 'Invalid refresh token', message: 'Invalid refresh token' };
   } else if (type === 'USER') {
     const email = String(body.user_id ?? '').toLowerCase();
-    const user = db.table('users').find((u) => String(u.user_id).toLowerCase() === email);
+    const user = db.table('users').find((u) => String(u.userid ?? u.user_id ?? '').toLowerCase() === email);
     if (!user || user.password !== md5(String(body.password ?? '') + user.salt)) {
       return {
         status: 401,
