@@ -43,7 +43,7 @@ export class MenuList<R extends MenuRow = MenuRow> extends BaseComponent<MenuLis
           <AppText font="light" size={18} color={color}>
             {row.label}
           </AppText>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="menu-right">
             {row.itemRight ?? null}
             {row.noArrow ? null : (
               <Icon
