@@ -1,0 +1,51 @@
+import { Camera, CameraView } from 'expo-camera';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { CodeScannerViewProps } from './CodeScanner';
+
+export type { CodeScannerViewProps, ScanResult } from './CodeScanner';
+
+type HookWindow = { __scanCode?: (text: string) => boolean };
+
+/**
+ * In the browser the camera's code reader needs a decoder fetched from the internet, which closed
+ * networks cannot reach; `window.__scanCode(text)` hands the mounted scanner a code as if read, so the
+ * scan road can be driven by a browser test. It answers whether a scanner took the code.
+ */
+function ScannerView({ onScan, style }: CodeScannerViewProps): React.ReactElement {
+  const handler = useRef(onScan);
+  useEffect(() => {
+    handler.current = onScan;
+  }, [onScan]);
+  useEffect(() => {
+    const w = window as unknown as HookWindow;
+    const hook = (text: string) => {
+      const current = handler.current;
+      if (!current) return false;
+      current({ data: String(text), type: 'test' });
+      return true;
+    };
+    w.__scanCode = hook;
+    return () => {
+      if (w.__scanCode === hook) delete w.__scanCode;
+    };
+  }, []);
+  return (
+    <CameraView
+      style={[StyleSheet.absoluteFill, style]}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr', 'code128', 'ean13', 'ean8'] }}
+      onBarcodeScanned={onScan ? (r) => onScan({ data: r.data, type: r.type }) : undefined}
+    />
+  );
+}
+
+/** The camera as a reader of QR and bar codes, with its permission. */
+export const CodeScanner = {
+  async requestPermission(): Promise<string> {
+    const answer = await Camera.requestCameraPermissionsAsync();
+    return answer.status;
+  },
+  View: ScannerView,
+};

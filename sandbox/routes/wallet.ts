@@ -1,0 +1,188 @@
+import type { Db } from '../Db';
+import { applyQuery } from '../Db';
+import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
+import type { Answer, Login, Route } from '../types';
+
+// Passes and what hangs on them. A device sees the passes bound to it; a USER login sees the passes of
+// its account's persons. Entries, coupons and vouchers follow the passes the login sees.
+
+export const INVALID_PASS = 'Invalid `karvane_id` or invalid type';
+export const ALREADY_BOUND = 'Already associate';
+
+/** The owner tag of rows a login creates; hidden from answers like every field starting with "_". */
+export function ownerOf(login: Login | undefined): string {
+  if (!login) return 'public';
+  return login.type === 'USER' ? `user:${login.userId}` : `device:${login.serial}`;
+}
+
+export function visible<T extends Record<string, any>>(row: T): T {
+  const out: Record<string, any> = {};
+  for (const [k, v] of Object.entries(row)) if (!k.startsWith('_')) out[k] = v;
+  return out as T;
+}
+
+/** The `iddevice` of every device row of the calling device. */
+export function ownDeviceIds(db: Db, login: Login | undefined): number[] {
+  if (login?.type !== 'DEVICE') return [];
+  return db
+    .table('devices')
+    .filter((d) => d.serial === login.serial)
+    .map((d) => d.iddevice);
+}
+
+export function passesVisibleTo(db: Db, login: Login | undefined): any[] {
+  if (!login) return [];
+  const passes = db.table('karvane');
+  if (login.type === 'DEVICE') {
+    const devices = new Set(ownDeviceIds(db, login));
+    return passes.filter((k) => k.device_id != null && devices.has(k.device_id));
+  }
+  const persons = new Set(
+    db
+      .table('persons')
+      .filter((p) => p.user_id === login.userId)
+      .map((p) => p.idperson),
+  );
+  if (login.personId !== undefined) persons.add(login.personId);
+  return passes.filter((k) => persons.has(k.person_id));
+}
+
+function visiblePassIds(db: Db, login: Login | undefined): Set<number> {
+  return new Set(passesVisibleTo(db, login).map((k) => k.idkarvane));
+}
+
+function rowsOfVisiblePasses(table: string): Route['getAll'] {
+  return ({ db, login, query }) => {
+    const ids = visiblePassIds(db, login);
+    const rows = db.table(table).filter((r) => ids.has(r.karvane_id));
+    return { data: applyQuery(rows, query).map(visible) };
+  };
+}
+
+const failure = (status: number, dev: string, message: string): Answer => ({
+  status,
+  error: true,
+  dev,
+  message,
+});
+
+const karvane: Route = {
+  entity: 'karvane',
+  getAll: ({ db, login, query }) => ({
+    data: applyQuery(passesVisibleTo(db, login), query).map(visible),
+  }),
+  getById: ({ db, login, id }) => {
+    const row = passesVisibleTo(db, login).find((k) => String(k.idkarvane) === id);
+    return row ? { data: visible(row) } : failure(404, 'Pass not found', 'Not found');
+  },
+  // Binding a pass to a device: the id is the printed pass number.
+  patch: ({ db, login, id, body }) => {
+    const pass = /^\d{8}$/.test(id ?? '') ? db.table('karvane').find((k) => k.numkarvane === id) : undefined;
+    if (!pass) return failure(404, INVALID_PASS, 'Pass not found');
+    const deviceId = Number(body?.device_id);
+    const device = db.table('devices').find((d) => d.iddevice === deviceId);
+    // a device may only bind passes to itself
+    if (!device || (login?.type === 'DEVICE' && device.serial !== login.serial)) {
+      return failure(403, 'Device not allowed', 'Forbidden');
+    }
+    if (pass.device_id != null) return failure(409, 'Pass already bound to a device', ALREADY_BOUND);
+    pass.device_id = deviceId;
+    return { data: visible(pass) };
+  },
+};
+
+const entries: Route = {
+  entity: 'entries',
+  getAll: rowsOfVisiblePasses('entries'),
+  // One use of a service by a pass bound to the calling device, counted on the pass's coupon.
+  post: ({ db, login, body }) => {
+    const b = body ?? {};
+    const pass = passesVisibleTo(db, login).find((k) => k.numkarvane === String(b.karvane ?? ''));
+    if (!pass) return failure(404, INVALID_PASS, 'Pass not found');
+    if (login?.type === 'DEVICE' && !ownDeviceIds(db, login).includes(Number(b.device_id))) {
+      return failure(403, 'Device not allowed', 'Forbidden');
+    }
+    const serviceId = Number(b.service_id);
+    const groupId = b.service_group_id == null ? null : Number(b.service_group_id);
+    let coupon = db
+      .table('coupons')
+      .find(
+        (c) =>
+          c.karvane_id === pass.idkarvane && c.service_id === serviceId && c.service_group_id === groupId,
+      );
+    if (!coupon) {
+      coupon = db.insert('coupons', 'idcoupon', {
+        karvane_id: pass.idkarvane,
+        service_id: serviceId,
+        service_group_id: groupId,
+        start_counter: 0,
+        counter: 0,
+      });
+    }
+    coupon.counter += 1;
+    const entry = db.insert('entries', 'identry', {
+      karvane_id: pass.idkarvane,
+      coupon_id: coupon.idcoupon,
+      provider_id: Number(b.provider_id) || null,
+      type: Number(b.type) || 0,
+      status: 0,
+      date: { date: typeof b.date === 'string' ? b.date : '' },
+    });
+    return { status: 201, data: visible(entry) };
+  },
+};
+
+const coupons: Route = { entity: 'coupons', getAll: rowsOfVisiblePasses('coupons') };
+
+const servicesVouchers: Route = {
+  entity: 'servicesVouchers',
+  getAll: rowsOfVisiblePasses('servicesVouchers'),
+  // "total": how many vouchers of a service are still free to hand out; a count only.
+  getById: ({ db, id, query }) => {
+    if (id !== 'total') return failure(404, 'Voucher not found', 'Not found');
+    return { data: { total: applyQuery(db.table('servicesVouchers'), query).length } };
+  },
+};
+
+const packagesServices: Route = {
+  entity: 'packagesServices',
+  getAll: ({ db, login, query }) => {
+    const ids = visiblePassIds(db, login);
+    const rows = db.table('packagesServices').filter((r) => r.karvane_id == null || ids.has(r.karvane_id));
+    return { data: applyQuery(rows, query).map(visible) };
+  },
+};
+
+const velcoinsEvents: Route = {
+  entity: 'velcoinsEvents',
+  getAll: ({ db, login, query }) => {
+    const persons = new Set(
+      login?.type === 'USER'
+        ? db
+            .table('persons')
+            .filter((p) => p.user_id === login.userId)
+            .map((p) => p.idperson)
+        : [],
+    );
+    const rows = db.table('velcoinsEvents').filter((e) => persons.has(e.person_id));
+    return { data: applyQuery(rows, query).map(visible) };
+  },
+};
+
+export const routes: Route[] = [
+  karvane,
+  entries,
+  coupons,
+  servicesVouchers,
+  packagesServices,
+  velcoinsEvents,
+];
+
+export function seed(db: Db): void {
+  db.set('karvane', demoPasses());
+  db.set('entries', []);
+  db.set('coupons', []);
+  db.set('servicesVouchers', demoVouchers());
+  db.set('packagesServices', demoPackagesServices());
+  db.set('velcoinsEvents', []);
+}
