@@ -1,24 +1,8 @@
-/** What `Global` needs of a login: the bearer token, its expiry, and a way to get a fresh one. */
-export interface GlobalAuthentication {
-  token: string;
-  expiry: number;
-  getToken(): Promise<{ error: boolean; token?: string; dev?: string; message?: string }>;
-}
-
-/** A public login: no body, so its token stays empty and requests go without a bearer token. */
-function publicAuthentication(): GlobalAuthentication {
-  return {
-    token: '',
-    expiry: 0,
-    async getToken() {
-      return { error: false, token: '' };
-    },
-  };
-}
+import { Authentication } from './api/Authentication';
 
 export type GlobalSlots = {
   /** The current login; every request is built with it. */
-  authentication: GlobalAuthentication;
+  authentication: Authentication;
   /** Set by the application root: rebuilds everything below it, so start-up runs again. */
   restart?: () => void;
   /** The push user id. */
@@ -42,5 +26,6 @@ export type GlobalSlots = {
  * an operation slot is absent until its owner is created, so callers test it before calling.
  */
 export const Global: GlobalSlots = {
-  authentication: publicAuthentication(),
+  // Public until start-up installs its login: an empty body, so requests carry no bearer token.
+  authentication: new Authentication({}, true),
 };
