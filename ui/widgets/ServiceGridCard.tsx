@@ -101,7 +101,10 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
     if (noCity) return null;
     const objectLabel = (badgeObject?.object as { label?: string } | undefined)?.label;
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <View
+        style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+        testID="card-city"
+      >
         <AppText font="thin" size={11} color={this.theme.textOnLightPrimary} uppercase>
           {TextUtils.substringAndBeautify(city ?? '', objectLabel ? 8 : 16)}
         </AppText>
@@ -219,6 +222,7 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
               paddingVertical: 4,
               justifyContent: this.flags.displayDiscount ? 'space-between' : 'flex-start',
             }}
+            testID="card-text"
           >
             {this.renderCity()}
             <AppText
