@@ -6,7 +6,7 @@ import { Theme } from '../../client/Theme';
 import { AppText } from './AppText';
 import { Button, type ButtonProps } from './Button';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, any> => StyleSheet.flatten(style as never) ?? {};
 
 async function draw(props: Partial<ButtonProps>) {
   const press = jest.fn();

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Theme } from '../../client/Theme';
 import { ICON_PACKS, Icon } from './Icon';
 
 const box = () => screen.getByTestId('icon');
-const glyph = () => box().children[0] as { props: { style: unknown } } | undefined;
+const glyph = () => box().children[0] as unknown as { props: { style: unknown } } | undefined;
 
 describe('Icon', () => {
   it('offers exactly the packs of the theme, in its order', () => {
@@ -19,7 +19,7 @@ describe('Icon', () => {
   ])('draws the glyph of its pack at three quarters of the box: %s', async (_case, props, expected) => {
     await render(<Icon testID="icon" type="Ionicons" name="home" {...props} />);
     const boxStyle = StyleSheet.flatten(box().props.style);
-    const glyphStyle = StyleSheet.flatten(glyph()?.props.style as never);
+    const glyphStyle = StyleSheet.flatten(glyph()?.props.style as TextStyle);
     expect([boxStyle.width, boxStyle.height]).toEqual([expected.side, expected.side]);
     expect(glyphStyle).toMatchObject({
       fontSize: expected.glyph,
@@ -33,7 +33,7 @@ describe('Icon', () => {
     ['MaterialCommunityIcons', 'material-community'],
   ])('picks the font of %s', async (type, family) => {
     await render(<Icon testID="icon" type={type} name="star" />);
-    expect(StyleSheet.flatten(glyph()?.props.style as never).fontFamily).toBe(family);
+    expect(StyleSheet.flatten(glyph()?.props.style as TextStyle).fontFamily).toBe(family);
   });
 
   it.each([['NoSuchPack'], ['toString'], [undefined]])(
