@@ -1,0 +1,127 @@
+import { Authentication } from '../../core/api/Authentication';
+import { GetAllBundles } from '../../core/api/GetAllBundles';
+import { GetAllCalendars } from '../../core/api/GetAllCalendars';
+import { GetAllConfigurations } from '../../core/api/GetAllConfigurations';
+import { GetAllDiscounts } from '../../core/api/GetAllDiscounts';
+import { GetAllVersions } from '../../core/api/GetAllVersions';
+import { PatchSales } from '../../core/api/PatchSales';
+import { PostDevices } from '../../core/api/PostDevices';
+import { PostSales } from '../../core/api/PostSales';
+import type { RequestResult } from '../../core/api/RequestResult';
+import { BUNDLE_LISTS, type Bundle } from '../../core/Records';
+import { Supervision } from '../../core/Supervision';
+import { startSandbox } from '../../test/sandbox';
+
+startSandbox();
+const pub = () => new Authentication({}, true);
+const device = (serial: string) => new Authentication({ type: 'DEVICE', serial });
+
+beforeEach(() => {
+  jest.spyOn(Supervision.exception, 'network').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function dataOf<T>(result: RequestResult<T>): T {
+  if (result.error) throw new Error(`${result.dev}: ${result.message}`);
+  return result.data;
+}
+
+async function register(serial: string) {
+  return dataOf(await new PostDevices(pub(), { serial, type: 2, model: 'Pixel 8', token: null }).send());
+}
+
+describe('catalogue', () => {
+  beforeEach(() => register('android-aaa'));
+
+  it.each([
+    ['fr', 'Visite de l’aquarium', 'Visites'],
+    ['en', 'Aquarium visit', 'Sightseeing'],
+    ['de', 'Aquarium visit', 'Sightseeing'],
+  ])('answers the whole bundle as one record, in %s', async (locale, service, category) => {
+    const bundle = dataOf<Bundle>(await new GetAllBundles(device('android-aaa'), { locale }).send());
+    expect(Object.keys(bundle).sort()).toEqual([...BUNDLE_LISTS].sort());
+    expect(bundle.services.find((s) => s.idservice === 101)?.name).toBe(service);
+    expect(bundle.categories.find((c) => c.idcategory === 1)?.name).toBe(category);
+  });
+
+  it('keeps its references whole: every link, media row and fare names records of the bundle', async () => {
+    const b = dataOf<Bundle>(await new GetAllBundles(device('android-aaa'), { locale: 'fr' }).send());
+    const ids = (rows: Record<string, any>[], field: string) => new Set(rows.map((r) => String(r[field])));
+    const services = ids(b.services, 'idservice');
+    const providers = ids(b.providers, 'idprovider');
+    const addresses = ids(b.addresses, 'idaddress');
+    const categories = ids([...b.categories, ...b.privateCategories], 'idcategory');
+    const groups = ids(b.servicesGroups, 'idservice_group');
+    const packages = ids(b.packages, 'idpackage');
+
+    expect(b.services.length).toBeGreaterThanOrEqual(40);
+    expect(b.providers).toHaveLength(10);
+    for (const r of [
+      ...b.providersServices,
+      ...b.categoriesServices,
+      ...b.packagesServices,
+      ...b.servicesServicesGroups,
+    ])
+      expect(services.has(String(r.service_id))).toBe(true);
+    for (const r of b.providersServices) expect(providers.has(String(r.provider_id))).toBe(true);
+    for (const r of b.categoriesServices) expect(categories.has(String(r.category_id))).toBe(true);
+    for (const r of b.packagesServicesGroups) expect(groups.has(String(r.service_group_id))).toBe(true);
+    for (const r of [...b.packagesFares, ...b.packagesServices])
+      expect(packages.has(String(r.package_id))).toBe(true);
+    for (const m of [...b.thumbsServices, ...b.mediasServices])
+      expect(services.has(String(m.model_id))).toBe(true);
+    for (const p of b.providers) expect(addresses.has(String(p.address_id))).toBe(true);
+    for (const s of b.services) expect(s.address_id === -1 || addresses.has(String(s.address_id))).toBe(true);
+    // a sub-level under menu categories
+    expect(b.categories.some((c) => Number(c.parent) > 0 && categories.has(String(c.parent)))).toBe(true);
+    for (const a of b.addresses) expect(Number.isFinite(Number(a.latitude))).toBe(true);
+  });
+
+  it('refuses a bundle without a language', async () => {
+    expect(await new GetAllBundles(device('android-aaa')).send()).toMatchObject({
+      error: true,
+      dev: 'Missing locale',
+    });
+  });
+
+  it('answers configurations, versions and calendars as one record each', async () => {
+    const auth = device('android-aaa');
+    const configuration = dataOf(await new GetAllConfigurations(auth).send());
+    expect(configuration).toMatchObject({ automatic_service: [expect.objectContaining({ idservice: 131 })] });
+    expect(dataOf(await new GetAllVersions(auth).send())).toEqual({ lark: [expect.any(Object)] });
+
+    const calendar = dataOf(
+      await new GetAllCalendars(auth, {
+        'provider_id[eq]': 7,
+        'start[eq]': '2027-01-01',
+        'end[eq]': '2027-01-31',
+      }).send(),
+    );
+    expect(Array.isArray(calendar)).toBe(false);
+    // the castle opens Wednesdays, Saturdays and Sundays, with an evening show on Saturdays
+    expect(Object.keys(calendar)).toHaveLength(14);
+    expect(calendar['2027-01-02']).toEqual([
+      { start: '10:30', end: '18:00', type: 'regular' },
+      { start: '20:30', end: '22:30', type: 'punctual' },
+    ]);
+    expect(calendar['2027-01-04']).toBeUndefined();
+  });
+
+  it('finds a promo code by its exact code only', async () => {
+    const auth = device('android-aaa');
+    expect(dataOf(await new GetAllDiscounts(auth, { 'code[eq]': 'maree10' }).send())).toEqual([
+      expect.objectContaining({ code: 'maree10', type: 1, value: 10 }),
+    ]);
+    expect(dataOf(await new GetAllDiscounts(auth, { 'code[eq]': 'maree' }).send())).toEqual([]);
+  });
+
+  it('confirms a sale only for the login that made it', async () => {
+    const sale = dataOf(await new PostSales(device('android-aaa'), { provider_id: 1 }).send());
+    expect(sale).toEqual({ idorder: expect.any(Number), clientSecret: expect.any(String) });
+    await register('android-bbb');
+    expect((await new PatchSales(device('android-bbb'), sale.idorder).send()).error).toBe(true);
+    expect(dataOf(await new PatchSales(device('android-aaa'), sale.idorder).send())).toMatchObject({
+      success: true,
+    });
+  });
+});
