@@ -26,8 +26,8 @@ export class Db {
     return next;
   }
 
-  insert<T extends Record<string, any>>(name: string, idField: string, row: T): T {
-    const stored = { ...row, [idField]: this.nextId(name, idField) };
+  insert<T extends Record<string, any>>(name: string, idField: string, row: T): T & Record<string, any> {
+    const stored: T & Record<string, any> = { ...row, [idField]: this.nextId(name, idField) };
     this.table(name).push(stored);
     return stored;
   }
