@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { LanguageTable } from '../client/LanguageTable';
+import { Global } from '../core/Global';
+import { Translations } from '../core/Translations';
+import { CoachMarkOverlay, type CoachMarkStep } from './CoachMarkOverlay';
+
+const TABLE = ['key,fr', 'presentation,Étape {step} sur {total}', 'ignore,Passer', 'finish,Terminer'].join(
+  '\n',
+);
+
+const step = (screenName: string, mode: number, fr: string, animate = false): CoachMarkStep => ({
+  screen: screenName,
+  mode,
+  animate,
+  fr,
+  en: `${fr} (en)`,
+});
+
+const THREE: CoachMarkStep[] = [
+  step('discover', 1, 'Découvrez'),
+  step('attractions', 1, 'Explorez'),
+  step('wallet', 1, 'Votre pass'),
+];
+
+let navigation: jest.Mock;
+
+beforeAll(async () => {
+  await Translations.setup(LanguageTable, TABLE, 'fr');
+});
+
+beforeEach(() => {
+  navigation = jest.fn();
+  Global.navigation = navigation;
+  delete Global.optionNoColor;
+  delete Global.startCopilot;
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function startTour(steps?: unknown) {
+  const view = await render(<CoachMarkOverlay steps={steps} />);
+  await act(async () => Global.startCopilot?.());
+  return view;
+}
+
+const title = () => screen.queryByText(/^Étape \d sur \d$/)?.props.children;
+const drawn = () => screen.toJSON() !== null;
+
+describe('CoachMarkOverlay', () => {
+  it("this build's tour texts are no step list: starting the tour changes nothing", async () => {
+    await startTour();
+    expect(typeof Global.startCopilot).toBe('function');
+    expect(drawn()).toBe(false);
+    expect(Global.optionNoColor).toBeUndefined();
+  });
+
+  it('walks three steps out of 5, opening each step screen, and ends on the first screen', async () => {
+    await startTour(THREE);
+    expect(Global.optionNoColor).toBe(true);
+    const seen: string[] = [title()];
+    screen.getByText('Découvrez');
+    await fireEvent.press(screen.getByText('OK'));
+    seen.push(title());
+    await fireEvent.press(screen.getByText('OK'));
+    seen.push(title());
+    expect(seen).toEqual(['Étape 1 sur 5', 'Étape 2 sur 5', 'Étape 3 sur 5']);
+    expect(navigation.mock.calls).toEqual([['attractions'], ['wallet']]);
+    await fireEvent.press(screen.getByText('TERMINER'));
+    expect(drawn()).toBe(false);
+    expect(Global.optionNoColor).toBe(false);
+    expect(navigation).toHaveBeenLastCalledWith('discover');
+  });
+
+  it('in mode 2 the last button reads the finish text in capitals', async () => {
+    await startTour([step('discover', 2, 'Un'), step('shop', 2, 'Deux')]);
+    screen.getByTestId('coachmark-pointer');
+    await fireEvent.press(screen.getByText('OK'));
+    screen.getByText('TERMINER');
+    screen.getByText('Deux');
+  });
+
+  it('a step whose screen is "drawer" leaves the current screen in place', async () => {
+    await startTour([step('discover', 1, 'Un'), step('drawer', 1, 'Menu'), step('shop', 1, 'Trois')]);
+    await fireEvent.press(screen.getByText('OK'));
+    screen.getByText('Menu');
+    expect(navigation).not.toHaveBeenCalled();
+  });
+
+  it('after a step with animate, a second quick press is ignored for 500 ms', async () => {
+    jest.useFakeTimers();
+    await startTour([
+      step('discover', 1, 'Un', true),
+      step('attractions', 1, 'Deux'),
+      step('wallet', 1, 'Trois'),
+    ]);
+    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
+    expect(title()).toBe('Étape 2 sur 5');
+    await act(async () => jest.advanceTimersByTime(500));
+    await fireEvent.press(screen.getByText('OK'));
+    expect(title()).toBe('Étape 3 sur 5');
+  });
+
+  it('the skip text ends the tour at once, where it stands', async () => {
+    await startTour(THREE);
+    await fireEvent.press(screen.getByText('OK'));
+    navigation.mockClear();
+    await fireEvent.press(screen.getByText('Passer'));
+    expect(drawn()).toBe(false);
+    expect(Global.optionNoColor).toBe(false);
+    expect(navigation).not.toHaveBeenCalled();
+  });
+
+  it('a tour started again after its end begins at the first step', async () => {
+    await startTour(THREE);
+    for (const label of ['OK', 'OK', 'TERMINER']) await fireEvent.press(screen.getByText(label));
+    await act(async () => Global.startCopilot?.());
+    expect(title()).toBe('Étape 1 sur 5');
+    screen.getByText('Découvrez');
+  });
+
+  it('a step of another mode draws nothing while it is current', async () => {
+    await startTour([step('discover', 1, 'Un'), step('shop', 7, 'Sept')]);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(drawn()).toBe(false);
+    expect(Global.optionNoColor).toBe(true);
+  });
+});
