@@ -2,7 +2,6 @@ import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { ClientTexts } from '../client/ClientTexts';
-import type { LocalizedText } from '../client/LocalizedText';
 import { Global } from '../core/Global';
 import { Translations } from '../core/Translations';
 import { BaseComponent } from '../ui/BaseComponent';
@@ -17,7 +16,7 @@ export type CoachMarkStep = {
   mode: number;
   /** after leaving this step, presses stay ignored for a while */
   animate?: boolean;
-} & LocalizedText;
+} & Partial<Record<'fr' | 'en' | 'es' | 'de', string>>;
 
 export type CoachMarkOverlayProps = {
   /** the client's steps; this build's record is no list, so it holds none */
@@ -107,7 +106,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
   }
 
   private stepText(step: CoachMarkStep): string {
-    return String(step[Translations.language] ?? '');
+    return String((step as Record<string, unknown>)[Translations.language] ?? '');
   }
 
   private renderTexts(step: CoachMarkStep): React.ReactNode {
