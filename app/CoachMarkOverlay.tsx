@@ -102,7 +102,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
   }
 
   private title(): string {
-    return Translations.get('presentation', { step: this.state.index + 1, total: TOTAL });
+    return Translations.get(Translations.key.presentation, { step: this.state.index + 1, total: TOTAL });
   }
 
   private stepText(step: CoachMarkStep): string {
@@ -139,7 +139,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
   }
 
   private renderSkip(size: number, style: object): React.ReactNode {
-    const label = Translations.get('ignore');
+    const label = Translations.get(Translations.key.ignore);
     return (
       <TouchableOpacity
         onPress={() => this.finish()}
@@ -225,7 +225,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
           >
             <View style={{ width: '70%', padding: 10 }}>{this.renderTexts(step)}</View>
             <View style={{ width: '30%', justifyContent: 'center', alignItems: 'center' }}>
-              {this.renderButton(last ? Translations.get('finish').toLocaleUpperCase() : 'OK')}
+              {this.renderButton(last ? Translations.get(Translations.key.finish).toLocaleUpperCase() : 'OK')}
             </View>
           </View>
         </View>

@@ -89,7 +89,7 @@ export class UpdateModal extends BaseComponent<object, State> {
   };
 
   private offer = (): void => {
-    this.setState({ isVisible: true, blocked: false, message: Translations.get('available') });
+    this.setState({ isVisible: true, blocked: false, message: Translations.get(Translations.key.available) });
   };
 
   private download = (): void => {
@@ -141,7 +141,7 @@ export class UpdateModal extends BaseComponent<object, State> {
             <Button
               type="plain"
               style={{ marginVertical: 15 }}
-              label={Translations.get('download')}
+              label={Translations.get(Translations.key.download)}
               press={this.download}
             />
             {blocked ? null : (

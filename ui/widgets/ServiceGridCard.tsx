@@ -212,7 +212,7 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
             testID="card-thumbnail"
           >
             {hasEvent ? (
-              <GoldBadge label={Translations.get('event')} size={12} style={{ margin: 6 }} />
+              <GoldBadge label={Translations.get(Translations.key.event)} size={12} style={{ margin: 6 }} />
             ) : null}
           </ImageBackground>
           <View
