@@ -1,5 +1,4 @@
-import * as Linking from 'expo-linking';
-
+import { LinkParser } from './LinkParser';
 import type { LinkListener, ParsedLink, ShareContent } from './Links';
 
 export type { LinkListener, ParsedLink, ShareContent } from './Links';
@@ -10,7 +9,7 @@ const listeners = new Set<LinkListener>();
 
 /**
  * Test form: records what would be opened or shared in `opened` and `shared`; `emit` plays a link event.
- * `parse` is the real parser, so link handling is tested against what the phone would see.
+ * `parse` is the application's own parser, the one the phone uses.
  */
 export const Links = {
   initialURL: null as string | null,
@@ -29,13 +28,7 @@ export const Links = {
     return () => listeners.delete(listener);
   },
   parse(url: string): ParsedLink {
-    const parsed = Linking.parse(url);
-    return {
-      scheme: parsed.scheme ?? null,
-      hostname: parsed.hostname ?? null,
-      path: parsed.path ?? null,
-      queryParams: parsed.queryParams ?? {},
-    };
+    return LinkParser.parse(url);
   },
   async openURL(url: string): Promise<boolean> {
     if (Links.refused.has(url)) return false;

@@ -2,6 +2,8 @@ import * as WebBrowser from 'expo-web-browser';
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
+import { LinkParser } from './LinkParser';
+
 export type LinkListener = (url: string) => void;
 
 /** A link split into its parts; `queryParams` values are decoded. */
@@ -28,13 +30,7 @@ export const Links = {
   },
 
   parse(url: string): ParsedLink {
-    const parsed = Linking.parse(url);
-    return {
-      scheme: parsed.scheme ?? null,
-      hostname: parsed.hostname ?? null,
-      path: parsed.path ?? null,
-      queryParams: parsed.queryParams ?? {},
-    };
+    return LinkParser.parse(url);
   },
 
   /** Hands the address to the system (dialler, mail client, map application, store pages); false when refused. */
