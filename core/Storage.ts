@@ -232,11 +232,16 @@ class StorageService {
 
   private async writeEntry(storedName: string, text: string): Promise<void> {
     try {
-      if (storedName === SECURE_NAME) await SecureStore.setItem(storedName, text);
-      else await KeyValueStore.setItem(storedName, text);
+      await this.write(storedName, text);
     } catch (e) {
       throw new StoredEntryError(storedName, 'write', e);
     }
+  }
+
+  private write(storedName: string, text: string): Promise<void> {
+    return storedName === SECURE_NAME
+      ? SecureStore.setItem(storedName, text)
+      : KeyValueStore.setItem(storedName, text);
   }
 
   /**
@@ -252,7 +257,7 @@ class StorageService {
     const stored = value === undefined ? '' : value;
     const text = JSON.stringify(stored);
     try {
-      await this.writeEntry(storedName, text);
+      await this.write(storedName, text);
     } catch (error) {
       console.warn('Insert', error);
       Supervision.exception.data({

@@ -28,9 +28,9 @@ const TRACKER_GROUPS: TrackerGroup[] = [
   '_tutorial',
 ];
 
-/** Calls made before `load` wait here, the oldest dropped beyond this many. */
-const MAX_WAITING = 20;
-/** Calls in flight at once; beyond this, new calls are dropped rather than queued. */
+/** Calls waiting to be sent (before `load`, or behind the ones in flight); the oldest go beyond this. */
+const MAX_WAITING = 50;
+/** Calls in flight at once. */
 const MAX_IN_FLIGHT = 4;
 const TIMEOUT_MS = 10000;
 const MAX_TEXT = 2000;
@@ -71,7 +71,7 @@ class SupervisionClient {
   readonly tracker = {} as Record<TrackerGroup, (record: TrackerRecord) => void>;
 
   private waiting: Pending[] = [];
-  private inFlight = 0;
+  private inFlight = new Set<Promise<unknown>>();
   private online = true;
   private unsubscribe?: () => void;
 
@@ -87,14 +87,16 @@ class SupervisionClient {
       this.unsubscribe?.();
       this.unsubscribe = Network.subscribe((connected) => {
         this.online = connected;
+        this.pump();
       });
       Network.isConnected().then(
-        (connected) => (this.online = connected),
+        (connected) => {
+          this.online = connected;
+          this.pump();
+        },
         () => undefined,
       );
-      const waiting = this.waiting;
-      this.waiting = [];
-      for (const p of waiting) this.send(p);
+      this.pump();
     } catch {
       // Supervision never fails its caller.
     }
@@ -102,13 +104,11 @@ class SupervisionClient {
 
   private call(group: string, action: string, record: unknown): void {
     try {
-      const pending = { group, action, record: { ...(record as Record<string, unknown>) } };
-      if (!this.configuration) {
-        this.waiting.push(pending);
-        if (this.waiting.length > MAX_WAITING) this.waiting.shift();
-        return;
-      }
-      this.send(pending);
+      // Offline calls are dropped, not kept for later.
+      if (this.configuration && !this.online) return;
+      this.waiting.push({ group, action, record: { ...(record as Record<string, unknown>) } });
+      if (this.waiting.length > MAX_WAITING) this.waiting.shift();
+      this.pump();
     } catch {
       // Supervision never fails its caller.
     }
@@ -132,15 +132,22 @@ class SupervisionClient {
     return body;
   }
 
+  /** Sends waiting calls while there is room in flight. */
+  private pump(): void {
+    while (this.configuration && this.online && this.inFlight.size < MAX_IN_FLIGHT) {
+      const next = this.waiting.shift();
+      if (!next) return;
+      this.send(next);
+    }
+  }
+
   private send(pending: Pending): void {
-    if (!this.online || this.inFlight >= MAX_IN_FLIGHT) return;
     const body = this.body(pending);
     if (!body || !this.configuration) return;
     const remote = this.configuration.remote;
-    this.inFlight++;
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
     const timer = setTimeout(() => controller?.abort(), TIMEOUT_MS);
-    Promise.resolve()
+    const sending: Promise<unknown> = Promise.resolve()
       .then(() =>
         fetch(remote, {
           method: 'POST',
@@ -155,9 +162,16 @@ class SupervisionClient {
       )
       .finally(() => {
         clearTimeout(timer);
-        this.inFlight--;
+        this.inFlight.delete(sending);
+        this.pump();
       })
       .catch(() => undefined);
+    this.inFlight.add(sending);
+  }
+
+  /** Resolves once the calls on their way have been answered or given up (tests wait on it). */
+  async settled(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.all([...this.inFlight]);
   }
 }
 

@@ -1,4 +1,6 @@
+import { LanguageTable } from '../client/LanguageTable';
 import type { LocalizedText } from '../client/LocalizedText';
+import { DeviceInfo } from './platform/DeviceInfo';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { Supervision } from './Supervision';
 
@@ -373,9 +375,13 @@ function fill(text: string, values?: TranslationValues): string {
   );
 }
 
+function offeredIn(languages: Readonly<Record<string, boolean>>): string[] {
+  return Object.keys(languages).filter((code) => languages[code]);
+}
+
 function deviceLanguage(): string {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().locale.split('-')[0].toLowerCase();
+    return (DeviceInfo.locale() || '').split(/[-_]/)[0].toLowerCase();
   } catch {
     return DEFAULT_LANGUAGE;
   }
@@ -388,7 +394,9 @@ class TranslationStore {
   language = DEFAULT_LANGUAGE;
 
   private table: Table = new Map();
-  private offered: string[] = [DEFAULT_LANGUAGE];
+  private offered: string[] = offeredIn(LanguageTable);
+  /** The language chosen in this run, ahead of what the store holds. */
+  private chosen: string | null = null;
   private defaultLanguage = DEFAULT_LANGUAGE;
 
   /**
@@ -403,13 +411,20 @@ class TranslationStore {
   ): Promise<void> {
     const table = parseTable(globalText);
     if (customText && customText.trim()) {
-      for (const [name, texts] of parseTable(customText)) {
-        table.set(name, { ...table.get(name), ...texts });
+      let custom: Table = new Map();
+      try {
+        custom = parseTable(customText);
+      } catch (error) {
+        // The global table still gives every text; a broken client table only loses its overrides.
+        Supervision.exception.data({
+          detail: 'Translations -> setup -> ' + (error instanceof Error ? error.message : String(error)),
+        });
       }
+      for (const [name, texts] of custom) table.set(name, { ...table.get(name), ...texts });
     }
     this.table = table;
     this.defaultLanguage = defaultLanguage || DEFAULT_LANGUAGE;
-    this.offered = Object.keys(languages).filter((code) => languages[code]);
+    this.offered = offeredIn(languages);
     const chosen = await this.storedLanguage();
     const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
     this.language = candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage;
@@ -437,23 +452,34 @@ class TranslationStore {
     return this.language;
   }
 
-  /** Makes an offered language current and keeps it for later starts; false when it cannot. */
+  /**
+   * Makes an offered language current at once and keeps it for later starts. False, with the previous
+   * language back, when the code is not offered or cannot be kept.
+   */
   async updateLanguage(code: string): Promise<boolean> {
     if (!code || !this.offered.includes(code)) return false;
+    const previous = { language: this.language, chosen: this.chosen };
+    // Set before the write: callers that do not wait restart at once, and setup must see the choice.
+    this.language = code;
+    this.chosen = code;
     try {
       await KeyValueStore.setItem(LANGUAGE_ENTRY, code);
+      return true;
     } catch (error) {
+      if (this.chosen === code) {
+        this.language = previous.language;
+        this.chosen = previous.chosen;
+      }
       Supervision.exception.data({
         detail:
           'Translations -> updateLanguage -> ' + (error instanceof Error ? error.message : String(error)),
       });
       return false;
     }
-    this.language = code;
-    return true;
   }
 
   private async storedLanguage(): Promise<string | null> {
+    if (this.chosen) return this.chosen;
     try {
       return await KeyValueStore.getItem(LANGUAGE_ENTRY);
     } catch {

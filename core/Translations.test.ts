@@ -1,0 +1,214 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a new start of the app needs fresh module instances */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { ClientConfig } from '../client/ClientConfig';
+import { LanguageTable } from '../client/LanguageTable';
+import { startSandbox } from '../test/sandbox';
+import type { DeviceInfo as DeviceFake } from './platform/DeviceInfo.fake';
+import type { KeyValueStore as PlainFake } from './platform/KeyValueStore.fake';
+import type { Supervision as SupervisionSingleton } from './Supervision';
+import { Translations as SharedTranslations, parseCsv } from './Translations';
+
+type Store = typeof SharedTranslations;
+
+/** A new process whose plain store holds `entries` and whose device speaks `locale`. */
+function start(locale = 'fr-FR', entries: Record<string, string> = {}) {
+  let loaded!: { Translations: Store; plain: typeof PlainFake; reports: jest.SpyInstance };
+  jest.isolateModules(() => {
+    const device: typeof DeviceFake = require('./platform/DeviceInfo').DeviceInfo;
+    const plain: typeof PlainFake = require('./platform/KeyValueStore').KeyValueStore;
+    const { Supervision } = require('./Supervision') as { Supervision: typeof SupervisionSingleton };
+    device.localeText = locale;
+    plain.seed(entries);
+    const reports = jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
+    loaded = { Translations: require('./Translations').Translations, plain, reports };
+  });
+  return loaded;
+}
+
+const GLOBAL = [
+  'key,fr,en',
+  'hello,Bonjour,Hello',
+  'welcome,"Bienvenue, {name} !","Welcome, {name}!"',
+  'onlyFr,Seulement en français,',
+  'quoted,"Il a dit ""oui""","He said ""yes"""',
+  'twoLines,"Ligne 1',
+  'Ligne 2","Line 1',
+  'Line 2"',
+].join('\r\n');
+
+const CLIENT = ['key,fr,en', 'hello,Salut,', 'clientOnly,Spécial,Special'].join('\n');
+
+const BOTH = { fr: true, en: true, es: false, de: false };
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('table files', () => {
+  it('reads quoted fields with separators, doubled quotes and line breaks', async () => {
+    const { Translations } = start();
+    await Translations.setup(BOTH, '\uFEFF' + GLOBAL, 'fr', '');
+    expect(Translations.get('welcome', { name: 'Léa' })).toBe('Bienvenue, Léa !');
+    expect(Translations.get('quoted')).toBe('Il a dit "oui"');
+    expect(Translations.get('twoLines')).toBe('Ligne 1\r\nLigne 2');
+  });
+
+  it('keeps blanks at the ends of a text', () => {
+    expect(parseCsv('key,fr\nto," à "\n')).toEqual([
+      ['key', 'fr'],
+      ['to', ' à '],
+    ]);
+  });
+
+  it('refuses a global text without its header row', async () => {
+    const { Translations } = start();
+    await expect(Translations.setup(BOTH, '<html>Not found</html>', 'fr', '')).rejects.toThrow();
+    await expect(Translations.setup(BOTH, '', 'fr', '')).rejects.toThrow();
+  });
+
+  it('lays the client table over the global one, cell by cell', async () => {
+    const { Translations } = start('en-GB');
+    await Translations.setup(BOTH, GLOBAL, 'fr', CLIENT);
+    expect(Translations.get('hello')).toBe('Hello');
+    expect(Translations.get('clientOnly')).toBe('Special');
+    await Translations.updateLanguage('fr');
+    expect(Translations.get('hello')).toBe('Salut');
+  });
+
+  it('keeps the global texts when the client table is broken, and reports it', async () => {
+    const { Translations, reports } = start();
+    await Translations.setup(BOTH, GLOBAL, 'fr', 'not a table');
+    expect(Translations.get('hello')).toBe('Bonjour');
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('get', () => {
+  let Translations: Store;
+  beforeAll(async () => {
+    Translations = start('en-US').Translations;
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+  });
+
+  it.each([
+    ['a named value', 'welcome', { name: 'Tom' }, 'Welcome, Tom!'],
+    ['a number', 'welcome', { name: 3 }, 'Welcome, 3!'],
+    ['no values', 'welcome', undefined, 'Welcome, {name}!'],
+    ['other names only', 'welcome', { other: 'x' }, 'Welcome, {name}!'],
+    ['a null value', 'welcome', { name: null }, 'Welcome, {name}!'],
+    ['a key without an English text', 'onlyFr', undefined, 'Seulement en français'],
+    ['a key no table has', 'missingKey', undefined, 'missingKey'],
+  ])('with %s', (_, key, values, expected) => {
+    expect(Translations.get(key, values)).toBe(expected);
+  });
+
+  it.each([
+    [{ fr: 'Carte', en: 'Map' }, 'Map'],
+    [{ fr: 'Carte' }, 'Carte'],
+    [{ es: 'Mapa' }, 'Mapa'],
+    [{}, ''],
+  ])('gives the current entry of a localized text %j', (text, expected) => {
+    expect(Translations.get(text)).toBe(expected);
+  });
+});
+
+describe('language', () => {
+  it.each([
+    ['the device language when offered', 'en-GB', 'en'],
+    ['"fr" when the device language is not offered', 'de-DE', 'fr'],
+    ['"fr" for an unreadable locale', '', 'fr'],
+  ])('starts in %s', async (_, locale, expected) => {
+    const { Translations } = start(locale);
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+    expect(Translations.language).toBe(expected);
+    await expect(Translations.getCurrentLanguage()).resolves.toBe(expected);
+  });
+
+  it('keeps the chosen language for later starts', async () => {
+    const first = start('fr-FR');
+    await first.Translations.setup(BOTH, GLOBAL, 'fr', '');
+    await expect(first.Translations.updateLanguage('en')).resolves.toBe(true);
+    expect(first.Translations.get('hello')).toBe('Hello');
+
+    const next = start('fr-FR', first.plain.entries());
+    await next.Translations.setup(BOTH, GLOBAL, 'fr', '');
+    expect(next.Translations.language).toBe('en');
+
+    // A stored choice that the build no longer offers gives way.
+    const later = start('fr-FR', first.plain.entries());
+    await later.Translations.setup({ fr: true, en: false }, GLOBAL, 'fr', '');
+    expect(later.Translations.language).toBe('fr');
+  });
+
+  it('takes a choice made without waiting at the next setup of the same run', async () => {
+    const { Translations } = start('fr-FR');
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+    Translations.updateLanguage('en');
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+    expect(Translations.language).toBe('en');
+  });
+
+  it('refuses a language that is not offered or cannot be kept', async () => {
+    const { Translations, plain, reports } = start('fr-FR');
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+    await expect(Translations.updateLanguage('es')).resolves.toBe(false);
+    plain.failNext('setItem');
+    await expect(Translations.updateLanguage('en')).resolves.toBe(false);
+    expect(Translations.language).toBe('fr');
+    expect(reports).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tables the stand-in serves', () => {
+  startSandbox();
+
+  async function download(template: string): Promise<string> {
+    const url = template
+      .replace('%platform%', ClientConfig.platform)
+      .replace('%project%', ClientConfig.project);
+    const res = await fetch(url, { cache: 'no-store' });
+    expect(res.status).toBe(200);
+    return res.text();
+  }
+
+  it('hold a French and an English text for every key', async () => {
+    const global = await download(ClientConfig.translate_file);
+    const client = await download(ClientConfig.custom_translate_file);
+    const { Translations } = start();
+    await Translations.setup(LanguageTable, global, 'fr', client);
+    const missing = Object.keys(Translations.key).flatMap((key) =>
+      ['fr', 'en'].filter((lang) => !Translations.has(key, lang)).map((lang) => `${key} (${lang})`),
+    );
+    expect(missing).toEqual([]);
+    expect(Object.values(Translations.key)).toEqual(Object.keys(Translations.key));
+  });
+});
+
+describe('keys in the source', () => {
+  const ROOT = path.join(__dirname, '..');
+  const FOLDERS = ['app', 'core', 'navigation', 'ui', 'screens'];
+
+  function sources(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) return sources(file);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
+    });
+  }
+
+  it('are all in the key table', () => {
+    const used = new Map<string, string>();
+    for (const file of FOLDERS.flatMap((f) => sources(path.join(ROOT, f)))) {
+      const text = readFileSync(file, 'utf8');
+      const patterns = [/Translations\.get\(\s*['"`]([^'"`$]+)['"`]/g, /Translations\.key\.([A-Za-z0-9_]+)/g];
+      for (const pattern of patterns) {
+        for (const m of text.matchAll(pattern)) used.set(m[1], path.relative(ROOT, file));
+      }
+    }
+    expect(used.size).toBeGreaterThan(0);
+    const unknown = [...used]
+      .filter(([key]) => !(key in SharedTranslations.key))
+      .map(([k, f]) => `${k} in ${f}`);
+    expect(unknown).toEqual([]);
+  });
+});
