@@ -51,5 +51,7 @@ export async function renderScreen(Screen: React.ComponentType<any>, options: Re
     /** navigates to a route of the stack and waits for it to settle */
     navigate: (route: string, params?: object) => go(() => navigation.navigate(route, params)),
     goBack: () => go(() => navigation.goBack()),
+    /** runs any navigation step inside act and waits for it to settle */
+    step: go,
   };
 }

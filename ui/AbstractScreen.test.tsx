@@ -110,6 +110,16 @@ describe('deep-link actions at construction', () => {
     expect([calls.length, views]).toEqual([1, 2]);
   });
 
+  it('a new link reaching the mounted screen runs its action; params the screen merges itself do not', async () => {
+    const screen = await renderScreen(AssociateLike, { params: { action: 'associate', params: ['1'] } });
+    await screen.navigate('screen', { action: 'associate', params: ['2'] });
+    await settle();
+    await screen.step(() => screen.navigation.setParams({ seen: true } as never));
+    await settle();
+    expect(calls.map((c) => c.args)).toEqual([['1'], ['2']]);
+    expect(reported).not.toHaveBeenCalled();
+  });
+
   it("a component handed its parent's route runs the parent's link action", async () => {
     function Tutorial(props: ScreenProps) {
       return <AssociateLike navigation={props.navigation} route={props.route} />;
@@ -140,7 +150,7 @@ describe('subscriptions', () => {
     expect(views).toBe(0);
   });
 
-  it('unmounting removes both subscriptions, also through an override that calls the base', async () => {
+  it('unmounting removes every subscription, also through an override that calls the base', async () => {
     class CleansUp extends AssociateLike {
       static cleaned = 0;
       componentWillUnmount() {
@@ -153,7 +163,7 @@ describe('subscriptions', () => {
     handlers.focus();
     expect(views).toBe(1);
     await screen.unmount();
-    expect(removed.sort()).toEqual(['beforeRemove', 'focus']);
+    expect(removed.sort()).toEqual(['beforeRemove', 'focus', 'state']);
     expect(CleansUp.cleaned).toBe(1);
   });
 });

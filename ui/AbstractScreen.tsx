@@ -28,8 +28,8 @@ const LINK_ERROR = "AbstractScreen -> constructor -> Deeplink -> Erreur d'appel 
 
 /**
  * Base of every screen: runs `componentDidView` on each focus, calls the operation a deep link names
- * (only those listed in `linkActions`), hides the tab bar while an Android screen is removed, and draws
- * `getRender` inside `ScreenFrame`.
+ * (only those listed in `linkActions`; once per link, also when a new link reaches the mounted screen),
+ * hides the tab bar while an Android screen is removed, and draws `getRender` inside `ScreenFrame`.
  */
 export class AbstractScreen<P extends ScreenProps = ScreenProps, S = object> extends BaseComponent<P, S> {
   /** Operations a deep link may call on this screen; subclasses list theirs. */
@@ -37,28 +37,33 @@ export class AbstractScreen<P extends ScreenProps = ScreenProps, S = object> ext
 
   focusListener?: () => void;
   beforeRemove?: () => void;
+  private stateListener?: () => void;
   private tabBarTimer?: ReturnType<typeof setTimeout>;
+  /** The link values last followed, so that only a new link runs its action again. */
+  private lastLink: { action: unknown; args: unknown };
 
   constructor(props: P) {
     super(props);
     const { navigation } = props;
+    const params = props.route?.params;
+    this.lastLink = { action: params?.action, args: params?.params };
     if (navigation) {
       this.focusListener = navigation.addListener('focus', () => this.componentDidView());
       this.beforeRemove = navigation.addListener('beforeRemove', () => this.onBeforeRemove());
+      // A link that arrives while this screen stays mounted brings new params to its route.
+      this.stateListener = navigation.addListener('state', (event) => this.onNavigatorState(event.data));
     }
-    const action = props.route?.params?.action;
-    if (typeof action === 'string' && this.offersToLinks(action)) {
-      const args = props.route?.params?.params;
-      // Deferred so that the subclass's own constructor has finished before its operation runs.
-      queueMicrotask(() => this.runLinkAction(action, args));
-    }
+    // Deferred so that the subclass's own constructor has finished before its operation runs.
+    queueMicrotask(() => this.followLink(params?.action, params?.params));
   }
 
   componentWillUnmount(): void {
     this.focusListener?.();
     this.beforeRemove?.();
+    this.stateListener?.();
     this.focusListener = undefined;
     this.beforeRemove = undefined;
+    this.stateListener = undefined;
   }
 
   /** The screen's content; every screen gives its own. */
@@ -78,6 +83,21 @@ export class AbstractScreen<P extends ScreenProps = ScreenProps, S = object> ext
     return (
       listed.includes(action) && typeof (this as unknown as Record<string, unknown>)[action] === 'function'
     );
+  }
+
+  private onNavigatorState(data: unknown): void {
+    const key = this.props.route?.key;
+    const routes = (data as { state?: { routes?: ScreenRoute[] } } | undefined)?.state?.routes;
+    const params = key ? routes?.find((route) => route.key === key)?.params : undefined;
+    if (!params) return;
+    // Params merged by the screen itself keep the same link values; a new link brings new ones.
+    if (params.action === this.lastLink.action && params.params === this.lastLink.args) return;
+    this.lastLink = { action: params.action, args: params.params };
+    this.followLink(params.action, params.params);
+  }
+
+  private followLink(action: unknown, args: unknown): void {
+    if (typeof action === 'string' && this.offersToLinks(action)) this.runLinkAction(action, args);
   }
 
   private runLinkAction(action: string, raw: unknown): void {
