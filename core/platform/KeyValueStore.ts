@@ -31,6 +31,7 @@ export const KeyValueStore = {
     ensureFolder();
     // Written beside the entry, then moved over it, so a stop mid-write never leaves half a text.
     const temp = new File(folder, `${fileOf(name).name}.tmp`);
+    temp.create({ overwrite: true });
     temp.write(text);
     temp.move(fileOf(name), { overwrite: true });
   },
