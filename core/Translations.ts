@@ -434,7 +434,7 @@ class TranslationStore {
   get(key: TranslationKey | string | LocalizedText, values?: TranslationValues): string {
     if (key && typeof key === 'object') {
       const text =
-        key[this.language] ?? key[this.defaultLanguage] ?? Object.values(key).find((t) => !!t) ?? '';
+        key[this.language] || key[this.defaultLanguage] || Object.values(key).find((t) => !!t) || '';
       return fill(String(text), values);
     }
     const name = String(key ?? '');
