@@ -1,0 +1,11 @@
+import type React from 'react';
+
+/** A screen component; `linkActions` names the operations a deep link may call on it. */
+
+export type ScreenComponent = React.ComponentType<any> & { linkActions?: readonly string[] };
+
+/**
+ * Screen components by registry key: a screen node of the navigation tree names its component by one of
+ * these keys. A key that is not here shows the about page. One import and one entry per screen.
+ */
+export const ScreenRegistry: Record<string, ScreenComponent> = {};
