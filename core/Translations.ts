@@ -14,6 +14,7 @@ import { Supervision } from './Supervision';
  * does not give stays as written.
  * The client table is laid over the global one, cell by cell: a non-empty client text wins.
  * A key without a text in the current language falls back to its "fr" text, then to the key itself.
+ * The current language is the one the user chose, else the device's, else "fr", each only when offered.
  * The chosen language is kept in the plain store under LANGUAGE_ENTRY (not a Storage key).
  */
 export type TranslationValues = Record<string, string | number | boolean | null | undefined>;
