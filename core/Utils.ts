@@ -67,6 +67,12 @@ const looseEqual = (a: unknown, b: unknown): boolean => a == b;
 const replaceFirst = (text: string, token: string, value: string): string => text.replace(token, () => value);
 
 const MAP_SCHEMES = ['google.navigation', 'maps'];
+const KIND_OF_SCHEME: ReadonlyMap<string, LinkType> = new Map([
+  ['http', 'web'],
+  ['https', 'web'],
+  ['tel', 'phone'],
+  ['mailto', 'mail'],
+]);
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /** The scheme of a link, lower case, or null when it has none ("host:8080/path" has none). */
@@ -74,7 +80,7 @@ function schemeOf(text: string): string | null {
   const match = SCHEME.exec(text);
   if (!match) return null;
   const scheme = match[1].toLowerCase();
-  const known = ['http', 'https', 'tel', 'mailto', ...MAP_SCHEMES].includes(scheme);
+  const known = KIND_OF_SCHEME.has(scheme) || MAP_SCHEMES.includes(scheme);
   if (!known && /^\d/.test(text.slice(match[0].length))) return null;
   return scheme;
 }
@@ -177,8 +183,9 @@ export class Utils {
     type: LinkType = 'web',
   ): string | undefined {
     if (link === null || link === undefined) return undefined;
-    let text = typeof link === 'string' ? link : link[Translations.language];
-    if (typeof text !== 'string' || text.trim() === '') return undefined;
+    const entry = typeof link === 'string' ? link : link[Translations.language];
+    if (typeof entry !== 'string' || entry.trim() === '') return undefined;
+    let text = entry.trim();
     text = replaceFirst(text, '%platform%', ClientConfig.platform);
     text = replaceFirst(text, '%project%', ClientConfig.project);
 
@@ -187,16 +194,7 @@ export class Utils {
       Links.openURL(text);
       return text;
     }
-    const kind: string | null =
-      scheme === null
-        ? type
-        : scheme === 'tel'
-          ? 'phone'
-          : scheme === 'mailto'
-            ? 'mail'
-            : scheme.startsWith('http')
-              ? 'web'
-              : null;
+    const kind = scheme === null ? type : (KIND_OF_SCHEME.get(scheme) ?? null);
 
     switch (kind) {
       case 'web': {
