@@ -39,6 +39,7 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
 
   // Set at once, unlike the state: a second attempt never starts while one runs.
   private busy = false;
+  private inputGeneration = 0;
   private mounted = false;
   private markMounted!: () => void;
   // A link action is called while the screen is being built, before it can take state.
@@ -61,19 +62,28 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
     if (this.mounted) this.setState(patch as State);
   }
 
+  /**
+   * Every attempt ends with an empty input. The masked input keeps its own text, and an attempt that
+   * ends within the render of its eighth digit would leave that text up: a new field is made instead.
+   */
+  private emptyInput(patch: Partial<State>): void {
+    this.inputGeneration += 1;
+    this.update({ ...patch, numkarvane: '' });
+  }
+
   async associate(numkarvane: string): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
       await this.whenMounted;
       if (!(await Utils.isConnected())) {
+        this.emptyInput({ isPassValid: null, isLoading: false });
         PassAssociation.show(PassAssociation.result('offline'), 'warning');
-        this.update({ numkarvane: '', isPassValid: null, isLoading: false });
         return;
       }
       this.update({ isLoading: true });
       const result = await PassAssociation.associate(numkarvane);
-      this.update({ numkarvane: '', isPassValid: !result.error, isLoading: false });
+      this.emptyInput({ isPassValid: !result.error, isLoading: false });
       if (result.error) {
         PassAssociation.show(result);
         return;
@@ -156,6 +166,7 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
             {Translations.get('onlyCodeLabel')}
           </AppText>
           <TextField
+            key={`pass-input-${this.inputGeneration}`}
             maxLength={PASS_LENGTH}
             mask="99999999"
             keyboardType="decimal-pad"

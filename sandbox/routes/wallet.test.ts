@@ -1,0 +1,97 @@
+import { startSandbox } from '../../test/sandbox';
+import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS } from '../fixtures/passes';
+
+const sandbox = startSandbox();
+const [PASS, OTHER] = DEMO_PASS_NUMBERS;
+
+async function call(method: string, path: string, token = '', body?: object) {
+  const res = await fetch(`${sandbox.url}/api/belmarin/v2/${path}`, {
+    method,
+    headers: { Authorization: token ? `Bearer ${token}` : '', 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return { status: res.status, ...(await res.json()) };
+}
+
+async function token(body: object): Promise<string> {
+  const answer = await call('POST', 'authentication', '', body);
+  return answer.data.token;
+}
+
+function device(serial: string): { iddevice: number } {
+  const row: any = sandbox.db.insert('devices', 'iddevice', { serial, type: 2, model: 'x', token: null });
+  return row;
+}
+const pass = (number: string) => sandbox.db.table('karvane').find((k) => k.numkarvane === number);
+
+describe('stand-in passes', () => {
+  let mine: { iddevice: number };
+  let theirs: { iddevice: number };
+  let t: string;
+  beforeEach(async () => {
+    mine = device('android-mine');
+    theirs = device('android-theirs');
+    t = await token({ type: 'DEVICE', serial: 'android-mine' });
+    pass(OTHER).device_id = theirs.iddevice;
+  });
+
+  it('binds a pass to the calling device only, once', async () => {
+    expect(await call('PATCH', `karvane/${PASS}`, t, { device_id: theirs.iddevice })).toMatchObject({
+      status: 403,
+      error: true,
+    });
+    expect(pass(PASS).device_id).toBeNull();
+    expect(await call('PATCH', `karvane/${PASS}`, t, { device_id: mine.iddevice })).toMatchObject({
+      error: false,
+      data: { numkarvane: PASS, device_id: mine.iddevice },
+    });
+    expect(await call('PATCH', `karvane/${OTHER}`, t, { device_id: mine.iddevice })).toMatchObject({
+      error: true,
+      message: 'Already associate',
+    });
+    expect(pass(OTHER).device_id).toBe(theirs.iddevice);
+  });
+
+  it.each(['99999999', '2024000', 'ABCDEFGH'])('does not recognise %s', async (number) => {
+    expect(await call('PATCH', `karvane/${number}`, t, { device_id: mine.iddevice })).toMatchObject({
+      error: true,
+      dev: 'Invalid `karvane_id` or invalid type',
+    });
+  });
+
+  it('shows a device its own passes and their rows, whatever it asks for', async () => {
+    pass(PASS).device_id = mine.iddevice;
+    sandbox.db.insert('coupons', 'idcoupon', {
+      karvane_id: pass(OTHER).idkarvane,
+      service_id: 1,
+      counter: 1,
+    });
+    const asked = await call('GET', `karvane?device_id[eq]=${theirs.iddevice}`, t);
+    expect(asked.data).toEqual([]);
+    const own = await call('GET', 'karvane', t);
+    expect(own.data.map((k: { numkarvane: string }) => k.numkarvane)).toEqual([PASS]);
+    expect((await call('GET', `coupons?karvane_id[eq]=${pass(OTHER).idkarvane}`, t)).data).toEqual([]);
+  });
+
+  it('shows a person the passes of their account', async () => {
+    const user = await token({ type: 'USER', user_id: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    const seen = await call('GET', 'karvane', user);
+    expect(seen.data).toHaveLength(DEMO_PASS_NUMBERS.length);
+  });
+
+  it('records an entry of a bound pass on its coupon, and refuses one for a pass of another device', async () => {
+    pass(PASS).device_id = mine.iddevice;
+    const body = {
+      karvane: PASS,
+      karvane_type: 'numkarvane',
+      service_id: 101,
+      device_id: mine.iddevice,
+      type: 0,
+    };
+    expect(await call('POST', 'entries', t, body)).toMatchObject({ status: 201, error: false });
+    await call('POST', 'entries', t, body);
+    const coupons = (await call('GET', `coupons?karvane_id[eq]=${pass(PASS).idkarvane}`, t)).data;
+    expect(coupons).toEqual([expect.objectContaining({ service_id: 101, start_counter: 0, counter: 2 })]);
+    expect(await call('POST', 'entries', t, { ...body, karvane: OTHER })).toMatchObject({ error: true });
+  });
+});

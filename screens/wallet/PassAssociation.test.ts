@@ -1,0 +1,123 @@
+import { Device } from '../../core/Device';
+import { DeviceInfo } from '../../core/platform/DeviceInfo.fake';
+import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
+import type { Sandbox } from '../../sandbox/Sandbox';
+import { loginAsDevice, registerDevice } from '../../test/logins';
+import { startSandbox } from '../../test/sandbox';
+import { PassAssociation, type AssociationOutcome } from './PassAssociation';
+
+const sandbox = startSandbox();
+const [PASS] = DEMO_PASS_NUMBERS;
+
+const pass = (number: string) => sandbox.db.table('karvane').find((k) => k.numkarvane === number);
+const sent = (method: string, entity: string) =>
+  sandbox.requests.filter((r) => r.method === method && r.entity === entity);
+const answer = (status: number, record: object) => ({ status, body: JSON.stringify(record) });
+
+type Row = [
+  name: string,
+  setup: (s: Sandbox) => void,
+  number: string,
+  outcome: AssociationOutcome,
+  text: string,
+  patchSent: boolean,
+];
+
+// Device row and login first; each row then bends the stand-in to give one outcome.
+const rows: Row[] = [
+  ['success', () => {}, PASS, 'success', 'associateDeviceSuccess', true],
+  [
+    'device look-up failed',
+    (s) => s.setFault('devices', answer(500, { error: true, dev: 'down', message: 'down' })),
+    PASS,
+    'deviceLookupFailed',
+    'genericError',
+    false,
+  ],
+  [
+    'device not registered',
+    (s) => s.db.set('devices', []),
+    PASS,
+    'deviceNotRegistered',
+    'genericError',
+    false,
+  ],
+  ['device known twice', (s) => registerDevice(s), PASS, 'deviceAmbiguous', 'genericError', false],
+  [
+    'already bound',
+    (s) => {
+      pass(PASS).device_id = registerDevice(s, 'android-someone-else').iddevice;
+    },
+    PASS,
+    'alreadyBound',
+    'associateAlreadyFailure',
+    true,
+  ],
+  ['unknown pass number', () => {}, '99999999', 'passNotRecognised', 'associateQrError', true],
+  ['letters, never sent', () => {}, 'ABCD1234', 'passNotRecognised', 'associateQrError', false],
+  ['nine digits, never sent', () => {}, '202400011', 'passNotRecognised', 'associateQrError', false],
+  [
+    'any other failure',
+    (s) => s.setFault('karvane', answer(500, { error: true, dev: 'Database locked', message: 'Try later' })),
+    PASS,
+    'otherFailure',
+    'genericError',
+    true,
+  ],
+  [
+    'already bound wins over not recognised',
+    (s) =>
+      s.setFault(
+        'karvane',
+        answer(409, {
+          error: true,
+          message: 'Already associate',
+          dev: 'Invalid `karvane_id` or invalid type',
+        }),
+      ),
+    PASS,
+    'alreadyBound',
+    'associateAlreadyFailure',
+    true,
+  ],
+  [
+    'not recognised even without error',
+    (s) => s.setFault('karvane', answer(200, { error: false, dev: 'Invalid `karvane_id` or invalid type' })),
+    PASS,
+    'passNotRecognised',
+    'associateQrError',
+    true,
+  ],
+];
+
+describe('PassAssociation', () => {
+  beforeEach(async () => {
+    registerDevice(sandbox);
+    await loginAsDevice();
+    sandbox.requests.length = 0;
+  });
+
+  it.each(rows)('%s', async (_name, setup, number, outcome, text, patchSent) => {
+    setup(sandbox);
+    const result = await PassAssociation.associate(number);
+    expect(result).toMatchObject({ outcome, text, error: outcome !== 'success' });
+    expect(sent('PATCH', 'karvane')).toHaveLength(patchSent ? 1 : 0);
+    if (outcome === 'success') {
+      expect(pass(number).device_id).toBe(sandbox.db.table('devices')[0].iddevice);
+    }
+  });
+
+  it('finds its row by a serial that holds query characters', async () => {
+    const original = DeviceInfo.id;
+    DeviceInfo.id = 'a&b+c d=1';
+    try {
+      sandbox.db.set('devices', []);
+      const device = registerDevice(sandbox, Device.getID());
+      await loginAsDevice(Device.getID());
+      await expect(PassAssociation.associate(PASS)).resolves.toMatchObject({ outcome: 'success' });
+      expect(pass(PASS).device_id).toBe(device.iddevice);
+    } finally {
+      DeviceInfo.id = original;
+    }
+  });
+});
