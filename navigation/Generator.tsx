@@ -40,23 +40,17 @@ export type DeepLink = {
 export type RouteProps = { navigation?: unknown; route?: unknown };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-type NestedParams = { screen: string; params?: object; initial?: false; linkId?: number };
+type NestedParams = { screen: string; params?: object; initial?: false };
 
 const NAVIGATORS = ['stack', 'bottomBar', 'drawer'];
 const ROUTE_TYPES = [...NAVIGATORS, 'screen'];
 const SPLIT_ERROR = 'Generator -> redirect -> erreur lors du split des routes à naviguer ';
 const ROUTE_ERROR = 'Generator -> redirect -> erreur lors du parsing des routes à naviguer ';
 // Route params that navigators read as instructions; they never go into an address.
-const CONTROL_PARAMS = ['screen', 'params', 'initial', 'state', 'path', 'merge', 'pop', 'action', 'linkId'];
+const CONTROL_PARAMS = ['screen', 'params', 'initial', 'state', 'path', 'merge', 'pop', 'action'];
 
 const CONTAINER_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 const INK = '#2A2A2A';
-
-/** A stack route that a link opens with `linkId` is a new route, even where one of that name is on top. */
-const linkIdOf = ({ params }: { params?: object }) => {
-  const id = (params as { linkId?: unknown } | undefined)?.linkId;
-  return typeof id === 'number' ? `link-${id}` : undefined;
-};
 
 const isNavigator = (node: NavigationNode) => NAVIGATORS.includes(node.type);
 const isDisplayed = (node: NavigationNode) => Number(node.display) === 1;
@@ -110,7 +104,6 @@ class NavigationGenerator {
   // One navigator per node, so that drawing the tree again keeps every navigator's identity.
   private navigators = new WeakMap<NavigationNode, unknown>();
   private followed = new WeakSet<object>();
-  private links = 0;
   /** The tree drawn last; links are checked against it. */
   private tree: NavigationNode | undefined;
   private bindings = new WeakMap<
@@ -156,7 +149,7 @@ class NavigationGenerator {
     return (
       <Stack.Navigator initialRouteName={initialRouteOf(node)}>
         {routes.map((child, position) => (
-          <Stack.Screen key={child.key} name={child.key} options={options} getId={linkIdOf}>
+          <Stack.Screen key={child.key} name={child.key} options={options}>
             {(props) => this.getNavigation(child, props, position)}
           </Stack.Screen>
         ))}
@@ -427,9 +420,8 @@ class NavigationGenerator {
       if (action !== undefined && !this.offers(recipient, action)) {
         throw new LinkRejected(ROUTE_ERROR, `action non proposée: ${String(action)}`);
       }
-      // Only a screen takes the query: a navigator would read its names as navigation. The navigator
-      // holding it opens as a new route, so that the screen is built again and runs the action.
-      if (recipient) params = { screen: name, params: query, linkId: ++this.links };
+      // Only a screen takes the query: a navigator would read its names as navigation.
+      if (recipient) params = { screen: name, params: query };
       else if (same) params = { screen: name };
     }
     for (let i = nodes.length - 2; i >= 0; i--) {
