@@ -1,5 +1,8 @@
 import type React from 'react';
 
+import { AssociateScreen } from '../screens/wallet/AssociateScreen';
+import { Camera } from '../screens/wallet/Camera';
+
 /** A screen component; `linkActions` names the operations a deep link may call on it. */
 
 export type ScreenComponent = React.ComponentType<any> & { linkActions?: readonly string[] };
@@ -8,4 +11,7 @@ export type ScreenComponent = React.ComponentType<any> & { linkActions?: readonl
  * Screen components by registry key: a screen node of the navigation tree names its component by one of
  * these keys. A key that is not here shows the about page. One import and one entry per screen.
  */
-export const ScreenRegistry: Record<string, ScreenComponent> = {};
+export const ScreenRegistry: Record<string, ScreenComponent> = {
+  associate: AssociateScreen,
+  camera: Camera,
+};
