@@ -134,10 +134,14 @@ class SupervisionClient {
 
   /** Sends waiting calls while there is room in flight. */
   private pump(): void {
-    while (this.configuration && this.online && this.inFlight.size < MAX_IN_FLIGHT) {
-      const next = this.waiting.shift();
-      if (!next) return;
-      this.send(next);
+    try {
+      while (this.configuration && this.online && this.inFlight.size < MAX_IN_FLIGHT) {
+        const next = this.waiting.shift();
+        if (!next) return;
+        this.send(next);
+      }
+    } catch {
+      // Called from network listeners and completions too: nothing may escape.
     }
   }
 
