@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { NavigationTree } from '../client/NavigationTree';
+import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+
+const home = NavigationTree.components!.find((node) => node.key === 'home')!;
+const tabs = home.components!;
+const PASS = '20240001';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(() => app.close());
+beforeEach(() => app.sandbox.reset());
+
+const pathOfPage = () => new URL(app.page.url()).pathname;
+const tabBar = () => app.page.getByTestId('bottom-tab-bar');
+const tabItem = (key: string) => app.page.getByTestId(`tab-${key}`);
+const selectedTab = async () => {
+  for (const node of tabs)
+    if ((await tabItem(node.key).getAttribute('aria-selected')) === 'true') return node.key;
+  return undefined;
+};
+async function waitForPath(path: string) {
+  await app.page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 30000 });
+}
+
+test('the five tabs of the tree, titled and iconed, follow the address and the Back button', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/discover`);
+  await tabBar().waitFor({ timeout: 30000 });
+  await waitForPath('/home/discover');
+
+  const labels = await app.page.getByRole('tab').allTextContents();
+  const languages = ['fr', 'en', 'es', 'de'].filter((lang) =>
+    tabs.every((node, i) => labels[i]?.includes(node.title![lang]!)),
+  );
+  assert.equal(labels.length, 5, `tabs: ${labels.join(', ')}`);
+  assert.ok(languages.length > 0, `labels in one language: ${labels.join(', ')}`);
+  // Without their fonts the glyphs are empty boxes.
+  const fonts = await app.page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+  });
+  for (const family of ['simple-line-icons', 'material']) {
+    assert.ok(fonts.includes(family), `${family} loaded: ${fonts.join(', ')}`);
+  }
+  assert.equal(await selectedTab(), 'discover');
+  await app.shot('navigation-discover');
+
+  for (const node of tabs.slice(1)) {
+    await tabItem(node.key).click();
+    await waitForPath(`/home/${node.key}`);
+    assert.equal(await selectedTab(), node.key);
+    await app.shot(`navigation-${node.key}`);
+  }
+
+  await app.page.goBack();
+  await waitForPath('/home/shop');
+  assert.equal(await selectedTab(), 'shop');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a deep link on the page path opens its route, with the tab bar hidden', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate`);
+  await waitForPath('/home/wallet/associate');
+  await app.page.waitForTimeout(500);
+  assert.equal(await tabBar().count(), 0);
+  await app.shot('navigation-deep-link');
+  assert.deepEqual(app.errors, []);
+});
+
+test('the association link runs its action once and leaves the wallet tab in view', async () => {
+  // Every address the page takes, including those it passes through.
+  await app.page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenAddresses: string[] }).seenAddresses = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data, unused, url) => {
+        if (url) seen.push(String(url));
+        return original(data, unused, url);
+      };
+    }
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=${PASS}`);
+  await waitForPath('/home/wallet');
+  await tabBar().waitFor();
+  assert.equal(await selectedTab(), 'wallet');
+  await app.page.waitForTimeout(1500);
+  const seen = await app.page.evaluate(
+    () => (window as unknown as { seenAddresses: string[] }).seenAddresses,
+  );
+  assert.ok(seen.includes('/home/wallet/associate'), seen.join(' '));
+  // The link's action never shows in the address, so a reload does not run it again.
+  assert.ok(
+    seen.every((address) => !address.includes('action')),
+    seen.join(' '),
+  );
+  const patches = app.sandbox.requests.filter(
+    (r) => r.entity === 'karvane' && r.method.toLowerCase() === 'patch',
+  );
+  assert.equal(patches.length, 1, JSON.stringify(patches));
+  assert.equal(patches[0].id, PASS);
+  assert.equal(pathOfPage(), '/home/wallet');
+  await app.shot('navigation-deep-link-associated');
+  assert.deepEqual(app.errors, []);
+});
+
+test('a link outside the tree is ignored: the application starts as usual', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/nowhere?action=associate&params=${PASS}`);
+  // Once the navigation is drawn the address shows its first screen, the root.
+  await waitForPath('/');
+  await app.page.waitForTimeout(1000);
+  assert.equal(pathOfPage(), '/');
+  assert.ok(app.sandbox.requests.every((r) => r.entity !== 'karvane' || r.method.toLowerCase() !== 'patch'));
+});
