@@ -1,0 +1,337 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ClientConfig } from '../client/ClientConfig';
+import { Authentication } from '../core/api/Authentication';
+import { Device } from '../core/Device';
+import { Global } from '../core/Global';
+import { KeyValueStore } from '../core/platform/KeyValueStore.fake';
+import { Network } from '../core/platform/Network.fake';
+import { SecureStore } from '../core/platform/SecureStore.fake';
+import { Storage } from '../core/Storage';
+import { Supervision } from '../core/Supervision';
+import { Translations } from '../core/Translations';
+import { registerDevice } from '../test/logins';
+import { startSandbox } from '../test/sandbox';
+import { FIRST_LAUNCH_OFFLINE_MESSAGE, Loader, LOADING_MESSAGE } from './Loader';
+
+const sandbox = startSandbox();
+
+const fixture = (name: string) =>
+  readFileSync(path.join(__dirname, '..', 'sandbox', 'fixtures', name), 'utf8');
+const GLOBAL_TABLE = fixture('translate_global.csv');
+const CLIENT_TABLE = fixture('translate_belmarin.csv');
+const GLOBAL_URL = ClientConfig.translate_file;
+
+type Seed = { firstLaunch: boolean; refresh?: string; tables?: boolean };
+
+/** Leaves the stores as an earlier run would have, then starts the storage initialisation (not awaited). */
+function seed({ firstLaunch, refresh = '', tables = true }: Seed): void {
+  if (!firstLaunch) KeyValueStore.seed({ isFirstLaunch_2: 'false' });
+  if (tables) {
+    KeyValueStore.seed({
+      translate_2: JSON.stringify(GLOBAL_TABLE),
+      customTranslate_2: JSON.stringify(CLIENT_TABLE),
+    });
+  }
+  if (refresh) SecureStore.seed({ refresh_2: JSON.stringify(refresh) });
+  void Storage.initialisation();
+}
+
+/** A refresh token the stand-in knows, as a previous online start would have stored it. */
+async function issuedRefreshToken(): Promise<string> {
+  registerDevice(sandbox);
+  const auth = new Authentication({ type: 'DEVICE', serial: Device.getID() });
+  await auth.getToken();
+  sandbox.requests.length = 0;
+  return auth.body.type === 'REFRESH_TOKEN' ? auth.body.refresh_token : '';
+}
+
+async function start() {
+  await render(
+    <Loader>
+      <Text>first screen</Text>
+    </Loader>,
+  );
+}
+
+const shown = (timeout = 8000) => screen.findByText('first screen', {}, { timeout });
+const message = (text: string, timeout = 8000) => screen.findByText(text, {}, { timeout });
+const requests = () => sandbox.requests.map((r) => `${r.method} ${r.entity}`);
+const stored = (key: keyof typeof Storage.key) => Storage.get(Storage.key[key]);
+/** Lets the writes the start-up does not wait for reach the store. */
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
+
+let reports: jest.SpyInstance;
+let events: jest.SpyInstance;
+
+beforeEach(() => {
+  KeyValueStore.reset();
+  SecureStore.reset();
+  Network.setConnected(true);
+  Global.authentication = new Authentication({}, true);
+  delete Global.token;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  reports = jest.spyOn(Supervision.exception, 'network').mockImplementation(() => undefined);
+  events = jest.spyOn(Supervision.tracker, '_application').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Network.setConnected(true);
+  jest.restoreAllMocks();
+});
+
+describe('start-up roads', () => {
+  it('registers an unknown device on an online first launch, then logs in and stores the catalogue', async () => {
+    seed({ firstLaunch: true, tables: false });
+    await start();
+    await shown();
+    expect(requests()).toEqual(['POST authentication', 'POST devices', 'POST authentication', 'GET bundles']);
+    expect(sandbox.requests[1].auth).toBe('');
+    const [row] = sandbox.db.table('devices');
+    expect(row).toMatchObject({ serial: Device.getID(), type: 2, model: 'Phone 7', token: null });
+    expect(sandbox.requests[3].query).toBe('locale=fr');
+    await flush();
+    expect(stored('device')).toEqual({
+      serial: row.serial,
+      type: 2,
+      model: 'Phone 7',
+      token: null,
+      iddevice: row.iddevice,
+    });
+    const login = Global.authentication;
+    expect(login.body).toEqual({ type: 'REFRESH_TOKEN', refresh_token: expect.any(String) });
+    expect(stored('refresh')).toBe((login.body as { refresh_token: string }).refresh_token);
+    expect(stored('translate')).toBe(GLOBAL_TABLE);
+    expect(stored('customTranslate')).toBe(CLIENT_TABLE);
+    const services = stored('services') as { providers: { rank?: number }[] }[];
+    expect(services.length).toBeGreaterThan(0);
+    expect(Array.isArray(stored('packagesFares'))).toBe(true);
+    expect(Array.isArray(stored('velcoin'))).toBe(true);
+  });
+
+  it('waits for a storage initialisation still running before its first read', async () => {
+    const read = KeyValueStore.getItem;
+    // the first key prepared is slow to read, so every key is still unprepared for a while
+    jest.spyOn(KeyValueStore, 'getItem').mockImplementation(async (name) => {
+      if (name === 'device_2') await new Promise((r) => setTimeout(r, 300));
+      return read(name);
+    });
+    seed({ firstLaunch: true });
+    await start();
+    await shown();
+    expect(requests()).toEqual(['POST authentication', 'POST devices', 'POST authentication', 'GET bundles']);
+  });
+
+  it('sends the push user id with the registration when one has arrived', async () => {
+    Global.token = 'push-user-1';
+    seed({ firstLaunch: true });
+    await start();
+    await shown();
+    expect(sandbox.db.table('devices')[0].token).toBe('push-user-1');
+  });
+
+  it.each([
+    {
+      road: 'online first launch of a device the server knows',
+      firstLaunch: true,
+      refresh: async () => (registerDevice(sandbox), ''),
+      expected: ['POST authentication', 'POST authentication', 'GET bundles'],
+      keepsToken: false,
+    },
+    {
+      road: 'later start with a stored refresh token',
+      firstLaunch: false,
+      refresh: issuedRefreshToken,
+      expected: ['POST authentication', 'GET bundles'],
+      keepsToken: true,
+    },
+    {
+      road: 'later start whose refresh token the server refuses',
+      firstLaunch: false,
+      refresh: async () => (registerDevice(sandbox), 'revoked'),
+      expected: ['POST authentication', 'POST authentication', 'GET bundles'],
+      keepsToken: false,
+    },
+  ])('$road: no registration, one working login', async ({ firstLaunch, refresh, expected, keepsToken }) => {
+    const before = await refresh();
+    seed({ firstLaunch, refresh: before });
+    await start();
+    await shown();
+    expect(requests()).toEqual(expected);
+    expect(sandbox.db.table('devices')).toHaveLength(1);
+    const login = Global.authentication;
+    expect(login.token).not.toBe('');
+    expect(login.body.type).toBe('REFRESH_TOKEN');
+    await flush();
+    const token = (login.body as { refresh_token: string }).refresh_token;
+    expect(stored('refresh')).toBe(token);
+    expect(token === before).toBe(keepsToken);
+  });
+
+  it.each([
+    {
+      road: 'with a stored refresh token',
+      refresh: 'stored-token',
+      body: { type: 'REFRESH_TOKEN', refresh_token: 'stored-token' },
+    },
+    { road: 'without one', refresh: '', body: { type: 'DEVICE', serial: Device.getID() } },
+  ])(
+    'offline later start $road: stored texts, a login for later, no request at all',
+    async ({ refresh, body }) => {
+      Network.setConnected(false);
+      const fetches = jest.spyOn(globalThis, 'fetch');
+      seed({ firstLaunch: false, refresh });
+      const began = Date.now();
+      await start();
+      await shown();
+      expect(Date.now() - began).toBeGreaterThanOrEqual(1900);
+      expect(fetches).not.toHaveBeenCalled();
+      expect(requests()).toEqual([]);
+      expect(Global.authentication.body).toEqual(body);
+      expect(Global.authentication.token).toBe('');
+      expect(Translations.get('offlineError')).not.toBe('offlineError');
+    },
+  );
+
+  it('offline first launch shows why it cannot start, and starts by itself when the network returns', async () => {
+    Network.setConnected(false);
+    seed({ firstLaunch: true });
+    await start();
+    await message(FIRST_LAUNCH_OFFLINE_MESSAGE);
+    expect(requests()).toEqual([]);
+    expect(reports).not.toHaveBeenCalled();
+    await act(async () => Network.setConnected(true));
+    expect(await message(LOADING_MESSAGE)).toBeTruthy();
+    await shown();
+    expect(requests()).toEqual(['POST authentication', 'POST devices', 'POST authentication', 'GET bundles']);
+  });
+});
+
+describe('start-up failures', () => {
+  const INTERNAL = 'Internal error server';
+
+  it.each([
+    {
+      failure: 'a translation file answered with an error status',
+      arrange: () => sandbox.setFault('translate_file', { status: 404, body: 'key,fr\nabout,À propos' }),
+      shows: INTERNAL,
+      detail: 'loadTranslate > Download failed translate file',
+    },
+    {
+      failure: 'a translation file that is an error page',
+      arrange: () =>
+        sandbox.setFault('custom_translate_file', { status: 200, body: '<html>Maintenance</html>' }),
+      shows: INTERNAL,
+      detail: 'loadTranslate > Download failed translate file',
+    },
+    {
+      failure: 'an empty translation file',
+      arrange: () => sandbox.setFault('translate_file', { status: 200, body: ' \n' }),
+      shows: INTERNAL,
+      detail: `loadTranslate > Download failed translate file [${GLOBAL_URL}]`,
+    },
+    {
+      failure: 'a dropped translation download',
+      arrange: () => sandbox.setFault('translate_file', { drop: true }),
+      shows: INTERNAL,
+      detail: 'loadTranslate > Download failed translate file',
+    },
+    {
+      failure: 'a refused device registration',
+      firstLaunch: true,
+      arrange: () =>
+        sandbox.setFault('devices', { status: 500, body: '{"error":true,"dev":"Down","message":"Down"}' }),
+      shows: 'Internal error serveur',
+      detail: "Erreur lors de l'enregistrement du Device",
+    },
+    {
+      failure: 'a failed bundle request',
+      arrange: () =>
+        sandbox.setFault('bundles', {
+          status: 503,
+          body: '{"error":true,"dev":"Maintenance","message":"Back soon"}',
+        }),
+      shows: 'Back soon',
+      detail: 'Maintenance',
+      backToFirstLaunch: true,
+    },
+    {
+      failure: 'a bundle without the lists the join reads',
+      arrange: () =>
+        sandbox.setFault('bundles', { status: 200, body: '{"error":false,"data":{"services":[]}}' }),
+      shows: INTERNAL,
+      detail: expect.stringContaining('Bundle list'),
+      backToFirstLaunch: true,
+    },
+    {
+      failure: 'a failed catalogue write',
+      arrange: () => KeyValueStore.failNext('setItem', 'providers_2', new Error('disk full')),
+      shows: INTERNAL,
+      detail: expect.stringContaining('disk full'),
+      backToFirstLaunch: true,
+    },
+  ])('$failure: message left up, reported, nothing retried', async (c) => {
+    const refresh = c.firstLaunch ? '' : await issuedRefreshToken();
+    seed({ firstLaunch: !!c.firstLaunch, refresh });
+    await act(() => Storage.whenInitialised());
+    c.arrange();
+    await start();
+    await message(c.shows);
+    // the request layer may have reported the same failure first
+    expect(reports).toHaveBeenLastCalledWith({ detail: c.detail });
+    expect(screen.queryByText('first screen')).toBeNull();
+    await flush();
+    expect(stored('isFirstLaunch')).toBe(c.firstLaunch || !!c.backToFirstLaunch);
+    if (!c.firstLaunch) {
+      // an error answer never becomes the stored texts
+      expect(stored('translate')).toBe(GLOBAL_TABLE);
+      expect(stored('customTranslate')).toBe(CLIENT_TABLE);
+    }
+  });
+
+  it('offline with an empty stored global table leaves "Network Missing" up', async () => {
+    Network.setConnected(false);
+    seed({ firstLaunch: false, tables: false });
+    await start();
+    await message('Network Missing');
+    expect(reports).toHaveBeenCalledWith({ detail: 'Missing network' });
+  });
+
+  it('a failed device login after a refused refresh token stores no token and fails the catalogue step', async () => {
+    seed({ firstLaunch: false, refresh: 'revoked' });
+    await start();
+    await message('Internal server error');
+    expect(reports).toHaveBeenLastCalledWith({ detail: 'Device not found' });
+    await flush();
+    expect(stored('refresh')).toBe('');
+    expect(stored('isFirstLaunch')).toBe(true);
+    expect(requests().filter((r) => r === 'GET bundles')).toEqual([]);
+  });
+});
+
+describe('usage events', () => {
+  it('sends the start-up events in order, "first" only once the first launch is over', async () => {
+    seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
+    await start();
+    await shown();
+    const keys = events.mock.calls.map(([r]) => r.tracker_key);
+    expect(keys).toEqual([
+      'start',
+      'first',
+      'device-isDevice',
+      'device-manufacturer',
+      'device-modelName',
+      'device-modelId',
+      'device-os',
+      'device-api',
+      'time-initialisation',
+    ]);
+    expect(JSON.parse(events.mock.calls[0][0].data)).toEqual([{ key: 'android', pod: 1, label: 'android' }]);
+    const [time] = JSON.parse(events.mock.calls[8][0].data);
+    expect(time.label).toBe(`${time.key}ms`);
+  });
+});

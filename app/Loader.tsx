@@ -1,0 +1,340 @@
+import React from 'react';
+
+import { ClientConfig } from '../client/ClientConfig';
+import { LanguageTable } from '../client/LanguageTable';
+import { Authentication } from '../core/api/Authentication';
+import { GetAllBundles } from '../core/api/GetAllBundles';
+import { PostDevices } from '../core/api/PostDevices';
+import { Device } from '../core/Device';
+import { Global } from '../core/Global';
+import { Images } from '../core/Images';
+import { LocationService } from '../core/LocationService';
+import { Network } from '../core/platform/Network';
+import type { Bundle } from '../core/Records';
+import { Storage } from '../core/Storage';
+import { Supervision, type TrackerGroup } from '../core/Supervision';
+import { parseTable, Translations } from '../core/Translations';
+import { Utils } from '../core/Utils';
+import { AbstractScreen, type ScreenProps } from '../ui/AbstractScreen';
+import { CatalogueJoin } from './CatalogueJoin';
+import { LoadingView } from './LoadingView';
+
+/** What every start-up step ends with; a download also carries its `data`. */
+export type StepResult<T = undefined> =
+  | { error: false; message: string; dev: string; data?: T }
+  | { error: true; message: string; dev: string };
+
+export type LoaderProps = ScreenProps & {
+  children?: React.ReactNode;
+  /** what the children need before their first draw (the icon fonts); awaited before they show */
+  ready?: Promise<unknown>;
+};
+
+type LoaderState = { message: string; loading: boolean };
+
+export const LOADING_MESSAGE = 'Chargement';
+export const FIRST_LAUNCH_OFFLINE_MESSAGE =
+  "La première ouverture de l'application ne peut se faire qu'en ligne. Trouvez un point d'accès Wi-Fi ou utilisez vos données mobiles.";
+const INTERNAL_ERROR = 'Internal error server';
+const SLEEP_MS = 1000;
+/** The platform's device type of a phone (tablets, desktops and TVs register as type 1). */
+const PLATFORM_PHONE = 1;
+
+const OK: StepResult = { error: false, message: '', dev: '' };
+
+function failed(message: string, dev: string): StepResult {
+  return { error: true, message, dev };
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** A write the start-up does not wait for; `Storage` reports its own failures. */
+function store(key: keyof typeof Storage.key, value: unknown): void {
+  Storage.set(Storage.key[key], value).catch(() => undefined);
+}
+
+/** A downloaded text is a table only when it reads as one: an error page never becomes the texts. */
+function isTable(text: string): boolean {
+  try {
+    return parseTable(text).size > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start-up: translation tables, first-launch registration of the device, the login and the
+ * catalogue. Shows the loading view meanwhile, and its children once it has ended.
+ */
+export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
+  state: LoaderState = { message: LOADING_MESSAGE, loading: true };
+
+  private marks: Record<string, number> = {};
+  private unmounted = false;
+  private stopListening?: () => void;
+  private readonly join = new CatalogueJoin({
+    noImage: Images.get('noImage'),
+    save: (key, value) => Storage.set(Storage.key[key], value),
+    flag: (verb, name) => this.flag(verb, name),
+  });
+
+  componentDidMount(): void {
+    void this.startUp();
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.unmounted = true;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  render(): React.ReactNode {
+    if (!this.state.loading) return this.props.children;
+    return <LoadingView message={this.state.message} />;
+  }
+
+  /** The whole start-up; ends with the children shown, or with a failure message left up. */
+  async startUp(): Promise<void> {
+    this.flag('start', 'loading');
+    LocationService.initialisation().catch(() => undefined);
+    // Nothing below reads or writes storage before the initialisation in progress has ended.
+    await Storage.whenInitialised();
+    if (this.unmounted) return;
+    const online = await Utils.isConnected();
+    const done = online ? await this.onlineRoad() : await this.offlineRoad();
+    if (!done || this.unmounted) return;
+    await this.props.ready?.catch(() => undefined);
+    if (this.unmounted) return;
+    this.setState({ loading: false });
+    this.sendTracker(Storage.get(Storage.key.isFirstLaunch));
+  }
+
+  private async onlineRoad(): Promise<boolean> {
+    const translate = await this.loadTranslate();
+    if (translate.error) return this.stop(translate, 'loadTranslate > ' + translate.dev);
+    if (Storage.get(Storage.key.isFirstLaunch) === true) {
+      const device = await this.createDevice();
+      if (device.error) return this.stop(device, device.dev);
+    }
+    const resources = await this.processRessources();
+    if (resources.error) {
+      // The next start then runs as a first launch.
+      store('isFirstLaunch', true);
+      return this.stop(resources, resources.dev);
+    }
+    return true;
+  }
+
+  private async offlineRoad(): Promise<boolean> {
+    await this.sleep();
+    if (this.unmounted) return false;
+    if (Storage.get(Storage.key.isFirstLaunch) === true) {
+      this.show(FIRST_LAUNCH_OFFLINE_MESSAGE);
+      this.addNetworkListener();
+      return false;
+    }
+    const translate = await this.loadTranslate();
+    if (translate.error) return this.stop(translate, translate.dev);
+    // No network call: the first request of a screen logs in with it.
+    const refresh = Storage.get(Storage.key.refresh);
+    Global.authentication =
+      typeof refresh === 'string' && refresh
+        ? new Authentication({ type: 'REFRESH_TOKEN', refresh_token: refresh })
+        : this.deviceLogin();
+    return true;
+  }
+
+  /** Leaves the step's message up and reports it; the start-up ends there. */
+  private stop(result: StepResult<unknown>, detail: string): false {
+    Supervision.exception.network({ detail });
+    this.show(result.message);
+    return false;
+  }
+
+  private show(message: string): void {
+    if (!this.unmounted) this.setState({ message });
+  }
+
+  /** "start" records now under the name and gives 0; "end" gives the milliseconds since, and logs them. */
+  flag(verb: string, name: string = 'default'): number | undefined {
+    if (verb === 'start') {
+      this.marks[name] = Date.now();
+      return 0;
+    }
+    if (verb !== 'end') return undefined;
+    const elapsed = Date.now() - (this.marks[name] ?? Date.now());
+    console.log('Time ' + name + ' : ' + elapsed / 1000 + 's');
+    return elapsed;
+  }
+
+  async loadTranslate(): Promise<StepResult> {
+    try {
+      this.flag('start', 'translate');
+      let globalText: string;
+      let customText: string;
+      if (await Utils.isConnected()) {
+        const global = await this.getTranslate(ClientConfig.translate_file);
+        if (global.error) return global;
+        const custom = await this.getTranslate(ClientConfig.custom_translate_file);
+        if (custom.error) return custom;
+        globalText = global.data ?? '';
+        customText = custom.data ?? '';
+        store('translate', globalText);
+        store('customTranslate', customText);
+      } else {
+        await this.sleep();
+        const storedGlobal = Storage.get(Storage.key.translate);
+        const storedCustom = Storage.get(Storage.key.customTranslate);
+        if (typeof storedGlobal !== 'string' || !storedGlobal.trim()) {
+          return failed('Network Missing', 'Missing network');
+        }
+        globalText = storedGlobal;
+        customText = typeof storedCustom === 'string' ? storedCustom : '';
+      }
+      await Translations.setup(LanguageTable, globalText, 'fr', customText);
+      this.flag('end', 'translate');
+      return OK;
+    } catch (error) {
+      return failed(INTERNAL_ERROR, textOf(error));
+    }
+  }
+
+  /** Downloads one table; it counts only when the server answers 200 with a text that reads as a table. */
+  async getTranslate(template: string): Promise<StepResult<string>> {
+    const url = template
+      .replace('%platform%', ClientConfig.platform)
+      .replace('%project%', ClientConfig.project);
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { pragma: 'no-cache', 'cache-control': 'no-cache' },
+        cache: 'no-cache',
+      });
+      status = response.status;
+      text = await response.text();
+    } catch {
+      return failed(INTERNAL_ERROR, 'Download failed translate file');
+    }
+    if (status !== 200) return failed(INTERNAL_ERROR, 'Download failed translate file');
+    if (!text.trim() || Number(text) === 0) {
+      return failed(INTERNAL_ERROR, 'Download failed translate file [' + url + ']');
+    }
+    if (!isTable(text)) return failed(INTERNAL_ERROR, 'Download failed translate file');
+    return { error: false, message: '', dev: '', data: text };
+  }
+
+  /** First launch: a device the server does not know yet is registered. */
+  async createDevice(): Promise<StepResult> {
+    this.flag('start', 'device');
+    try {
+      const probe = await this.deviceLogin().getToken();
+      if (probe.error && probe.dev === 'Device not found') {
+        const pushId = Global.token;
+        const device = {
+          serial: Device.getID(),
+          type: (await Device.getDeviceType()) === PLATFORM_PHONE ? 2 : 1,
+          model: Device.getModelName() ?? '',
+          token: pushId ? pushId : null,
+        };
+        const posted = await new PostDevices(new Authentication({}, true), device).send();
+        if (posted.error) throw new Error(posted.dev);
+        store('device', { ...device, iddevice: posted.data?.iddevice });
+      }
+    } catch {
+      return failed('Internal error serveur', "Erreur lors de l'enregistrement du Device");
+    }
+    this.flag('end', 'device');
+    return OK;
+  }
+
+  async processRessources(): Promise<StepResult> {
+    const auth = await this.authentication();
+    const language = await Translations.getCurrentLanguage();
+    const bundle = await this.getBundleRessources(auth, language);
+    if (bundle.error) return bundle;
+    const joined = this.join.mergeRessources(bundle);
+    if (joined.error) return joined;
+    const saved = await this.join.saveRessources(joined);
+    if (saved.error) return saved;
+    return OK;
+  }
+
+  /**
+   * Logs in with the stored refresh token, else as the device, and installs the login. A refresh token
+   * that the server refuses is dropped for a device login, so a revoked token never locks the device out.
+   */
+  async authentication(): Promise<Authentication> {
+    const refresh = Storage.get(Storage.key.refresh);
+    let auth =
+      typeof refresh === 'string' && refresh
+        ? new Authentication({ type: 'REFRESH_TOKEN', refresh_token: refresh })
+        : this.deviceLogin();
+    const login = await auth.getToken();
+    if (login.error && auth.refused && auth.body.type === 'REFRESH_TOKEN') {
+      auth = this.deviceLogin();
+      await auth.getToken();
+    }
+    Global.authentication = auth;
+    store('refresh', auth.body.type === 'REFRESH_TOKEN' ? auth.body.refresh_token : '');
+    return auth;
+  }
+
+  async getBundleRessources(
+    auth: Authentication,
+    language: string,
+  ): Promise<(Bundle & { error: false }) | StepResult> {
+    this.flag('start', 'request');
+    const answer = await new GetAllBundles(auth, '?locale=' + encodeURIComponent(language)).send();
+    if (answer.error) return failed(answer.message, answer.dev);
+    this.flag('end', 'request');
+    return { ...answer.data, error: false };
+  }
+
+  /** Offline first launch: the start-up runs again once the network is back. */
+  addNetworkListener(): void {
+    this.stopListening?.();
+    this.stopListening = Network.subscribe((connected) => {
+      if (!connected || this.unmounted) return;
+      this.stopListening?.();
+      this.stopListening = undefined;
+      this.setState({ message: LOADING_MESSAGE }, () => void this.startUp());
+    });
+  }
+
+  sendTracker(isFirstLaunch: unknown = false): void {
+    const os = Device.getOs();
+    const facts = Device.getBundle();
+    const locale = Device.getLocale();
+    const elapsed = this.flag('end', 'loading') ?? 0;
+    const events: [TrackerGroup, string, unknown, unknown][] = [
+      ['_application', 'start', os, os],
+      ...(!isFirstLaunch
+        ? [['_application', 'first', os, os] as [TrackerGroup, string, unknown, unknown]]
+        : []),
+      ['_device', 'language', locale, locale],
+      ['_application', 'device-isDevice', facts.isDevice, facts.isDevice],
+      ['_application', 'device-manufacturer', facts.manufacturer, facts.manufacturer],
+      ['_application', 'device-modelName', facts.modelName, facts.modelName],
+      ['_application', 'device-modelId', facts.modelId, facts.modelId],
+      ['_application', 'device-os', facts.os, facts.os],
+      ['_application', 'device-api', facts.api, facts.api],
+      ['_application', 'time-initialisation', elapsed, elapsed + 'ms'],
+    ];
+    for (const [group, tracker_key, key, label] of events) {
+      Supervision.tracker[group]({ tracker_key, data: JSON.stringify([{ key, pod: 1, label }]) });
+    }
+  }
+
+  sleep(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, SLEEP_MS));
+  }
+
+  private deviceLogin(): Authentication {
+    return new Authentication({ type: 'DEVICE', serial: Device.getID() });
+  }
+}
