@@ -1,19 +1,165 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppManifest } from '../client/AppManifest';
 import { ClientConfig } from '../client/ClientConfig';
-import { Theme } from '../client/Theme';
+import { NavigationTree } from '../client/NavigationTree';
+import { SupervisionConfig } from '../client/SupervisionConfig';
+import { Device } from '../core/Device';
+import { Global } from '../core/Global';
+import { Flash } from '../core/platform/Flash';
+import { Links } from '../core/platform/Links';
+import { PushNotifications } from '../core/PushNotifications';
+import { Storage } from '../core/Storage';
+import { Supervision } from '../core/Supervision';
+import { Generator, type DeepLink } from '../navigation/Generator';
+import { IconFonts } from '../ui/IconFonts';
+import { CoachMarkOverlay } from './CoachMarkOverlay';
+import { Loader } from './Loader';
+import { RatingModal } from './RatingModal';
+import { UpdateModal } from './UpdateModal';
 
-/** The application root. */
-export function App() {
-  return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>{ClientConfig.passName}</Text>
-    </View>
-  );
+type AppState = {
+  /** the tree below exists only while true */
+  isInitiated: boolean;
+  /** the link still to be followed */
+  redirect: DeepLink | null;
+  /** a link has been taken, at launch or from a link event */
+  didRedirect: boolean;
+  initialURL: string | null;
+  lastURL: string | null;
+  /** a drawing failure below was caught; nothing is drawn until the next restart */
+  failed: boolean;
+};
+
+/** How much of a drawing failure's text goes into its report. */
+const FATAL_DETAIL_LENGTH = 300;
+
+const isSet = (text: string | null): text is string => text !== null && text !== '';
+
+/** A link text as the navigation follows it: its path without the host, and its decoded query. */
+export function toDeepLink(url: string): DeepLink {
+  const parsed = Links.parse(url);
+  return { path: parsed.path, queryParams: parsed.queryParams };
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.primary },
-  title: { color: Theme.textOnDark, fontSize: 24 },
-});
+/**
+ * The application root: takes the launching link and later ones, fills the supervision record, starts
+ * push registration and storage, offers `restart`, catches drawing failures, and renders the start-up
+ * loader with the navigation and the application-wide prompts inside it.
+ */
+export class App extends React.Component<object, AppState> {
+  state: AppState = {
+    isInitiated: false,
+    redirect: null,
+    didRedirect: false,
+    initialURL: null,
+    lastURL: null,
+    failed: false,
+  };
+
+  /** Started at once: the loader shows the navigation, with its icons, only once the fonts are in. */
+  private readonly fonts: Promise<void> = IconFonts.load();
+  private storage: Promise<void> | undefined;
+
+  constructor(props: object) {
+    super(props);
+    Global.restart = this.restart;
+    // Kept for the whole run.
+    Links.subscribe(this.onLink);
+  }
+
+  static getDerivedStateFromError(): Partial<AppState> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    const text = error instanceof Error ? error.toString() : String(error);
+    Supervision.exception.fatal({ detail: JSON.stringify(text).slice(0, FATAL_DETAIL_LENGTH) });
+  }
+
+  componentDidMount(): void {
+    void this.mount();
+  }
+
+  /** The mount steps, run once per process (a restart does not repeat them). */
+  async mount(): Promise<void> {
+    LogBox.ignoreLogs(['Non-serializable values were found in the navigation state', 'useNativeDriver']);
+    await Device.generateId();
+    const initialURL = await Links.getInitialURL();
+    const pending = initialURL ? toDeepLink(initialURL) : null;
+    this.fillSupervisionRecord();
+    // Started before the tree below mounts, so the loader always finds it running and waits for it.
+    this.storage = Storage.initialisation();
+    this.setState({
+      isInitiated: true,
+      redirect: pending,
+      didRedirect: !!initialURL,
+      initialURL: initialURL || null,
+    });
+    void this.registerForPushNotificationsAsync();
+    Supervision.load(SupervisionConfig);
+    await this.storage;
+  }
+
+  /** The fields sent with every supervision call. */
+  private fillSupervisionRecord(): void {
+    Object.assign(SupervisionConfig.static, {
+      serial: Device.getID(),
+      project_key: ClientConfig.project,
+      platform: 'www',
+      application_key: ClientConfig.application_key,
+      version: AppManifest.version,
+      device: JSON.stringify(Device.getBundle()),
+    });
+  }
+
+  async registerForPushNotificationsAsync(): Promise<void> {
+    if (Device.getBundle().isDevice !== true) return;
+    new PushNotifications(this.onNotificationTokenReceived).initialisation();
+  }
+
+  onNotificationTokenReceived = (pushUserId: string): void => {
+    Global.token = pushUserId || '';
+  };
+
+  /** A link event: taken or ignored by whether it repeats the launching link or the last one taken. */
+  onLink = (url: unknown): void => {
+    if (typeof url !== 'string') return;
+    const { didRedirect, initialURL, lastURL } = this.state;
+    let take: boolean;
+    if (!didRedirect) take = true;
+    else if (isSet(initialURL)) take = url !== initialURL;
+    else if (isSet(lastURL)) take = url !== lastURL;
+    else take = false;
+    if (take) this.setState({ redirect: toDeepLink(url), didRedirect: true, lastURL: url });
+  };
+
+  /** Rebuilds everything below the root: the loader runs again, the prompts start again. */
+  restart = (): void => {
+    this.setState({ isInitiated: false }, () => this.setState({ isInitiated: true, failed: false }));
+  };
+
+  render(): React.ReactNode {
+    if (!this.state.isInitiated) return null;
+    return (
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          {this.state.failed ? null : (
+            <Loader ready={this.fonts}>
+              {Generator.generate(NavigationTree, this.state.redirect)}
+              <RatingModal />
+              <UpdateModal />
+              <CoachMarkOverlay />
+            </Loader>
+          )}
+          <Flash.Host />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
