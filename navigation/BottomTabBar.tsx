@@ -153,7 +153,7 @@ export class BottomTabBar extends BaseComponent<BottomTabBarProps, BottomTabBarS
     return (
       <Animated.View
         testID="bottom-tab-bar"
-        accessibilityRole="tablist"
+        role="tablist"
         style={[styles.bar, { width: this.wWidth, marginBottom, transform: [{ translateY }] }]}
       >
         {this.props.components.map((node, position) =>

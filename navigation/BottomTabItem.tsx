@@ -34,9 +34,9 @@ export class BottomTabItem extends BaseComponent<BottomTabItemProps> {
     return (
       <Pressable
         testID={testID}
-        accessibilityRole="tab"
-        accessibilityLabel={label}
-        accessibilityState={{ selected: active }}
+        role="tab"
+        aria-label={label}
+        aria-selected={active}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', borderless: true }}
         onPress={this.onSelect}
         style={styles.item}

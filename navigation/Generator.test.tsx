@@ -154,11 +154,9 @@ const associate = (path: string, params?: unknown): DeepLink => ({
 
 const firstLaunch = () => Storage.get(Storage.key.isFirstLaunch);
 const bar = () => screen.queryByTestId('bottom-tab-bar');
-const selected = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((item) => item.props.accessibilityState?.selected)
-    .map((item) => item.props.accessibilityLabel);
+const labelsOf = (items: { props: Record<string, unknown> }[]) =>
+  items.map((item) => item.props.accessibilityLabel);
+const selected = () => labelsOf(screen.getAllByRole('tab', { selected: true }));
 
 beforeAll(() => Storage.initialisation());
 
@@ -181,11 +179,7 @@ describe('navigators built from the tree', () => {
   it("opens the root's default, then the tab bar's default, and labels the displayed tabs only", async () => {
     await mount();
     expect(screen.getByTestId('at-second')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((item) => item.props.accessibilityLabel)).toEqual([
-      'PREMIER',
-      'SECOND',
-      'DIRECT',
-    ]);
+    expect(labelsOf(screen.getAllByRole('tab'))).toEqual(['PREMIER', 'SECOND', 'DIRECT']);
     expect(selected()).toEqual(['SECOND']);
   });
 
