@@ -43,6 +43,7 @@ export class AssociateHeader extends BackTitleHeader<AssociateHeaderProps> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+  // as wide as the window from the slot's start; the slot itself is a tenth of the row and centred
+  row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', alignSelf: 'flex-start' },
   icon: { borderRadius: 100, marginLeft: 10 },
 });
