@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { E2E_DIST, E2E_ORIGIN, openApp, type AppSession } from './harness';
+
+const FIRST_LAUNCH = ['POST authentication', 'POST devices', 'POST authentication', 'GET bundles'];
+const OFFLINE_FIRST_LAUNCH =
+  "La première ouverture de l'application ne peut se faire qu'en ligne. Trouvez un point d'accès Wi-Fi ou utilisez vos données mobiles.";
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(() => app.close());
+
+const apiRequests = () =>
+  app.sandbox.requests.filter((r) => r.entity !== 'versions').map((r) => `${r.method} ${r.entity}`);
+/** Errors of the page itself; a login the server refuses (the first-launch probe) is logged too. */
+const pageErrors = () => app.errors.filter((e) => !e.includes('Failed to load resource'));
+const screenShown = () =>
+  app.page.locator('[data-testid="screen-frame-content"]:visible').first().waitFor({ timeout: 30000 });
+const stored = (name: string) =>
+  app.page.evaluate((n) => window.localStorage.getItem(`kv:${n}`), name).then((t) => (t ? JSON.parse(t) : t));
+
+/**
+ * With the network cut the page itself cannot load: serve the exported files from disk, and count (and
+ * refuse) every call to the API or the supervision service, as a phone without network would.
+ */
+async function cutNetwork(): Promise<{ attempts: string[] }> {
+  const attempts: string[] = [];
+  await app.context.route(`${E2E_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/api/') || url.pathname === '/ws.php') {
+      attempts.push(url.pathname);
+      return route.abort('internetdisconnected');
+    }
+    let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
+    if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(E2E_DIST, 'index.html');
+    }
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
+    return route.fulfill({ body: readFileSync(file), contentType: type });
+  });
+  await app.context.setOffline(true);
+  return { attempts };
+}
+
+async function restoreNetwork(): Promise<void> {
+  await app.context.setOffline(false);
+  await app.context.unrouteAll();
+}
+
+test('first online start: loading view, device registration, login, catalogue, first screen', async () => {
+  // Slow catalogue, so that the loading view can be seen.
+  app.sandbox.setFault('bundles', { delayMs: 1500 });
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  const loading = app.page.getByTestId('loading-view');
+  await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
+  const background = await loading.evaluate((el) => getComputedStyle(el).backgroundColor);
+  assert.equal(background, 'rgb(32, 178, 198)');
+  await app.shot('startup-loading');
+
+  await screenShown();
+  await app.shot('startup-first-screen');
+  assert.equal(await loading.count(), 0);
+  app.sandbox.setFault('bundles', null);
+
+  assert.deepEqual(apiRequests().slice(0, 4), FIRST_LAUNCH);
+  assert.equal(app.sandbox.requests[1].auth, '', 'the registration goes without a login');
+  const [device] = app.sandbox.db.table('devices');
+  assert.match(String(device.serial), /^web-/);
+  assert.deepEqual(await stored('device_2'), {
+    serial: device.serial,
+    type: device.type,
+    model: device.model,
+    token: null,
+    iddevice: device.iddevice,
+  });
+  const services = await stored('services_2');
+  assert.ok(Array.isArray(services) && services.length > 0, 'the joined catalogue is stored');
+  assert.ok(services.every((s: { providers: unknown }) => Array.isArray(s.providers)));
+  assert.match(await stored('translate_2'), /^"?key"?,/);
+  assert.equal(await stored('isFirstLaunch_2'), true, 'the tutorial has not been played yet');
+
+  // Usage events carry the record the root filled.
+  for (let i = 0; i < 50 && app.sandbox.supervisionCalls.length === 0; i++)
+    await app.page.waitForTimeout(100);
+  const call = app.sandbox.supervisionCalls.find((c) => c.tracker_key === 'start');
+  assert.ok(call, `start event among ${app.sandbox.supervisionCalls.map((c) => c.tracker_key).join(', ')}`);
+  assert.equal(call.serial, device.serial);
+  assert.equal(call.platform, 'www');
+  assert.equal(call.version, '3.4.01');
+  assert.deepEqual(pageErrors(), []);
+});
+
+test('offline restart after the first launch: started from storage, without a single request', async () => {
+  // Opening a link ends the first launch, as the tutorial would.
+  await app.page.goto(`${E2E_ORIGIN}/home/discover`);
+  await screenShown();
+  await app.page.waitForFunction(() => window.localStorage.getItem('kv:isFirstLaunch_2') === 'false');
+  app.sandbox.requests.length = 0;
+
+  const { attempts } = await cutNetwork();
+  try {
+    const began = Date.now();
+    await app.page.reload();
+    await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
+    await screenShown();
+    const took = Date.now() - began;
+    await app.page.waitForTimeout(500);
+    await app.shot('startup-offline-restart');
+    assert.ok(took >= 2000, `about two seconds of waiting, took ${took} ms`);
+    assert.deepEqual(attempts, []);
+    assert.deepEqual(app.sandbox.requests, []);
+    assert.equal(new URL(app.page.url()).pathname, '/home/discover');
+    assert.deepEqual(pageErrors(), []);
+  } finally {
+    await restoreNetwork();
+  }
+});
+
+test('offline first launch: the reason stays up, and the start goes on once the network is back', async () => {
+  await app.page.evaluate(() => window.localStorage.clear());
+  app.sandbox.reset();
+  await cutNetwork();
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.getByText(OFFLINE_FIRST_LAUNCH).waitFor({ timeout: 30000 });
+  await app.shot('startup-offline-first-launch');
+  assert.deepEqual(app.sandbox.requests, []);
+
+  await restoreNetwork();
+  await screenShown();
+  assert.deepEqual(apiRequests().slice(0, 4), FIRST_LAUNCH);
+  await app.shot('startup-back-online');
+  assert.deepEqual(pageErrors(), []);
+});
