@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { AssociateScreen } from '../screens/wallet/AssociateScreen';
+import { BasicWalletScreen } from '../screens/wallet/BasicWalletScreen';
 import { Camera } from '../screens/wallet/Camera';
 
 /** A screen component; `linkActions` names the operations a deep link may call on it. */
@@ -14,4 +15,5 @@ export type ScreenComponent = React.ComponentType<any> & { linkActions?: readonl
 export const ScreenRegistry: Record<string, ScreenComponent> = {
   associate: AssociateScreen,
   camera: Camera,
+  basicWallet: BasicWalletScreen,
 };

@@ -1,0 +1,78 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { BaseComponent } from '../../ui/BaseComponent';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** asked for by a tap outside the sheet or the back button, when those may close it */
+  onClose: () => void;
+  /** height of the sheet; the window's when absent */
+  height?: number;
+  /** false: a tap outside the sheet does nothing */
+  closeOnTouchOutside?: boolean;
+  /** false: the back button does nothing */
+  closeOnBack?: boolean;
+  testID?: string;
+  children?: React.ReactNode;
+};
+
+/** A sheet that slides up from the bottom of the screen over a dimmed backdrop. */
+export class BottomSheet extends BaseComponent<BottomSheetProps> {
+  render(): React.ReactNode {
+    const {
+      visible,
+      onClose,
+      height,
+      closeOnTouchOutside = true,
+      closeOnBack = true,
+      testID,
+      children,
+    } = this.props;
+    return (
+      <Modal
+        visible={visible}
+        transparent
+        animationType="slide"
+        onRequestClose={() => {
+          if (closeOnBack) onClose();
+        }}
+      >
+        <View style={styles.fill}>
+          <Pressable
+            testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+            accessibilityLabel="close"
+            style={styles.backdrop}
+            onPress={() => {
+              if (closeOnTouchOutside) onClose();
+            }}
+          />
+          <View
+            testID={testID}
+            style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
+          >
+            {children}
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});
