@@ -35,8 +35,8 @@ describe('QrCode', () => {
     // case, text, settings, picture side (none: refused)
     ['27 digits fill version 1 at level Q', '1'.repeat(27), PASS, 174],
     ['28 digits do not', '1'.repeat(28), PASS, undefined],
-    ['12 bytes do not fit version 1 at level Q', 'bel-qr-00012', PASS, undefined],
-    ['they do at level M', 'bel-qr-00012', { ...PASS, level: 'M' }, 174],
+    ['13 bytes do not fit version 1 at level Q', 'belmarin-pass', PASS, undefined],
+    ['they do at level M', 'belmarin-pass', { ...PASS, level: 'M' }, 174],
     ['a voucher code at version 4', 'BELQR-0001', { type: 4, size: 6, level: 'Q' }, (33 + 8) * 6],
     ['a voucher code at version 10, level L', 'BELQR-0001', { type: 10, size: 6, level: 'L' }, (57 + 8) * 6],
     ['an empty text', '', PASS, undefined],
