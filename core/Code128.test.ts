@@ -1,6 +1,7 @@
 import { Code128 } from './Code128';
 
 // An independent copy of the symbol table, as the bar patterns of every symbol value.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the library ships no types for this file
 const { BARS } = require('jsbarcode/bin/barcodes/CODE128/constants') as { BARS: number[] };
 
 const START_B = '11010010000';
