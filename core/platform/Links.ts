@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import * as Linking from 'expo-linking';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { LinkParser } from './LinkParser';
 
@@ -25,6 +25,9 @@ export const Links = {
 
   /** Calls `listener` with every link that reaches the running application; returns the unsubscribe function. */
   subscribe(listener: LinkListener): () => void {
+    // In a browser a link is a page load, read as the launching link; the web form of the link events
+    // also fires on every window message, with the current address.
+    if (Platform.OS === 'web') return () => {};
     const subscription = Linking.addEventListener('url', (event) => listener(event.url));
     return () => subscription.remove();
   },
