@@ -60,6 +60,8 @@ test('a first start, a typed pass number, and the success text', async () => {
   assert.equal(boundTo(TYPED), null);
   await input.pressSequentially(TYPED.slice(7));
   await app.page.getByText(SUCCESS).waitFor(WAIT);
+  // the message slides in from the top
+  await app.page.waitForTimeout(700);
   await app.shot('associate-success');
   assert.equal(boundTo(TYPED), device().iddevice);
 });
