@@ -62,8 +62,8 @@ const NO_RANK = 999;
 function copy<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
-    const out = new Array(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = copy(value[i]);
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) out.push(copy(value[i]));
     return out as T;
   }
   const out: Row = {};

@@ -310,7 +310,15 @@ async function measure(serviceCount: number) {
     }
   }
   const written = [...store.values()].reduce((n, t) => n + t.length, 0);
-  return { serviceCount, bundleBytes: text.length, written, base: median(baseline), join: median(joined) };
+  return {
+    serviceCount,
+    bundleBytes: text.length,
+    written,
+    base: median(baseline),
+    join: median(joined),
+    bestBase: Math.min(...baseline),
+    bestJoin: Math.min(...joined),
+  };
 }
 
 async function main() {
@@ -327,6 +335,11 @@ async function main() {
   console.log(
     `10x the services took ${(large.join / small.join).toFixed(2)}x the join+save time (target at most 11x), ` +
       `and ${(large.base / small.base).toFixed(2)}x the parse+stringify time; median of ${RUNS} runs each`,
+  );
+  console.log(
+    `best runs: ${small.bestJoin.toFixed(1)} / ${large.bestJoin.toFixed(1)} ms join+save ` +
+      `(${(large.bestJoin / small.bestJoin).toFixed(2)}x), ${small.bestBase.toFixed(1)} / ` +
+      `${large.bestBase.toFixed(1)} ms parse+stringify (${(large.bestBase / small.bestBase).toFixed(2)}x)`,
   );
 }
 
