@@ -32,7 +32,14 @@ async function mount(): Promise<React.RefObject<App | null>> {
   return ref;
 }
 
-const navigationShown = () => screen.findByTestId('placeholder-screen', {}, { timeout: 8000 });
+let events: jest.SpyInstance;
+const startsEnded = () => events.mock.calls.filter(([r]) => r.tracker_key === 'time-initialisation').length;
+
+/** The start-up has ended (for the `count`th time): the loading view has given way to the navigation. */
+const navigationShown = async (count = 1) => {
+  await waitFor(() => expect(startsEnded()).toBe(count), { timeout: 8000 });
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+};
 
 beforeEach(() => {
   KeyValueStore.reset();
@@ -45,7 +52,7 @@ beforeEach(() => {
   delete Global.token;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Supervision.exception, 'network').mockImplementation(() => undefined);
-  jest.spyOn(Supervision.tracker, '_application').mockImplementation(() => undefined);
+  events = jest.spyOn(Supervision.tracker, '_application').mockImplementation(() => undefined);
   fatal = jest.spyOn(Supervision.exception, 'fatal').mockImplementation(() => undefined);
 });
 
@@ -155,7 +162,7 @@ describe('restart and drawing failures', () => {
     sandbox.requests.length = 0;
     await act(async () => Global.restart!());
     expect(await screen.findByText(LOADING_MESSAGE)).toBeTruthy();
-    await navigationShown();
+    await navigationShown(2);
     // the device is known now: a later start's login and download
     expect(requests().filter((r) => r !== 'GET versions')).toEqual([
       'POST authentication',

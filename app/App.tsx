@@ -87,7 +87,8 @@ export class App extends React.Component<object, AppState> {
   /** The mount steps, run once per process (a restart does not repeat them). */
   async mount(): Promise<void> {
     LogBox.ignoreLogs(['Non-serializable values were found in the navigation state', 'useNativeDriver']);
-    await Device.generateId();
+    // Without its own id the device still starts, on the id the platform gives at once.
+    await Device.generateId().catch(() => undefined);
     const initialURL = await Links.getInitialURL();
     const pending = initialURL ? toDeepLink(initialURL) : null;
     this.fillSupervisionRecord();

@@ -58,7 +58,8 @@ function store(key: keyof typeof Storage.key, value: unknown): void {
 /** A downloaded text is a table only when it reads as one: an error page never becomes the texts. */
 function isTable(text: string): boolean {
   try {
-    return parseTable(text).size > 0;
+    parseTable(text);
+    return true;
   } catch {
     return false;
   }
