@@ -1,0 +1,239 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ClientConfig } from '../../client/ClientConfig';
+import { FeatureFlags } from '../../client/FeatureFlags';
+import { Gradient } from '../../core/platform/Gradient';
+import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
+import { Utils } from '../../core/Utils';
+import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
+import { HeaderBar } from '../../ui/headers/HeaderBar';
+import { AppText } from '../../ui/widgets/AppText';
+import { Button } from '../../ui/widgets/Button';
+import { TextField, type TextFieldType } from '../../ui/widgets/TextField';
+import { AssociateHeader } from '../wallet/AssociateHeader';
+import { PassAssociation } from '../wallet/PassAssociation';
+import { WalletLoader } from '../wallet/WalletLoader';
+
+export type DirectAssociateSlideProps = ScreenProps & {
+  /** the tutorial's previous slide */
+  onPressPrevious: () => void;
+  /** the tutorial's next slide, or its end */
+  onPressNext: () => void;
+  textColor?: string;
+};
+
+type State = {
+  /** the number typed so far */
+  numkarvane: string;
+  /** outcome of the last attempt: null none yet (or offline) */
+  isPassValid: boolean | null;
+  inputIsFocused: boolean;
+  isLoading: boolean;
+};
+
+const PASS_LENGTH = 8;
+
+/**
+ * A tutorial slide that binds the visitor's pass to the phone, typed or scanned, and stores the wallet
+ * before the tutorial moves on. It is drawn with the tutorial's own route, so its focus hook and a
+ * link's `associate` action reach it.
+ */
+export class DirectAssociateSlide extends AbstractScreen<DirectAssociateSlideProps, State> {
+  static linkActions = ['associate'] as const;
+
+  state: State = { numkarvane: '', isPassValid: null, inputIsFocused: false, isLoading: false };
+
+  // Set at once, unlike the state: a second attempt never starts while one runs.
+  private busy = false;
+  private inputGeneration = 0;
+  private mounted = false;
+  private markMounted!: () => void;
+  // A link action is called while the slide is being built, before it can take state.
+  private readonly whenMounted = new Promise<void>((resolve) => (this.markMounted = resolve));
+
+  private readonly whiteBackground = FeatureFlags.displayTutorialWhiteBackground;
+  private readonly foreground = this.whiteBackground ? this.theme.textOnLightPrimary : '#fff';
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.markMounted();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private update(patch: Partial<State>): void {
+    if (this.mounted) this.setState(patch as State);
+  }
+
+  /** Every attempt ends with an empty field: a new field, as the masked input keeps its own text. */
+  private endAttempt(isPassValid: boolean | null): void {
+    this.inputGeneration += 1;
+    this.update({ numkarvane: '', isPassValid, isLoading: false });
+  }
+
+  async associate(numkarvane: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.whenMounted;
+      if (!(await Utils.isConnected())) {
+        this.endAttempt(null);
+        PassAssociation.show(PassAssociation.result('offline'), 'warning');
+        return;
+      }
+      this.update({ isLoading: true });
+      const result = await PassAssociation.associate(numkarvane);
+      if (result.error) {
+        this.endAttempt(false);
+        PassAssociation.show(result);
+        return;
+      }
+      // The pass is bound now: a failed refresh must not turn that into a failure (a retry would only
+      // be refused as already bound). The wallet screens fetch it again at their next focus.
+      await this.refreshWallet();
+      this.endAttempt(true);
+      PassAssociation.track();
+      PassAssociation.show(result);
+      if (this.mounted) this.props.onPressNext();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async refreshWallet(): Promise<void> {
+    try {
+      const answer = await WalletLoader.getWallet();
+      if (!answer.error && 'data' in answer && Array.isArray(answer.data)) {
+        Storage.set(Storage.key.wallet, answer.data).catch(() => undefined);
+        Storage.set(Storage.key.currentWallet, 0).catch(() => undefined);
+      }
+    } catch {
+      // as for a failed answer: the stored wallet stays as it is
+    }
+  }
+
+  onInputChange = (text: string): void => {
+    this.setState({ numkarvane: text, isPassValid: null });
+    if (text.length === PASS_LENGTH) void this.associate(text);
+  };
+
+  /** A code that the scanner left is taken once; without one the form stays as it is. */
+  async componentDidView(): Promise<void> {
+    const code = Storage.get(Storage.key.result);
+    if (typeof code !== 'string' || code === '') return;
+    try {
+      await Storage.set(Storage.key.result, false);
+    } catch {
+      // not cleared: associating now could bind it again at the next focus
+      return;
+    }
+    await this.associate(code);
+  }
+
+  private inputType(): TextFieldType {
+    const { isLoading, isPassValid, inputIsFocused } = this.state;
+    if (isLoading) return 'inactive';
+    if (isPassValid === null) return inputIsFocused ? 'focus' : 'active';
+    return isPassValid ? 'success' : 'error';
+  }
+
+  private renderScan(): React.ReactNode {
+    const color = this.foreground;
+    return (
+      <View style={[styles.block, { borderLeftColor: color }]} testID="direct-scan-block">
+        <AppText font="light" size={16} color={color} style={styles.label}>
+          {Translations.get('byQrCode')}
+        </AppText>
+        <Button
+          label={Translations.get('scanMyCode')}
+          iconPack="AntDesign"
+          iconLeft="qrcode"
+          type={this.whiteBackground ? 'plain' : 'outlined'}
+          outlineColor={this.whiteBackground ? '#fff' : color}
+          style={styles.scanButton}
+          disabled={this.state.isLoading}
+          press={() => this.props.navigation?.navigate('camera')}
+          testID="direct-scan"
+        />
+      </View>
+    );
+  }
+
+  getRender(): React.ReactNode {
+    const color = this.foreground;
+    const headerHeight = this.wHeight / 14;
+    const content = (
+      <View style={[styles.content, { paddingTop: headerHeight }]}>
+        <View style={styles.title}>
+          <AppText font="light" size={18} color={color}>
+            {Translations.get('associateYour')}
+          </AppText>
+          <AppText font="medium" size={24} color={color}>
+            {ClientConfig.passName}
+          </AppText>
+        </View>
+        <View style={[styles.block, { borderLeftColor: color }]}>
+          <AppText font="light" size={16} color={color} style={styles.label}>
+            {Translations.get('onlyCodeLabel')}
+          </AppText>
+          <TextField
+            key={`direct-input-${this.inputGeneration}`}
+            maxLength={PASS_LENGTH}
+            mask="99999999"
+            keyboardType="numeric"
+            placeholder="XXXXXXXX"
+            placeholderTextColor={
+              this.whiteBackground ? this.theme.textOnLightPrimary : 'rgba(255,255,255,0.6)'
+            }
+            style={{ fontSize: 20, color }}
+            width={this.wWidth / 2}
+            globalColor={color}
+            value={this.state.numkarvane}
+            onChangeText={this.onInputChange}
+            onFocus={() => this.setState({ inputIsFocused: true })}
+            onBlur={() => this.setState({ inputIsFocused: false })}
+            type={this.inputType()}
+            accessibilityLabel={Translations.get('onlyCodeLabel')}
+            testID="direct-input"
+          />
+        </View>
+        {FeatureFlags.isQrCode ? this.renderScan() : null}
+      </View>
+    );
+    return (
+      <View style={styles.fill} testID="slide-directAssociate">
+        {this.whiteBackground ? (
+          <View style={[styles.fill, styles.white]}>{content}</View>
+        ) : (
+          <Gradient
+            style={styles.fill}
+            colors={[this.theme.secondary, this.theme.primary]}
+            start={{ x: -0.2, y: 0 }}
+            end={{ x: 0.8, y: 1 }}
+          >
+            {content}
+          </Gradient>
+        )}
+        <HeaderBar style={[styles.header, { height: headerHeight }]}>
+          <AssociateHeader color={color} backCallback={this.props.onPressPrevious} />
+        </HeaderBar>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { backgroundColor: '#fff' },
+  header: { position: 'absolute', top: 0, zIndex: 2 },
+  content: { flex: 1, justifyContent: 'flex-start', padding: 24 },
+  title: { marginBottom: 18 },
+  block: { paddingHorizontal: 20, paddingVertical: 15, borderLeftWidth: 2, marginBottom: 18 },
+  label: { marginBottom: 8 },
+  scanButton: { marginTop: 10, marginLeft: 10 },
+});
