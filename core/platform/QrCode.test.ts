@@ -1,6 +1,9 @@
-import { PNG } from 'pngjs';
-
 import { QrCode, type QrSettings } from './QrCode';
+
+type Png = { width: number; height: number; data: Uint8Array };
+// The PNG reader that the QR library itself depends on; it checks every sum while it reads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the reader ships no types
+const { PNG } = require('pngjs') as { PNG: { sync: { read(buffer: Buffer): Png } } };
 
 const PASS: QrSettings = { type: 1, size: 6, level: 'Q' };
 
@@ -11,7 +14,7 @@ function picture(url: string) {
   return PNG.sync.read(Buffer.from(data, 'base64'));
 }
 
-const darkAt = (png: PNG, x: number, y: number) => png.data[(y * png.width + x) * 4] === 0;
+const darkAt = (png: Png, x: number, y: number) => png.data[(y * png.width + x) * 4] === 0;
 
 describe('QrCode', () => {
   it('draws a pass number as a PNG with a four-module quiet zone and six pixels a module', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../client/Theme';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
@@ -229,7 +229,7 @@ describe('BasicWalletScreen pass page', () => {
     await shown();
     const text = badge().getByText(label);
     expect(text).toBeTruthy();
-    const tag = screen.getByTestId('wallet-expiry').children[0] as unknown as { props: { style: object } };
+    const tag = screen.getByTestId('wallet-expiry').children[0] as unknown as { props: { style: ViewStyle } };
     expect(StyleSheet.flatten(tag.props.style).backgroundColor).toBe(colour);
     const code = StyleSheet.flatten(screen.getByTestId('wallet-code').props.style);
     expect(code.opacity ?? 1).toBe(time ? 1 : 0.5);
