@@ -19,6 +19,13 @@ const apiRequests = () =>
   app.sandbox.requests.filter((r) => r.entity !== 'versions').map((r) => `${r.method} ${r.entity}`);
 /** Errors of the page itself; a login the server refuses (the first-launch probe) is logged too. */
 const pageErrors = () => app.errors.filter((e) => !e.includes('Failed to load resource'));
+/** The start-up has ended: the loading view, seen before, has given way to the navigation. */
+const startUpEnded = async () => {
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30000 });
+  // the first screen's own drawing (and its transition) settles
+  await app.page.waitForTimeout(700);
+};
+/** A screen of the navigation is shown (the one a link or a later start opens). */
 const screenShown = () =>
   app.page.locator('[data-testid="screen-frame-content"]:visible').first().waitFor({ timeout: 30000 });
 const stored = (name: string) =>
@@ -62,7 +69,7 @@ test('first online start: loading view, device registration, login, catalogue, f
   assert.equal(background, 'rgb(32, 178, 198)');
   await app.shot('startup-loading');
 
-  await screenShown();
+  await startUpEnded();
   await app.shot('startup-first-screen');
   assert.equal(await loading.count(), 0);
   app.sandbox.setFault('bundles', null);
@@ -107,6 +114,7 @@ test('offline restart after the first launch: started from storage, without a si
     const began = Date.now();
     await app.page.reload();
     await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
+    await startUpEnded();
     await screenShown();
     const took = Date.now() - began;
     await app.page.waitForTimeout(500);
@@ -131,7 +139,8 @@ test('offline first launch: the reason stays up, and the start goes on once the 
   assert.deepEqual(app.sandbox.requests, []);
 
   await restoreNetwork();
-  await screenShown();
+  await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
+  await startUpEnded();
   assert.deepEqual(apiRequests().slice(0, 4), FIRST_LAUNCH);
   await app.shot('startup-back-online');
   assert.deepEqual(pageErrors(), []);
