@@ -54,7 +54,7 @@ beforeEach(async () => {
   await Storage.initialisation();
   await Storage.set(Storage.key.categories, CATALOGUE);
   Flash.shown.length = 0;
-  FeatureFlags.preferencesLimit = 0;
+  Object.assign(FeatureFlags, { preferencesLimit: 0 });
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -76,7 +76,7 @@ describe('the offered categories', () => {
   });
 
   it('draws one card per offered category under the build limit', async () => {
-    FeatureFlags.preferencesLimit = 4;
+    Object.assign(FeatureFlags, { preferencesLimit: 4 });
     await render(<PreferencesSlide textColor="#fff" onPressNext={jest.fn()} />);
     expect(shownCards()).toEqual(['Visites', 'Nautisme', 'Nature', 'Bien-être']);
   });
@@ -92,7 +92,7 @@ describe('PreferencesSlide', () => {
   const finish = () => act(async () => fireEvent.press(screen.getByTestId('preferences-finish')));
 
   it('turns on the stored cards, keeps a stored category it does not offer, and appends a new one', async () => {
-    FeatureFlags.preferencesLimit = 4;
+    Object.assign(FeatureFlags, { preferencesLimit: 4 });
     const next = await openSlide([category(7, 'Musées', 1, 1), category(3, 'Nature', 3)]);
     await waitFor(() => expect(chosenCards()).toEqual(['Nature']));
     await tap('Visites');
