@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
+import { E2E_DIST, E2E_ORIGIN, openApp, type AppSession } from './harness';
+
+const [FIRST, SECOND] = DEMO_PASS_NUMBERS;
+const WAIT = { timeout: 20000 };
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(() => app.close());
+
+const byId = (id: string) => app.page.getByTestId(id);
+const number = () => byId('wallet-number').innerText();
+/**
+ * A phone without network: the page's own files come from disk, every call to the API or the
+ * supervision service is refused, and the browser reports itself offline.
+ */
+async function cutNetwork(): Promise<string[]> {
+  const refused: string[] = [];
+  await app.context.route(`${E2E_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/api/') || url.pathname === '/ws.php') {
+      refused.push(url.pathname);
+      return route.abort('internetdisconnected');
+    }
+    let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
+    if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(E2E_DIST, 'index.html');
+    }
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
+    return route.fulfill({ body: readFileSync(file), contentType: type });
+  });
+  await app.context.setOffline(true);
+  return refused;
+}
+
+/** Lets sheets slide in and timers of half a second pass before a screenshot. */
+const settle = (ms = 900) => app.page.waitForTimeout(ms);
+
+test('the wallet of a device with two passes: pages, an automatic entry, vouchers, then offline', async () => {
+  // First start straight at the wallet, so the start-up registers this browser as a device.
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
+  await byId('wallet-blank').waitFor(WAIT);
+  await settle();
+  await app.shot('wallet-blank');
+
+  // Bind two passes to the device the start-up registered; the second one holds two vouchers.
+  const [device] = app.sandbox.db.table('devices');
+  assert.ok(device, 'the start-up registered the browser');
+  for (const pass of app.sandbox.db.table('karvane')) {
+    if (pass.numkarvane === FIRST || pass.numkarvane === SECOND) pass.device_id = device.iddevice;
+  }
+  await app.page.reload();
+  await byId('wallet-screen').waitFor(WAIT);
+  assert.equal(await number(), FIRST);
+  await byId('wallet-qr').waitFor(WAIT);
+  await settle();
+  await app.shot('wallet-pass');
+
+  await byId('wallet-tabs-1').click();
+  await byId('wallet-page-services').waitFor();
+  await settle(300);
+  await app.shot('wallet-services');
+
+  // The shuttle is an automatic entry of the server's configuration.
+  await byId('auto-entry-0').click();
+  await byId('auto-entry-panel').waitFor();
+  await settle(500);
+  await app.shot('wallet-auto-entry');
+  await byId('auto-entry-confirm').click();
+  await app.page.waitForFunction(
+    () => !document.querySelector('[data-testid="auto-entry-panel"]'),
+    null,
+    WAIT,
+  );
+  assert.equal(app.sandbox.db.table('entries').length, 1);
+  await byId('wallet-screen').waitFor(WAIT);
+
+  await byId('wallet-tabs-2').click();
+  await byId('wallet-history-0').waitFor(WAIT);
+  await settle(300);
+  await app.shot('wallet-history');
+
+  await byId('pass-carousel-right').click();
+  await app.page.waitForFunction(
+    (n) => document.querySelector('[data-testid="wallet-number"]')?.textContent === n,
+    SECOND,
+    WAIT,
+  );
+  await byId('wallet-tabs-0').click();
+  await byId('wallet-vouchers').click();
+  await byId('voucher-carousel').waitFor();
+  await byId('voucher-code-qr').waitFor(WAIT);
+  await settle();
+  await app.shot('wallet-vouchers');
+  await byId('voucher-carousel-next').click();
+  await byId('voucher-code-text').waitFor(WAIT);
+  await settle(300);
+  await app.shot('wallet-voucher-text');
+  await byId('wallet-vouchers-sheet-backdrop').click({ position: { x: 200, y: 40 } });
+  await byId('voucher-carousel').waitFor({ state: 'detached' });
+
+  // Offline, the next start shows the wallet as it was last fetched, codes included.
+  const entriesBefore = app.sandbox.requests.length;
+  // this is the third start: the rating prompt would ask now
+  await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
+  await cutNetwork();
+  await app.page.reload();
+  await byId('wallet-screen').waitFor(WAIT);
+  assert.equal(await number(), FIRST);
+  await byId('wallet-qr').waitFor(WAIT);
+  await byId('wallet-tabs-2').click();
+  await byId('wallet-history-0').waitFor(WAIT);
+  await byId('wallet-tabs-0').click();
+  await settle();
+  await app.shot('wallet-offline');
+  assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
+  await app.context.setOffline(false);
+  await app.context.unrouteAll();
+  assert.deepEqual(
+    app.errors.filter((e) => !e.includes('Failed to load resource')),
+    [],
+  );
+});
