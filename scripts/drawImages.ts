@@ -1,0 +1,165 @@
+/**
+ * Draws the placeholder artwork of assets/ (our own, no third-party art) by rendering small SVG scenes in
+ * Chromium: `npx tsx scripts/drawImages.ts`. The PNGs are committed; run this only to redraw them.
+ */
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness';
+
+const root = path.join(__dirname, '..');
+const P = '#016c9a';
+const S = '#20b2c6';
+
+const wave = (y: number, w: number, color: string, opacity = 1) =>
+  `<path d="M0 ${y} C ${w * 0.25} ${y - 30}, ${w * 0.5} ${y + 30}, ${w} ${y} L ${w} ${y + 3000} L 0 ${y + 3000} Z" fill="${color}" opacity="${opacity}"/>`;
+
+const lighthouse = (x: number, y: number, s: number, color = '#fff') => `
+  <g transform="translate(${x} ${y}) scale(${s})" fill="${color}">
+    <polygon points="-14,0 14,0 9,-80 -9,-80"/>
+    <rect x="-13" y="-96" width="26" height="16" rx="2"/>
+    <polygon points="-10,-96 10,-96 0,-110"/>
+    <polygon points="13,-90 60,-110 60,-70" opacity="0.35"/>
+    <polygon points="-13,-90 -60,-110 -60,-70" opacity="0.35"/>
+  </g>`;
+
+const text = (x: number, y: number, size: number, t: string, color = '#fff', weight = 600, spacing = 2) =>
+  `<text x="${x}" y="${y}" font-family="DejaVu Sans, Arial, sans-serif" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="middle" letter-spacing="${spacing}">${t}</text>`;
+
+const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${S}"/><stop offset="1" stop-color="${P}"/></linearGradient></defs>`;
+
+type Scene = { file: string; w: number; h: number; svg: string; transparent?: boolean; scale?: number };
+
+const scenes: Scene[] = [
+  {
+    file: 'assets/variables/logo.png',
+    w: 600,
+    h: 240,
+    transparent: true,
+    svg: `${lighthouse(80, 200, 1.6)}${text(360, 140, 64, 'BELMARIN', '#fff', 700, 6)}${text(360, 190, 26, 'CITY PASS', '#fff', 400, 10)}`,
+  },
+  {
+    file: 'assets/variables/pass.png',
+    w: 856,
+    h: 540,
+    svg: `${gradient}<rect width="856" height="540" rx="36" fill="url(#g)"/>${wave(400, 856, '#fff', 0.15)}${wave(450, 856, '#fff', 0.2)}
+      ${lighthouse(700, 380, 2.2, '#fff')}${text(300, 150, 64, 'BELMARIN', '#fff', 700, 6)}${text(300, 205, 30, 'PASS', '#fff', 400, 18)}`,
+  },
+  {
+    file: 'assets/variables/loading.png',
+    w: 1170,
+    h: 2532,
+    scale: 0.5,
+    svg: `${gradient}<rect width="1170" height="2532" fill="url(#g)"/>${wave(1900, 1170, '#fff', 0.12)}${wave(2000, 1170, '#fff', 0.16)}
+      ${lighthouse(585, 1050, 4)}${text(585, 1250, 110, 'BELMARIN', '#fff', 700, 12)}${text(585, 1340, 46, 'CITY PASS', '#fff', 400, 20)}`,
+  },
+  {
+    file: 'assets/variables/splash.png',
+    w: 1170,
+    h: 2532,
+    scale: 0.5,
+    svg: `${gradient}<rect width="1170" height="2532" fill="url(#g)"/>${lighthouse(585, 1200, 4)}`,
+  },
+  {
+    file: 'assets/variables/icon.png',
+    w: 1024,
+    h: 1024,
+    svg: `${gradient}<rect width="1024" height="1024" fill="url(#g)"/>${wave(760, 1024, '#fff', 0.2)}${lighthouse(512, 760, 5)}`,
+  },
+  {
+    file: 'assets/variables/adaptive-icon.png',
+    w: 1024,
+    h: 1024,
+    transparent: true,
+    svg: `${lighthouse(512, 720, 4.2)}`,
+  },
+  {
+    file: 'assets/variables/favicon.png',
+    w: 48,
+    h: 48,
+    svg: `${gradient}<rect width="48" height="48" rx="8" fill="url(#g)"/>${lighthouse(24, 42, 0.3)}`,
+  },
+  {
+    file: 'assets/variables/custom.png',
+    w: 900,
+    h: 400,
+    svg: `<rect width="900" height="400" fill="#f4a259"/>${wave(260, 900, '#fff', 0.25)}${text(450, 200, 54, 'CORVEL', '#fff', 700, 8)}`,
+  },
+  {
+    file: 'assets/static/chip.png',
+    w: 120,
+    h: 90,
+    transparent: true,
+    svg: `<rect x="4" y="4" width="112" height="82" rx="14" fill="#e3c16f" stroke="#b8963e" stroke-width="3"/>
+      <path d="M4 34 H40 M4 56 H40 M80 34 H116 M80 56 H116 M40 4 V86 M80 4 V86" stroke="#b8963e" stroke-width="3" fill="none"/>`,
+  },
+  {
+    file: 'assets/static/hologram.png',
+    w: 120,
+    h: 120,
+    transparent: true,
+    svg: `<defs><radialGradient id="h"><stop offset="0" stop-color="#fff"/><stop offset="0.4" stop-color="#c9e7ff"/><stop offset="0.7" stop-color="#f6c8ff"/><stop offset="1" stop-color="#c8ffe6"/></radialGradient></defs><circle cx="60" cy="60" r="54" fill="url(#h)" opacity="0.85"/>`,
+  },
+  {
+    file: 'assets/static/event.png',
+    w: 700,
+    h: 600,
+    svg: `<rect width="700" height="600" fill="#f08a5d"/><rect x="200" y="170" width="300" height="260" rx="24" fill="#fff"/><rect x="200" y="170" width="300" height="70" rx="24" fill="#b83b5e"/>
+      <rect x="200" y="215" width="300" height="25" fill="#b83b5e"/>${text(350, 380, 120, '★', '#b83b5e', 700, 0)}`,
+  },
+  {
+    file: 'assets/static/accessibility.png',
+    w: 96,
+    h: 96,
+    transparent: true,
+    svg: `<circle cx="48" cy="48" r="44" fill="${P}"/><circle cx="48" cy="24" r="8" fill="#fff"/><path d="M28 36 H68 M48 36 V58 L34 80 M48 58 L62 80" stroke="#fff" stroke-width="7" stroke-linecap="round" fill="none"/>`,
+  },
+  {
+    file: 'assets/static/mapBg.png',
+    w: 900,
+    h: 400,
+    svg: `<rect width="900" height="400" fill="#dcefd8"/><path d="M0 300 C200 250 300 350 900 280 L900 400 L0 400Z" fill="#a8d8ea"/>
+      <path d="M0 80 L900 200 M150 0 L300 400 M600 0 L520 400" stroke="#fff" stroke-width="14"/>
+      <path d="M520 120 a30 30 0 1 1 60 0 c0 30 -30 60 -30 60 s-30 -30 -30 -60z" fill="${P}"/><circle cx="550" cy="120" r="11" fill="#fff"/>`,
+  },
+  {
+    file: 'assets/static/noImage.png',
+    w: 700,
+    h: 600,
+    svg: `<rect width="700" height="600" fill="#e6eef2"/><rect x="250" y="210" width="200" height="160" rx="16" fill="none" stroke="#9fb3bf" stroke-width="12"/>
+      <circle cx="300" cy="260" r="18" fill="#9fb3bf"/><path d="M262 360 L330 290 L370 330 L400 305 L440 360Z" fill="#9fb3bf"/>`,
+  },
+  {
+    file: 'assets/static/makerLogo.png',
+    w: 400,
+    h: 120,
+    transparent: true,
+    svg: `<circle cx="60" cy="60" r="40" fill="${P}"/><path d="M38 66 Q60 30 82 66" stroke="#fff" stroke-width="8" fill="none"/>${text(240, 75, 40, 'city pass', P, 600, 3)}`,
+  },
+  {
+    file: 'assets/static/piggyBank.png',
+    w: 300,
+    h: 240,
+    transparent: true,
+    svg: `<ellipse cx="150" cy="130" rx="105" ry="80" fill="#f7a1b5"/><circle cx="230" cy="120" r="34" fill="#f7a1b5"/><ellipse cx="252" cy="124" rx="14" ry="11" fill="#e07a93"/>
+      <rect x="90" y="190" width="26" height="36" rx="8" fill="#f7a1b5"/><rect x="180" y="190" width="26" height="36" rx="8" fill="#f7a1b5"/>
+      <rect x="120" y="58" width="60" height="10" rx="5" fill="#e07a93"/><circle cx="215" cy="105" r="5" fill="#5a2a36"/>
+      <circle cx="150" cy="30" r="22" fill="#f7ad2e" stroke="#d68f12" stroke-width="4"/>`,
+  },
+];
+
+(async () => {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const page = await browser.newPage();
+  for (const s of scenes) {
+    const k = s.scale ?? 1;
+    await page.setViewportSize({ width: Math.round(s.w * k), height: Math.round(s.h * k) });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${s.w * k}" height="${s.h * k}" viewBox="0 0 ${s.w} ${s.h}">${s.svg}</svg></body></html>`,
+    );
+    await page.screenshot({ path: path.join(root, s.file), omitBackground: !!s.transparent });
+    console.log(`drew ${s.file}`);
+  }
+  await browser.close();
+})();
