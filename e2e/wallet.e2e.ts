@@ -58,6 +58,13 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   for (const pass of app.sandbox.db.table('karvane')) {
     if (pass.numkarvane === FIRST || pass.numkarvane === SECOND) pass.device_id = device.iddevice;
   }
+  // and a third voucher, drawn as a bar code
+  app.sandbox.db.insert('servicesVouchers', 'idservice_voucher', {
+    karvane_id: app.sandbox.db.table('karvane').find((k) => k.numkarvane === SECOND).idkarvane,
+    service_id: app.sandbox.db.table('servicesVouchers')[0].service_id,
+    code: 'BEL128-0003',
+    type: 3,
+  });
   await app.page.reload();
   await byId('wallet-screen').waitFor(WAIT);
   assert.equal(await number(), FIRST);
@@ -95,6 +102,11 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
     SECOND,
     WAIT,
   );
+  // the second pass's package has service groups
+  await byId('wallet-tabs-1').click();
+  await byId('wallet-group-0').waitFor(WAIT);
+  await settle(300);
+  await app.shot('wallet-groups');
   await byId('wallet-tabs-0').click();
   await byId('wallet-vouchers').click();
   await byId('voucher-carousel').waitFor();
@@ -105,6 +117,10 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   await byId('voucher-code-text').waitFor(WAIT);
   await settle(300);
   await app.shot('wallet-voucher-text');
+  await byId('voucher-carousel-next').click();
+  await byId('voucher-code-bars').waitFor(WAIT);
+  await settle(300);
+  await app.shot('wallet-voucher-bars');
   await byId('wallet-vouchers-sheet-backdrop').click({ position: { x: 200, y: 40 } });
   await byId('voucher-carousel').waitFor({ state: 'detached' });
 

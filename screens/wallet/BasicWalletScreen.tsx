@@ -79,6 +79,11 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
   /** JSON text of the list on screen: what each refresh compares its answer with. */
   private shownJson = '[]';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A group's description, plain or in paragraphs, in small light type. */
+  private readonly groupTextStyles = {
+    body: { fontSize: 12, color: this.theme.textOnLightSecondary, ...AppText.getFontStyle('light') },
+    p: { margin: 0 },
+  };
 
   constructor(props: BasicWalletScreenProps) {
     super(props);
@@ -364,7 +369,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
                     <HtmlView
                       html={group.description}
                       contentWidth={this.wWidth / 1.1 - 80}
-                      tagsStyles={{ p: { fontSize: 12, color: this.theme.textOnLightSecondary, margin: 0 } }}
+                      tagsStyles={this.groupTextStyles}
                       onLinkPress={(href) => Utils.openLink(href)}
                     />
                   ) : null}
