@@ -203,6 +203,18 @@ describe('BasicWalletScreen refresh', () => {
     screen.getByTestId('wallet-loading');
   });
 
+  it('stops its half-second timer when it goes away before the new list shows', async () => {
+    bind(FIRST);
+    const wallet = await openWallet();
+    // the list is stored as the spinner's half second starts
+    await waitFor(() => expect(storedWallet()).toHaveLength(1), { interval: 5 });
+    const setState = jest.spyOn(BasicWalletScreen.prototype, 'setState');
+    await wallet.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(setState).not.toHaveBeenCalled();
+    setState.mockRestore();
+  });
+
   it('shows the blank state when the device holds no pass, and leaves the stored list', async () => {
     const old = [{ ...PASS_STUB, numkarvane: FIRST }];
     await Storage.set(Storage.key.wallet, old);
