@@ -69,10 +69,10 @@ function zlibStored(data: Uint8Array): Uint8Array {
   const MAX = 0xffff;
   const parts: Uint8Array[] = [new Uint8Array([0x78, 0x01])];
   for (let at = 0; at < data.length; at += MAX) {
-    const piece = data.subarray(at, Math.min(at + MAX, data.length));
+    const block = data.subarray(at, Math.min(at + MAX, data.length));
     const last = at + MAX >= data.length ? 1 : 0;
-    const n = piece.length;
-    parts.push(new Uint8Array([last, n & 0xff, n >> 8, ~n & 0xff, (~n >> 8) & 0xff]), piece);
+    const n = block.length;
+    parts.push(new Uint8Array([last, n & 0xff, n >> 8, ~n & 0xff, (~n >> 8) & 0xff]), block);
   }
   const sum = new Uint8Array(4);
   new DataView(sum.buffer).setUint32(0, adler32(data));
