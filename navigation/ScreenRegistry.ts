@@ -3,6 +3,11 @@ import type React from 'react';
 import { AssociateScreen } from '../screens/wallet/AssociateScreen';
 import { BasicWalletScreen } from '../screens/wallet/BasicWalletScreen';
 import { Camera } from '../screens/wallet/Camera';
+import { AboutScreen } from '../screens/settings/AboutScreen';
+import { LanguageScreen } from '../screens/settings/LanguageScreen';
+import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
 /** A screen component; `linkActions` names the operations a deep link may call on it. */
 
@@ -16,4 +21,9 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   associate: AssociateScreen,
   camera: Camera,
   basicWallet: BasicWalletScreen,
+  tutorial: TutorialScreen,
+  settings: SettingsScreen,
+  preferences: PreferencesScreen,
+  language: LanguageScreen,
+  about: AboutScreen,
 };
