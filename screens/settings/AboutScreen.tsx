@@ -47,12 +47,20 @@ export class AboutScreen extends AbstractScreen {
           <AppText font="light" size={22} color={this.theme.secondary} textAlign="center">
             {` ${AppManifest.name} `}
           </AppText>
-          <Image
-            source={logo.picture}
-            resizeMode="contain"
-            style={{ width: logo.width, height: logo.height }}
-            testID="about-logo"
-          />
+          {/* The client's logo is drawn for dark grounds: a plate in the client's colour keeps it readable here. */}
+          <View
+            style={[
+              styles.plate,
+              { backgroundColor: this.theme.primary, borderRadius: this.theme.borderRadius },
+            ]}
+          >
+            <Image
+              source={logo.picture}
+              resizeMode="contain"
+              style={{ width: logo.width, height: logo.height }}
+              testID="about-logo"
+            />
+          </View>
           <AppText
             font="light"
             size={21}
@@ -83,5 +91,6 @@ export class AboutScreen extends AbstractScreen {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  plate: { padding: 12, marginTop: 8 },
   powered: { marginTop: 24 },
 });
