@@ -19,6 +19,7 @@ const platformLibraries = [
   'expo-file-system',
   'expo-clipboard',
   'react-native-onesignal',
+  'react-native-pager-view',
   'react-native-maps',
   '@stripe/stripe-react-native',
 ];

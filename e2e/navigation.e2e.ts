@@ -123,7 +123,7 @@ test('a link outside the tree is ignored: the application starts as usual', asyn
   await app.page.goto(`${E2E_ORIGIN}/home/nowhere?action=associate&params=20240002`);
   await screenShown();
   await app.page.waitForTimeout(1000);
-  // The address shows the first screen of the navigation, the root.
-  assert.equal(pathOfPage(), '/');
+  // A later start: the tutorial gives way to the home tabs, as with no link at all.
+  assert.equal(pathOfPage(), '/home/discover');
   assert.deepEqual(patchesSince(start), []);
 });

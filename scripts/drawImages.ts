@@ -43,6 +43,7 @@ const scenes: Scene[] = [
     file: 'assets/variables/pass.png',
     w: 856,
     h: 540,
+    transparent: true,
     svg: `${gradient}<rect width="856" height="540" rx="36" fill="url(#g)"/>${wave(400, 856, '#fff', 0.15)}${wave(450, 856, '#fff', 0.2)}
       ${lighthouse(700, 380, 2.2, '#fff')}${text(300, 150, 64, 'BELMARIN', '#fff', 700, 6)}${text(300, 205, 30, 'PASS', '#fff', 400, 18)}`,
   },
