@@ -39,26 +39,20 @@ function iosModelId(): string | null {
 // What the device facts give for a value the platform does not know.
 const UNKNOWN = 'Inconnu';
 
+/** Copies the facts onto a component; both bases call it from their constructor. */
+export function applyComponentFacts(component: ComponentFacts): void {
+  Object.assign(component, readComponentFacts());
+}
+
+// The facts' fields are declared once, in `ComponentFacts`, and merged into both bases.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+export interface BaseComponent<P, S> extends Readonly<ComponentFacts> {}
+
 /** Base of every component: the client's theme, the window size and the platform flags, fixed at creation. */
 export class BaseComponent<P = object, S = object> extends React.Component<P, S> {
-  readonly theme: Readonly<ThemeRecord>;
-  readonly wWidth: number;
-  readonly wHeight: number;
-  readonly barHeight: number;
-  readonly ios: boolean;
-  readonly iosPlatform: string | null;
-  readonly isAndroid: boolean;
-
   constructor(props: P) {
     super(props);
-    const facts = readComponentFacts();
-    this.theme = facts.theme;
-    this.wWidth = facts.wWidth;
-    this.wHeight = facts.wHeight;
-    this.barHeight = facts.barHeight;
-    this.ios = facts.ios;
-    this.iosPlatform = facts.iosPlatform;
-    this.isAndroid = facts.isAndroid;
+    applyComponentFacts(this);
   }
 
   static getTheme(): Readonly<ThemeRecord> {
