@@ -113,6 +113,17 @@ function newestDayFirst(rows: Row[]): Row[] {
 /** Each call makes fresh default values, so no two records share a list or a record. */
 type Defaults = (noImage: unknown) => Row;
 
+// The picture lists: each is a map of media records by `idmedia`, and none is saved.
+const MEDIA_LISTS = [
+  'thumbsServices',
+  'thumbsEvents',
+  'mediasServices',
+  'mediasProviders',
+  'mediasCategories',
+  'mediasPackages',
+  'mediasEvents',
+];
+
 const MAPS: { map: string; list: string; id: string; defaults?: Defaults }[] = [
   {
     map: 'services',
@@ -168,15 +179,7 @@ const MAPS: { map: string; list: string; id: string; defaults?: Defaults }[] = [
     defaults: (noImage) => ({ media: { file: noImage } }),
   },
   { map: 'objects', list: 'objects', id: 'idobject' },
-  ...[
-    'thumbsServices',
-    'thumbsEvents',
-    'mediasServices',
-    'mediasProviders',
-    'mediasCategories',
-    'mediasPackages',
-    'mediasEvents',
-  ].map((name) => ({ map: name, list: name, id: 'idmedia' })),
+  ...MEDIA_LISTS.map((name) => ({ map: name, list: name, id: 'idmedia' })),
   {
     map: 'servicesObjects',
     list: 'servicesObjects',
@@ -257,13 +260,7 @@ const HANDED_ONCE = new Set([
   'defaultServicesFares',
   'servicesObjects',
   'providersObjects',
-  'thumbsServices',
-  'thumbsEvents',
-  'mediasServices',
-  'mediasProviders',
-  'mediasCategories',
-  'mediasPackages',
-  'mediasEvents',
+  ...MEDIA_LISTS,
 ]);
 
 class Snapshots {

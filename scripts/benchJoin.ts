@@ -8,6 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { CatalogueJoin, type Row } from '../app/CatalogueJoin';
+import { BUNDLE_LISTS } from '../core/Records';
 
 const RUNS = 15;
 
@@ -58,36 +59,7 @@ export function syntheticBundle(serviceCount: number): Row {
   const packageCount = 6;
   const objectCount = 25;
   const b: Row = {};
-  for (const name of [
-    'services',
-    'packages',
-    'events',
-    'providers',
-    'options',
-    'categories',
-    'privateCategories',
-    'objects',
-    'thumbsServices',
-    'thumbsEvents',
-    'mediasServices',
-    'mediasProviders',
-    'mediasCategories',
-    'mediasPackages',
-    'mediasEvents',
-    'servicesObjects',
-    'providersObjects',
-    'servicesGroups',
-    'addresses',
-    'defaultServicesFares',
-    'velcoins',
-    'servicesServicesGroups',
-    'providersServices',
-    'packagesServices',
-    'categoriesServices',
-    'optionsServices',
-    'packagesServicesGroups',
-    'packagesFares',
-  ]) {
+  for (const name of BUNDLE_LISTS) {
     b[name] = [];
   }
   let address = 0;
