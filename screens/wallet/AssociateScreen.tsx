@@ -1,17 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ClientConfig } from '../../client/ClientConfig';
 import { FeatureFlags } from '../../client/FeatureFlags';
-import { Gradient } from '../../core/platform/Gradient';
 import { Storage } from '../../core/Storage';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
-import { AppText } from '../../ui/widgets/AppText';
-import { Button } from '../../ui/widgets/Button';
-import { TextField, type TextFieldType } from '../../ui/widgets/TextField';
+import { AssociateForm, PASS_LENGTH } from './AssociateForm';
 import { AssociateHeader } from './AssociateHeader';
 import { PassAssociation } from './PassAssociation';
 
@@ -24,8 +20,6 @@ type State = {
   inputIsFocused: boolean;
   isLoading: boolean;
 };
-
-const PASS_LENGTH = 8;
 
 function initialState(): State {
   return { numkarvane: '', isPassValid: null, inpMessage: '', inputIsFocused: false, isLoading: false };
@@ -118,96 +112,39 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
     if (!this.busy) this.update(initialState());
   }
 
-  private inputType(): TextFieldType {
-    const { isLoading, isPassValid, inputIsFocused } = this.state;
-    if (isLoading) return 'inactive';
-    if (isPassValid === null) return inputIsFocused ? 'focus' : 'active';
-    return isPassValid ? 'success' : 'error';
-  }
-
-  getQrCode(): React.ReactNode {
-    const color = this.foreground;
-    return (
-      <View style={[styles.block, { borderLeftColor: color }]} testID="associate-scan-block">
-        <AppText font="light" size={16} color={color} style={styles.label}>
-          {Translations.get('byQrCode')}
-        </AppText>
-        <Button
-          label={Translations.get('scanMyCode')}
-          iconPack="AntDesign"
-          iconLeft="qrcode"
-          type={this.whiteBackground ? 'plain' : 'outlined'}
-          contentSize={15}
-          style={styles.scanButton}
-          disabled={this.state.isLoading}
-          press={() => this.props.navigation?.navigate('camera')}
-          accessibilityLabel={Translations.get('scanMyCode')}
-          testID="associate-scan"
-        />
-      </View>
-    );
-  }
-
   getRender(): React.ReactNode {
     const color = this.foreground;
     const headerHeight = this.wHeight / 14;
-    const content = (
-      <View style={[styles.content, { paddingTop: headerHeight, height: this.wHeight }]}>
-        <View style={styles.title}>
-          <AppText font="light" size={18} color={color}>
-            {Translations.get('associateYour')}
-          </AppText>
-          <AppText font="medium" size={24} color={color}>
-            {ClientConfig.passName}
-          </AppText>
-        </View>
-        <View style={[styles.block, { borderLeftColor: color }]}>
-          <AppText font="light" size={16} color={color} style={styles.label}>
-            {Translations.get('onlyCodeLabel')}
-          </AppText>
-          <TextField
-            key={`pass-input-${this.inputGeneration}`}
-            maxLength={PASS_LENGTH}
-            mask="99999999"
-            keyboardType="decimal-pad"
-            placeholder="XXXXXXXX"
-            placeholderTextColor={
-              this.whiteBackground ? this.theme.textOnLightPrimary : 'rgba(255,255,255,0.6)'
-            }
-            style={{ fontSize: 20, color }}
-            width={this.wWidth / 2}
-            globalColor={color}
-            noColorError="#fff"
-            message={this.state.inpMessage}
-            value={this.state.numkarvane}
-            onChangeText={this.onInputChange}
-            onFocus={() => this.setState({ inputIsFocused: true })}
-            onBlur={() => this.setState({ inputIsFocused: false })}
-            type={this.inputType()}
-            accessibilityLabel={Translations.get('onlyCodeLabel')}
-            testID="associate-input"
-          />
-        </View>
-        {FeatureFlags.isQrCode ? this.getQrCode() : null}
-      </View>
-    );
     return (
       <View style={styles.screen} testID="associate-screen">
         <HeaderBar style={[styles.header, { height: headerHeight }]}>
           <AssociateHeader color={color} backCallback={() => this.props.navigation?.goBack()} />
         </HeaderBar>
-        {this.whiteBackground ? (
-          <View style={[styles.fill, styles.white]}>{content}</View>
-        ) : (
-          <Gradient
-            style={styles.fill}
-            colors={[this.theme.secondary, this.theme.primary]}
-            start={{ x: -0.2, y: 0 }}
-            end={{ x: 0.8, y: 1 }}
-          >
-            {content}
-          </Gradient>
-        )}
+        <AssociateForm
+          color={color}
+          whiteBackground={this.whiteBackground}
+          contentStyle={[styles.content, { paddingTop: headerHeight, height: this.wHeight }]}
+          width={this.wWidth / 2}
+          numkarvane={this.state.numkarvane}
+          isLoading={this.state.isLoading}
+          onChangeText={this.onInputChange}
+          onFocusChange={(inputIsFocused) => this.setState({ inputIsFocused })}
+          inputType={AssociateForm.inputType(this.state)}
+          inputKey={`pass-input-${this.inputGeneration}`}
+          inputProps={{
+            keyboardType: 'decimal-pad',
+            noColorError: '#fff',
+            message: this.state.inpMessage,
+            testID: 'associate-input',
+          }}
+          scanBlockTestID="associate-scan-block"
+          scanProps={{
+            contentSize: 15,
+            accessibilityLabel: Translations.get('scanMyCode'),
+            testID: 'associate-scan',
+          }}
+          onScan={() => this.props.navigation?.navigate('camera')}
+        />
       </View>
     );
   }
@@ -215,12 +152,6 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fill: { flex: 1 },
-  white: { backgroundColor: '#fff' },
   header: { position: 'absolute', top: 0, zIndex: 2 },
   content: { justifyContent: 'flex-start', padding: 24 },
-  title: { marginBottom: 18 },
-  block: { paddingHorizontal: 20, paddingVertical: 15, borderLeftWidth: 2, marginBottom: 18 },
-  label: { marginBottom: 8 },
-  scanButton: { marginTop: 10, marginLeft: 10 },
 });
