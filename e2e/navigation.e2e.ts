@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { NavigationTree } from '../client/NavigationTree';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { pageErrors as pageErrorsOf } from './steps';
 
 const home = NavigationTree.components!.find((node) => node.key === 'home')!;
 const tabs = home.components!;
@@ -22,8 +23,7 @@ const selectedTab = async () => {
     if ((await tabItem(node.key).getAttribute('aria-selected')) === 'true') return node.key;
   return undefined;
 };
-/** Errors of the page itself; a request the server refuses is logged too, and is no fault of the page. */
-const pageErrors = () => app.errors.filter((e) => !e.includes('Failed to load resource'));
+const pageErrors = () => pageErrorsOf(app);
 /** Drawn once the start-up has ended and the navigation shows a screen. */
 const screenShown = () =>
   app.page.locator('[data-testid="screen-frame-content"]:visible').first().waitFor({ timeout: 30000 });

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { pageErrors as pageErrorsOf, storedText } from './steps';
 
 const [PASS] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 30000 };
@@ -17,11 +18,10 @@ after(() => app.close());
 beforeEach(() => app.sandbox.reset());
 
 const byId = (id: string) => app.page.getByTestId(id);
-const stored = (name: string) => app.page.evaluate((key) => window.localStorage.getItem(`kv:${key}`), name);
+const stored = (name: string) => storedText(app.page, name);
 const boundTo = (number: string) =>
   app.sandbox.db.table('karvane').find((k) => k.numkarvane === number)?.device_id;
-/** Errors of the page itself; a request the server refuses is logged too, and is no fault of the page. */
-const pageErrors = () => app.errors.filter((e) => !e.includes('Failed to load resource'));
+const pageErrors = () => pageErrorsOf(app);
 
 /** A fresh installation: nothing stored, then the app opened at its root. */
 async function firstLaunch() {

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { AppManifest } from '../client/AppManifest';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { pageErrors as pageErrorsOf, storedText } from './steps';
 
 const WAIT = { timeout: 30000 };
 
@@ -14,13 +15,13 @@ after(() => app.close());
 beforeEach(() => app.sandbox.reset());
 
 const byId = (id: string) => app.page.getByTestId(id);
-const stored = (name: string) => app.page.evaluate((key) => window.localStorage.getItem(`kv:${key}`), name);
+const stored = (name: string) => storedText(app.page, name);
 /** The rows' words, without the glyphs of the icon fonts. */
 const rows = async () =>
   (await byId('settings-screen').getByRole('button').allTextContents()).map((text) =>
     text.replace(/[\uE000-\uF8FF]/g, '').trim(),
   );
-const pageErrors = () => app.errors.filter((e) => !e.includes('Failed to load resource'));
+const pageErrors = () => pageErrorsOf(app);
 const imagesLoaded = () =>
   app.page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 

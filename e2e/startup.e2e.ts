@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { E2E_DIST, E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import {
+  cutNetwork as cutNetworkOf,
+  pageErrors as pageErrorsOf,
+  restoreNetwork as restoreNetworkOf,
+} from './steps';
 
 const FIRST_LAUNCH = ['POST authentication', 'POST devices', 'POST authentication', 'GET bundles'];
 const OFFLINE_FIRST_LAUNCH =
@@ -18,7 +21,7 @@ after(() => app.close());
 const apiRequests = () =>
   app.sandbox.requests.filter((r) => r.entity !== 'versions').map((r) => `${r.method} ${r.entity}`);
 /** Errors of the page itself; a login the server refuses (the first-launch probe) is logged too. */
-const pageErrors = () => app.errors.filter((e) => !e.includes('Failed to load resource'));
+const pageErrors = () => pageErrorsOf(app);
 /** The start-up has ended: the loading view, seen before, has given way to the navigation. */
 const startUpEnded = async () => {
   await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 30000 });
@@ -31,33 +34,8 @@ const screenShown = () =>
 const stored = (name: string) =>
   app.page.evaluate((n) => window.localStorage.getItem(`kv:${n}`), name).then((t) => (t ? JSON.parse(t) : t));
 
-/**
- * With the network cut the page itself cannot load: serve the exported files from disk, and count (and
- * refuse) every call to the API or the supervision service, as a phone without network would.
- */
-async function cutNetwork(): Promise<{ attempts: string[] }> {
-  const attempts: string[] = [];
-  await app.context.route(`${E2E_ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/api/') || url.pathname === '/ws.php') {
-      attempts.push(url.pathname);
-      return route.abort('internetdisconnected');
-    }
-    let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
-    if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(E2E_DIST, 'index.html');
-    }
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
-    return route.fulfill({ body: readFileSync(file), contentType: type });
-  });
-  await app.context.setOffline(true);
-  return { attempts };
-}
-
-async function restoreNetwork(): Promise<void> {
-  await app.context.setOffline(false);
-  await app.context.unrouteAll();
-}
+const cutNetwork = () => cutNetworkOf(app.context);
+const restoreNetwork = () => restoreNetworkOf(app.context);
 
 test('first online start: loading view, device registration, login, catalogue, first screen', async () => {
   // Slow catalogue, so that the loading view can be seen.
@@ -109,7 +87,7 @@ test('offline restart after the first launch: started from storage, without a si
   await app.page.waitForFunction(() => window.localStorage.getItem('kv:isFirstLaunch_2') === 'false');
   app.sandbox.requests.length = 0;
 
-  const { attempts } = await cutNetwork();
+  const attempts = await cutNetwork();
   try {
     const began = Date.now();
     await app.page.reload();

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
-import { E2E_DIST, E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { cutNetwork, pageErrors, restoreNetwork } from './steps';
 
 const [FIRST, SECOND] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 20000 };
@@ -17,28 +16,6 @@ after(() => app.close());
 
 const byId = (id: string) => app.page.getByTestId(id);
 const number = () => byId('wallet-number').innerText();
-/**
- * A phone without network: the page's own files come from disk, every call to the API or the
- * supervision service is refused, and the browser reports itself offline.
- */
-async function cutNetwork(): Promise<string[]> {
-  const refused: string[] = [];
-  await app.context.route(`${E2E_ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/api/') || url.pathname === '/ws.php') {
-      refused.push(url.pathname);
-      return route.abort('internetdisconnected');
-    }
-    let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
-    if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(E2E_DIST, 'index.html');
-    }
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
-    return route.fulfill({ body: readFileSync(file), contentType: type });
-  });
-  await app.context.setOffline(true);
-  return refused;
-}
 
 /** Lets sheets slide in and timers of half a second pass before a screenshot. */
 const settle = (ms = 900) => app.page.waitForTimeout(ms);
@@ -128,7 +105,7 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   const entriesBefore = app.sandbox.requests.length;
   // this is the third start: the rating prompt would ask now
   await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
-  await cutNetwork();
+  await cutNetwork(app.context);
   await app.page.reload();
   await byId('wallet-screen').waitFor(WAIT);
   assert.equal(await number(), FIRST);
@@ -139,10 +116,6 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   await settle();
   await app.shot('wallet-offline');
   assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
-  await app.context.setOffline(false);
-  await app.context.unrouteAll();
-  assert.deepEqual(
-    app.errors.filter((e) => !e.includes('Failed to load resource')),
-    [],
-  );
+  await restoreNetwork(app.context);
+  assert.deepEqual(pageErrors(app), []);
 });
