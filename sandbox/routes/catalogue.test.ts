@@ -5,30 +5,16 @@ import { GetAllConfigurations } from '../../core/api/GetAllConfigurations';
 import { GetAllDiscounts } from '../../core/api/GetAllDiscounts';
 import { GetAllVersions } from '../../core/api/GetAllVersions';
 import { PatchSales } from '../../core/api/PatchSales';
-import { PostDevices } from '../../core/api/PostDevices';
 import { PostSales } from '../../core/api/PostSales';
-import type { RequestResult } from '../../core/api/RequestResult';
 import { BUNDLE_LISTS, type Bundle } from '../../core/Records';
-import { Supervision } from '../../core/Supervision';
+import { dataOf, registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 
 startSandbox();
-const pub = () => new Authentication({}, true);
 const device = (serial: string) => new Authentication({ type: 'DEVICE', serial });
 
-beforeEach(() => {
-  jest.spyOn(Supervision.exception, 'network').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-function dataOf<T>(result: RequestResult<T>): T {
-  if (result.error) throw new Error(`${result.dev}: ${result.message}`);
-  return result.data;
-}
-
-async function register(serial: string) {
-  return dataOf(await new PostDevices(pub(), { serial, type: 2, model: 'Pixel 8', token: null }).send());
-}
+silenceNetworkReports();
+const register = registerOverApi;
 
 describe('catalogue', () => {
   beforeEach(() => register('android-aaa'));

@@ -1,8 +1,7 @@
 import { Authentication } from '../../core/api/Authentication';
 import { GetAllDevices } from '../../core/api/GetAllDevices';
 import { PostDevices } from '../../core/api/PostDevices';
-import type { RequestResult } from '../../core/api/RequestResult';
-import { Supervision } from '../../core/Supervision';
+import { dataOf, registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 import { md5 } from '../auth';
 
@@ -10,19 +9,8 @@ const sandbox = startSandbox();
 const pub = () => new Authentication({}, true);
 const device = (serial: string) => new Authentication({ type: 'DEVICE', serial });
 
-beforeEach(() => {
-  jest.spyOn(Supervision.exception, 'network').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-function dataOf<T>(result: RequestResult<T>): T {
-  if (result.error) throw new Error(`${result.dev}: ${result.message}`);
-  return result.data;
-}
-
-async function register(serial: string) {
-  return dataOf(await new PostDevices(pub(), { serial, type: 2, model: 'Pixel 8', token: null }).send());
-}
+silenceNetworkReports();
+const register = registerOverApi;
 
 describe('devices', () => {
   it('registers without a login, then a device reads only its own row', async () => {

@@ -1,16 +1,10 @@
+import { apiCaller } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 import { DEMO_ACCOUNT } from '../fixtures/passes';
 
 const sandbox = startSandbox();
 
-async function call(method: string, path: string, token = '', body?: object) {
-  const res = await fetch(`${sandbox.url}/api/belmarin/v2/${path}`, {
-    method,
-    headers: { Authorization: token ? `Bearer ${token}` : '', 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, ...(await res.json()) };
-}
+const call = apiCaller(sandbox);
 
 async function deviceToken(): Promise<string> {
   sandbox.db.insert('devices', 'iddevice', { serial: 'android-t', type: 2, model: 'x', token: null });

@@ -1,17 +1,11 @@
+import { apiCaller } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS } from '../fixtures/passes';
 
 const sandbox = startSandbox();
 const [PASS, OTHER] = DEMO_PASS_NUMBERS;
 
-async function call(method: string, path: string, token = '', body?: object) {
-  const res = await fetch(`${sandbox.url}/api/belmarin/v2/${path}`, {
-    method,
-    headers: { Authorization: token ? `Bearer ${token}` : '', 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, ...(await res.json()) };
-}
+const call = apiCaller(sandbox);
 
 async function token(body: object): Promise<string> {
   const answer = await call('POST', 'authentication', '', body);
