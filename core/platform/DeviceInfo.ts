@@ -1,7 +1,8 @@
 import * as Application from 'expo-application';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
 import { Platform } from 'react-native';
+
+import { DeviceDetails } from './DeviceDetails';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -41,16 +42,7 @@ export const DeviceInfo = {
     | string
     | null,
 
-  facts(): DeviceFacts {
-    return {
-      isDevice: ExpoDevice.isDevice,
-      manufacturer: ExpoDevice.manufacturer,
-      modelName: ExpoDevice.modelName,
-      modelId: ExpoDevice.modelId ?? null,
-      osVersion: ExpoDevice.osVersion,
-      apiLevel: ExpoDevice.platformApiLevel,
-    };
-  },
+  facts: DeviceDetails.facts,
 
   locale(): string {
     return deviceLocale();
@@ -78,12 +70,5 @@ export const DeviceInfo = {
     }
   },
 
-  /** The platform's device-type number (0 unknown, 1 phone, 2 tablet, 3 desktop, 4 TV). */
-  async getDeviceType(): Promise<number> {
-    try {
-      return await ExpoDevice.getDeviceTypeAsync();
-    } catch {
-      return 0;
-    }
-  },
+  getDeviceType: DeviceDetails.getDeviceType,
 };

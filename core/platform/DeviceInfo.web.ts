@@ -1,6 +1,5 @@
-import * as ExpoDevice from 'expo-device';
-
-import type { DeviceFacts, DevicePlatform } from './DeviceInfo';
+import { DeviceDetails } from './DeviceDetails';
+import type { DevicePlatform } from './DeviceInfo';
 
 export type { DeviceFacts, DevicePlatform } from './DeviceInfo';
 
@@ -19,16 +18,7 @@ export const DeviceInfo = {
   platform: 'web' as DevicePlatform,
   devClientName: null as string | null,
 
-  facts(): DeviceFacts {
-    return {
-      isDevice: ExpoDevice.isDevice,
-      manufacturer: ExpoDevice.manufacturer,
-      modelName: ExpoDevice.modelName,
-      modelId: ExpoDevice.modelId ?? null,
-      osVersion: ExpoDevice.osVersion,
-      apiLevel: ExpoDevice.platformApiLevel,
-    };
-  },
+  facts: DeviceDetails.facts,
 
   locale(): string {
     return (typeof navigator !== 'undefined' && navigator.language) || '';
@@ -51,11 +41,5 @@ export const DeviceInfo = {
 
   async loadInstallationId(): Promise<void> {},
 
-  async getDeviceType(): Promise<number> {
-    try {
-      return await ExpoDevice.getDeviceTypeAsync();
-    } catch {
-      return 0;
-    }
-  },
+  getDeviceType: DeviceDetails.getDeviceType,
 };

@@ -1,5 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
+import { PositionFix } from './PositionFix';
+
 export type PermissionAnswer = { status: string };
 export type Position = { latitude: number; longitude: number };
 /** One reverse-geocoding result: the city and the street the position lies in. */
@@ -9,16 +11,8 @@ export type Place = { city: string | null; street: string | null };
 export const Location = {
   canReverseGeocode: true,
 
-  /** Prompts the first time; `status` is "granted" when the user allowed it. */
-  async requestPermission(): Promise<PermissionAnswer> {
-    const answer = await ExpoLocation.requestForegroundPermissionsAsync();
-    return { status: answer.status };
-  },
-
-  async getCurrentPosition(): Promise<Position> {
-    const fix = await ExpoLocation.getCurrentPositionAsync({});
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-  },
+  requestPermission: PositionFix.requestPermission,
+  getCurrentPosition: PositionFix.getCurrentPosition,
 
   async reverseGeocode(position: Position): Promise<Place[]> {
     const places = await ExpoLocation.reverseGeocodeAsync(position);

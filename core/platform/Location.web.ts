@@ -1,6 +1,5 @@
-import * as ExpoLocation from 'expo-location';
-
-import type { PermissionAnswer, Place, Position } from './Location';
+import type { Place, Position } from './Location';
+import { PositionFix } from './PositionFix';
 
 export type { PermissionAnswer, Place, Position } from './Location';
 
@@ -8,15 +7,8 @@ export type { PermissionAnswer, Place, Position } from './Location';
 export const Location = {
   canReverseGeocode: false,
 
-  async requestPermission(): Promise<PermissionAnswer> {
-    const answer = await ExpoLocation.requestForegroundPermissionsAsync();
-    return { status: answer.status };
-  },
-
-  async getCurrentPosition(): Promise<Position> {
-    const fix = await ExpoLocation.getCurrentPositionAsync({});
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-  },
+  requestPermission: PositionFix.requestPermission,
+  getCurrentPosition: PositionFix.getCurrentPosition,
 
   /** No reverse geocoding in the browser: never any result. */
   async reverseGeocode(_position: Position): Promise<Place[]> {

@@ -1,0 +1,17 @@
+import * as ExpoLocation from 'expo-location';
+
+import type { PermissionAnswer, Position } from './Location';
+
+/** Permission and one position fix: the same on the phone and in the browser. */
+export const PositionFix = {
+  /** Prompts the first time; `status` is "granted" when the user allowed it. */
+  async requestPermission(): Promise<PermissionAnswer> {
+    const answer = await ExpoLocation.requestForegroundPermissionsAsync();
+    return { status: answer.status };
+  },
+
+  async getCurrentPosition(): Promise<Position> {
+    const fix = await ExpoLocation.getCurrentPositionAsync({});
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  },
+};
