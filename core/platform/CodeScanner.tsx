@@ -1,6 +1,8 @@
-import { Camera, CameraView, type BarcodeType } from 'expo-camera';
+import type { BarcodeType } from 'expo-camera';
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { CameraCodeReader } from './CameraCodeReader';
 
 /** One code read by the scanner: `data` is its text. */
 export type ScanResult = { data: string; type?: string };
@@ -28,23 +30,12 @@ const ALL_TYPES: BarcodeType[] = [
   'upc_a',
 ];
 
-function ScannerView({ onScan, style }: CodeScannerViewProps): React.ReactElement {
-  return (
-    <CameraView
-      style={[StyleSheet.absoluteFill, style]}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ALL_TYPES }}
-      onBarcodeScanned={onScan ? (r) => onScan({ data: r.data, type: r.type }) : undefined}
-    />
-  );
+function ScannerView(props: CodeScannerViewProps): React.ReactElement {
+  return <CameraCodeReader.View {...props} types={ALL_TYPES} />;
 }
 
 /** The camera as a reader of QR and bar codes, with its permission. */
 export const CodeScanner = {
-  /** Asks for the camera; resolves to the platform's status text ("granted" when it may be used). */
-  async requestPermission(): Promise<string> {
-    const answer = await Camera.requestCameraPermissionsAsync();
-    return answer.status;
-  },
+  requestPermission: CameraCodeReader.requestPermission,
   View: ScannerView,
 };

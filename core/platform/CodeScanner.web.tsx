@@ -1,7 +1,6 @@
-import { Camera, CameraView } from 'expo-camera';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { CameraCodeReader } from './CameraCodeReader';
 import type { CodeScannerViewProps } from './CodeScanner';
 
 export type { CodeScannerViewProps, ScanResult } from './CodeScanner';
@@ -31,21 +30,11 @@ function ScannerView({ onScan, style }: CodeScannerViewProps): React.ReactElemen
       if (w.__scanCode === hook) delete w.__scanCode;
     };
   }, []);
-  return (
-    <CameraView
-      style={[StyleSheet.absoluteFill, style]}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr', 'code128', 'ean13', 'ean8'] }}
-      onBarcodeScanned={onScan ? (r) => onScan({ data: r.data, type: r.type }) : undefined}
-    />
-  );
+  return <CameraCodeReader.View onScan={onScan} style={style} types={['qr', 'code128', 'ean13', 'ean8']} />;
 }
 
 /** The camera as a reader of QR and bar codes, with its permission. */
 export const CodeScanner = {
-  async requestPermission(): Promise<string> {
-    const answer = await Camera.requestCameraPermissionsAsync();
-    return answer.status;
-  },
+  requestPermission: CameraCodeReader.requestPermission,
   View: ScannerView,
 };
