@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { StoreReview } from '../core/platform/StoreReview';
 import { Storage } from '../core/Storage';
@@ -7,6 +7,7 @@ import { Supervision } from '../core/Supervision';
 import { Translations } from '../core/Translations';
 import { Utils } from '../core/Utils';
 import { BaseComponent } from '../ui/BaseComponent';
+import { PromptCard } from './PromptCard';
 import { AppText } from '../ui/widgets/AppText';
 import { Button } from '../ui/widgets/Button';
 
@@ -92,61 +93,33 @@ export class RatingModal extends BaseComponent<object, State> {
   render(): React.ReactNode {
     const theme = this.theme;
     return (
-      <Modal visible={this.state.isVisible} animationType="fade" transparent onRequestClose={() => undefined}>
-        <View
-          style={{
-            flex: 1,
-            backgroundColor: 'rgba(0,0,0,0.5)',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <View
-            style={{
-              width: this.wWidth / 1.05,
-              minHeight: this.wHeight / 5,
-              backgroundColor: 'white',
-              borderRadius: theme.borderRadius,
-              padding: 8,
-              justifyContent: 'space-between',
-              alignItems: 'center',
-            }}
-          >
-            <AppText
-              font="light"
-              size={18}
-              color={theme.textOnLightPrimary}
-              style={{ textAlign: 'center', padding: 8, paddingBottom: 0 }}
-            >
-              {Translations.get(Translations.key.ratingTitle)}
+      <PromptCard
+        visible={this.state.isVisible}
+        title={Translations.get(Translations.key.ratingTitle)}
+        titleSize={18}
+      >
+        <Button
+          type="outlinedNoBorder"
+          outlineColor={theme.secondary}
+          contentSize={18}
+          noIndicator
+          style={{ margin: 10 }}
+          label={Translations.get(Translations.key.rateUs)}
+          press={this.sendReview}
+        />
+        <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
+          <TouchableOpacity onPress={() => this.catchModalAction('noRemind')} accessibilityRole="button">
+            <AppText font="light" size={12} color={theme.textOnLightSecondary}>
+              {Translations.get(Translations.key.noReminder)}
             </AppText>
-            <Button
-              type="outlinedNoBorder"
-              outlineColor={theme.secondary}
-              contentSize={18}
-              noIndicator
-              style={{ margin: 10 }}
-              label={Translations.get(Translations.key.rateUs)}
-              press={this.sendReview}
-            />
-            <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-              <TouchableOpacity onPress={() => this.catchModalAction('noRemind')} accessibilityRole="button">
-                <AppText font="light" size={12} color={theme.textOnLightSecondary}>
-                  {Translations.get(Translations.key.noReminder)}
-                </AppText>
-              </TouchableOpacity>
-              <TouchableOpacity
-                onPress={() => this.catchModalAction('remindLater')}
-                accessibilityRole="button"
-              >
-                <AppText font="light" size={12} color={theme.textOnLightPrimary}>
-                  {Translations.get(Translations.key.remindLater)}
-                </AppText>
-              </TouchableOpacity>
-            </View>
-          </View>
+          </TouchableOpacity>
+          <TouchableOpacity onPress={() => this.catchModalAction('remindLater')} accessibilityRole="button">
+            <AppText font="light" size={12} color={theme.textOnLightPrimary}>
+              {Translations.get(Translations.key.remindLater)}
+            </AppText>
+          </TouchableOpacity>
         </View>
-      </Modal>
+      </PromptCard>
     );
   }
 }

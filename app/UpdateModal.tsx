@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, View } from 'react-native';
+import { Image } from 'react-native';
 
 import { AppManifest } from '../client/AppManifest';
 import type { Authentication } from '../core/api/Authentication';
@@ -10,7 +10,7 @@ import type { StoreVersion } from '../core/Records';
 import { Translations } from '../core/Translations';
 import { Utils } from '../core/Utils';
 import { BaseComponent } from '../ui/BaseComponent';
-import { AppText } from '../ui/widgets/AppText';
+import { PromptCard } from './PromptCard';
 import { Button } from '../ui/widgets/Button';
 
 type State = { isVisible: boolean; blocked: boolean; message: string };
@@ -104,59 +104,30 @@ export class UpdateModal extends BaseComponent<object, State> {
     const theme = this.theme;
     const { isVisible, blocked, message } = this.state;
     return (
-      <Modal visible={isVisible} animationType="fade" transparent onRequestClose={() => undefined}>
-        <View
-          style={{
-            flex: 1,
-            backgroundColor: 'rgba(0,0,0,0.5)',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <View
-            style={{
-              width: this.wWidth / 1.05,
-              minHeight: this.wHeight / 5,
-              backgroundColor: 'white',
-              borderRadius: theme.borderRadius,
-              padding: 8,
-              justifyContent: 'space-between',
-              alignItems: 'center',
-            }}
-          >
-            <AppText
-              font="light"
-              size={25}
-              color={theme.textOnLightPrimary}
-              style={{ textAlign: 'center', padding: 8, paddingBottom: 0 }}
-            >
-              {message}
-            </AppText>
-            <Image
-              source={Images.get('logo')}
-              resizeMode="contain"
-              style={{ height: this.wHeight / 10, width: '100%', marginTop: 8 }}
-              accessibilityIgnoresInvertColors
-            />
-            <Button
-              type="plain"
-              style={{ marginVertical: 15 }}
-              label={Translations.get(Translations.key.download)}
-              press={this.download}
-            />
-            {blocked ? null : (
-              <Button
-                type="outlinedNoBorder"
-                contentSize={14}
-                outlineColor={theme.primary}
-                style={{ marginBottom: 5 }}
-                label={Translations.get(Translations.key.continuewithoutdownload)}
-                press={this.close}
-              />
-            )}
-          </View>
-        </View>
-      </Modal>
+      <PromptCard visible={isVisible} title={message} titleSize={25}>
+        <Image
+          source={Images.get('logo')}
+          resizeMode="contain"
+          style={{ height: this.wHeight / 10, width: '100%', marginTop: 8 }}
+          accessibilityIgnoresInvertColors
+        />
+        <Button
+          type="plain"
+          style={{ marginVertical: 15 }}
+          label={Translations.get(Translations.key.download)}
+          press={this.download}
+        />
+        {blocked ? null : (
+          <Button
+            type="outlinedNoBorder"
+            contentSize={14}
+            outlineColor={theme.primary}
+            style={{ marginBottom: 5 }}
+            label={Translations.get(Translations.key.continuewithoutdownload)}
+            press={this.close}
+          />
+        )}
+      </PromptCard>
     );
   }
 }
