@@ -50,8 +50,7 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
     this.mounted = true;
     const options = LanguageOptions.options();
     this.setState({ options });
-    const current = await Translations.getCurrentLanguage();
-    const match = options.find((option) => option.key === current);
+    const match = await LanguageOptions.current(options);
     if (this.mounted && match) this.setState({ selected: match.key });
   }
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { RippleTouchable } from '../../ui/widgets/RippleTouchable';
@@ -31,8 +30,7 @@ export class LanguageFlagBar extends BaseComponent<LanguageFlagBarProps, State> 
     this.mounted = true;
     const options = LanguageOptions.options();
     this.setState({ options });
-    const current = await Translations.getCurrentLanguage();
-    const match = options.find((option) => option.key === current) ?? options[0];
+    const match = (await LanguageOptions.current(options)) ?? options[0];
     if (this.mounted && match) this.setState({ select: match.key });
   }
 

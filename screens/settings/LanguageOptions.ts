@@ -37,4 +37,10 @@ export class LanguageOptions {
       flag: LanguageOptions.flagOf(code),
     }));
   }
+
+  /** The option of the language in use, if the build offers it. */
+  static async current(options: LanguageOption[]): Promise<LanguageOption | undefined> {
+    const code = await Translations.getCurrentLanguage();
+    return options.find((option) => option.key === code);
+  }
 }
