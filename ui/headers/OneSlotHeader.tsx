@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BaseComponent } from '../BaseComponent';
+import { HeaderSlots } from './HeaderSlots';
 
 /** Header row of one centred slot (9 shares). */
 export class OneSlotHeader<P = object> extends BaseComponent<P> {
@@ -10,18 +11,10 @@ export class OneSlotHeader<P = object> extends BaseComponent<P> {
   }
 
   render(): React.ReactNode {
-    return (
-      <View testID="header-slots" style={[styles.container, styles.centred]}>
-        <View testID="header-middle" style={[styles.middle, styles.centred]}>
-          {this.getMiddle()}
-        </View>
-      </View>
-    );
+    return <HeaderSlots slots={[{ name: 'middle', size: styles.middle, content: this.getMiddle() }]} />;
   }
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 10, flexDirection: 'row', paddingVertical: 6 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 9 },
 });
