@@ -59,5 +59,9 @@ describe('stand-in accounts and persons', () => {
       expect.objectContaining({ idperson: made.data.idperson }),
     ]);
     expect((await call('GET', 'persons', user)).data).toHaveLength(1);
+    // another account's address cannot be borrowed to read it
+    const borrowed = await call('POST', 'persons', device, { address_id: 1 });
+    expect(borrowed.data.address_id).toBeNull();
+    expect((await call('GET', 'addresses/1', device)).status).toBe(404);
   });
 });

@@ -48,8 +48,10 @@ const persons: Route = {
   },
   post: ({ db, login, body }) => {
     const b = body ?? {};
+    // only an address the caller may read already, or another person could be read through it
+    const mine = ownAddresses(db, login).some((a) => String(a.idaddress) === String(b.address_id));
     const row = db.insert('persons', 'idperson', {
-      address_id: b.address_id ?? null,
+      address_id: mine ? b.address_id : null,
       // an account's person can only be made by that account's own login
       user_id: login?.type === 'USER' ? login.userId : null,
       email: text(b.email),

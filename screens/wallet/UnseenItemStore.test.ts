@@ -101,6 +101,16 @@ describe('UnseenItemStore', () => {
     ]);
   });
 
+  it('goes on marking after a call that failed', async () => {
+    // a stored wallet it cannot read, once
+    jest.spyOn(UnseenItemStore, 'getAll').mockImplementationOnce(() => {
+      throw new TypeError('unreadable wallet');
+    });
+    await expect(UnseenItemStore.display('voucher', 7)).rejects.toThrow('unreadable wallet');
+    await UnseenItemStore.display('voucher', 8);
+    expect(seen()).toEqual(['8-T1']);
+  });
+
   it('gives empty lists for an empty wallet', async () => {
     await Storage.set(Storage.key.wallet, []);
     expect(UnseenItemStore.getAll()).toEqual([]);

@@ -55,7 +55,8 @@ class UnseenItemStoreClass {
   /** Marks as seen every unseen item of that type of that pass, then has the tab bar count again. */
   display(type: string, karvaneId: PassId): Promise<void> {
     const run = this.queue.then(() => this.mark(type, String(karvaneId)));
-    this.queue = run;
+    // a failed call must not stop the ones after it
+    this.queue = run.catch(() => undefined);
     return run;
   }
 
