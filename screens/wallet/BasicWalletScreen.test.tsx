@@ -195,6 +195,21 @@ describe('BasicWalletScreen refresh', () => {
     expect(!!screen.queryByTestId('auto-entry-0')).toBe(entries);
   });
 
+  it('brings the carousel back to the first pass with the stored list after a failed refresh', async () => {
+    bind(FIRST, SECOND);
+    const wallet = await openWallet();
+    await shown();
+    await settled();
+    await next();
+    expect(number()).toBe(SECOND);
+    Network.setConnected(false);
+    await wallet.refocus();
+    await waitFor(() => expect(number()).toBe(FIRST));
+    // the card in view is the first one too: the next arrow leads to the second pass
+    await next();
+    expect(number()).toBe(SECOND);
+  });
+
   it('keeps the spinner when a refresh fails with nothing stored', async () => {
     bind(FIRST);
     Network.setConnected(false);

@@ -78,6 +78,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
   private mounted = false;
   /** JSON text of the list on screen: what each refresh compares its answer with. */
   private shownJson = '[]';
+  private carouselGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** A group's description, plain or in paragraphs, in small light type. */
   private readonly groupTextStyles = {
@@ -183,6 +184,8 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
     const stored = Storage.get(Storage.key.wallet);
     if (!Array.isArray(stored) || stored.length === 0) return;
     this.shownJson = JSON.stringify(stored);
+    // a new carousel, so the card in view is the first pass too, not the one last swiped to
+    this.carouselGeneration += 1;
     this.update({ loading: false, lazyLoading: false, karvane: stored as WalletPass[], index: 0 });
   }
 
@@ -556,6 +559,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
     return (
       <View testID="wallet-screen" style={styles.fill}>
         <PassCarousel
+          key={this.carouselGeneration}
           items={karvane}
           onSnapToItem={this.onSnapToItem}
           style={{ height: this.wHeight / 4.5 }}
