@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import React from 'react';
@@ -170,6 +170,28 @@ describe('start-up roads', () => {
     const token = (login.body as { refresh_token: string }).refresh_token;
     expect(stored('refresh')).toBe(token);
     expect(token === before).toBe(keepsToken);
+  });
+
+  it.each([
+    { road: 'refuses the refresh token', fault: null, person: {}, fallsBack: true },
+    {
+      road: 'fails for a moment',
+      fault: { status: 500, times: 1 },
+      person: { idperson: 4 },
+      fallsBack: false,
+    },
+  ])('a person whose login the server $road', async ({ fault, person, fallsBack }) => {
+    const before = fallsBack ? (registerDevice(sandbox), 'revoked') : await issuedRefreshToken();
+    KeyValueStore.seed({ person_2: JSON.stringify({ idperson: 4 }) });
+    seed({ firstLaunch: false, refresh: before });
+    if (fault) sandbox.setFault('authentication', fault);
+    await start();
+    if (fallsBack) await shown();
+    else await waitFor(() => expect(requests()).toContain('POST authentication'));
+    await flush();
+    // only a refusal ends the person's login; a passing failure keeps it for the next start
+    expect(stored('person')).toEqual(person);
+    expect(stored('refresh') === before).toBe(!fallsBack);
   });
 
   it.each([

@@ -279,6 +279,8 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     if (login.error && auth.refused && auth.body.type === 'REFRESH_TOKEN') {
       auth = this.deviceLogin();
       await auth.getToken();
+      // a person's login went with the refused token: the app is back to the device's own
+      store('person', {});
     }
     Global.authentication = auth;
     store('refresh', auth.body.type === 'REFRESH_TOKEN' ? auth.body.refresh_token : '');

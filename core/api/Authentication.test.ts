@@ -131,6 +131,18 @@ describe('failed logins', () => {
       false,
     ],
     [
+      '400 is a failure, not a refusal',
+      answer(400, { error: true, dev: 'Bad request' }),
+      { dev: 'Bad request', message: INTERNAL },
+      false,
+    ],
+    [
+      '403 refuses the login',
+      answer(403, { error: true, dev: 'Forbidden' }),
+      { dev: 'Forbidden', message: INTERNAL },
+      true,
+    ],
+    [
       '503 with a JSON record',
       answer(503, { error: true, dev: 'Maintenance' }),
       { dev: 'Maintenance', message: INTERNAL },

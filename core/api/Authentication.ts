@@ -19,8 +19,10 @@ export type TokenResult = { error: false; token: string } | RequestFailure;
 /** A token is renewed when fewer than this many seconds of it remain. */
 const MARGIN_SECONDS = 15;
 
-/** Statuses that say the server is busy or slow, not that it refused the login. */
-const TRANSIENT_STATUSES = new Set([408, 429]);
+/** Statuses by which the server turns the credentials down; any other failure may pass. */
+const REFUSAL_STATUSES = new Set([401, 403]);
+/** The server's own texts for credentials it does not know. */
+const REFUSAL_TEXTS = new Set(['Device not found', 'User or password not found']);
 
 function nowSeconds(): number {
   return Date.now() / 1000;
@@ -88,10 +90,9 @@ export class Authentication {
       }
       if (response.status !== 200) {
         const answer = JSON.parse(text);
-        this.refused =
-          response.status >= 400 && response.status < 500 && !TRANSIENT_STATUSES.has(response.status);
         const dev =
           typeof answer?.dev === 'string' && answer.dev ? answer.dev : `Invalid status ${response.status}`;
+        this.refused = REFUSAL_STATUSES.has(response.status) || REFUSAL_TEXTS.has(dev);
         return failure(dev, INTERNAL_ERROR);
       }
       const serverTime = Date.parse(response.headers.get('date') ?? '');
