@@ -113,13 +113,17 @@ describe('UpdateModal decision against the stand-in', () => {
     expect(prompt()).toBe('none');
   });
 
-  it('offline, asks nothing and shows nothing', async () => {
-    Network.setConnected(false);
+  it.each<[string, () => void]>([
+    ['offline', () => Network.setConnected(false)],
+    ['in a browser, which has no store page', () => jest.replaceProperty(Platform, 'OS', 'web')],
+  ])('%s, asks nothing and shows nothing', async (_case, arrange) => {
+    arrange();
     publish({ lark: [row('9.0.0', 3)] });
     await render(<UpdateModal />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sandbox.requests.filter((r) => r.entity === 'versions')).toEqual([]);
     expect(prompt()).toBe('none');
+    jest.restoreAllMocks();
   });
 });
 

@@ -58,6 +58,8 @@ export class UpdateModal extends BaseComponent<object, State> {
   }
 
   checkUpdate = async (): Promise<void> => {
+    // a store version exists for the phone apps only; a browser build has no store page to offer
+    if (!this.ios && !this.isAndroid) return;
     if (!(await Utils.isConnected())) return;
     const result = await new GetAllVersions(Global.authentication as Authentication, '').send();
     if (result.error || this.unmounted) return;
