@@ -53,7 +53,7 @@ const scenes: Scene[] = [
     h: 2532,
     scale: 0.5,
     svg: `${gradient}<rect width="1170" height="2532" fill="url(#g)"/>${wave(1900, 1170, '#fff', 0.12)}${wave(2000, 1170, '#fff', 0.16)}
-      ${lighthouse(585, 1050, 4)}${text(585, 1250, 110, 'BELMARIN', '#fff', 700, 12)}${text(585, 1340, 46, 'CITY PASS', '#fff', 400, 20)}`,
+      ${lighthouse(585, 700, 3.4)}${text(585, 870, 100, 'BELMARIN', '#fff', 700, 12)}${text(585, 950, 42, 'CITY PASS', '#fff', 400, 20)}`,
   },
   {
     file: 'assets/variables/splash.png',
