@@ -292,6 +292,15 @@ describe('deep links', () => {
       },
     ],
     [
+      'an encoded slash inside a segment',
+      {
+        link: { path: 'app/first%2Fjoin' },
+        lands: 'second',
+        report: `${ROUTE}["app","first/join"], ERROR: "route inconnue: first/join"`,
+        firstLaunch: true,
+      },
+    ],
+    [
       'a navigator whose child bears its name',
       {
         link: { path: 'app/first', queryParams: { ref: 'news' } },

@@ -40,6 +40,8 @@ export const LinkParser = {
       const key = decode(eq === -1 ? pair : pair.slice(0, eq));
       queryParams[key] = eq === -1 ? '' : decode(pair.slice(eq + 1));
     }
-    return { scheme: scheme.toLowerCase(), hostname, path: path ? decode(path) : null, queryParams };
+    // The path stays as written: its segments are decoded one by one where they are read, so an encoded
+    // "/" can never become a segment of its own.
+    return { scheme: scheme.toLowerCase(), hostname, path: path || null, queryParams };
   },
 };

@@ -46,6 +46,11 @@ describe('parse', () => {
       { scheme: 'karvane-belmarin', hostname: 'main', path: null, queryParams: {} },
     ],
     [
+      // the path is left encoded: the navigation decodes it segment by segment
+      'karvane-belmarin://main/home/wal%2Flet?x=1',
+      { scheme: 'karvane-belmarin', hostname: 'main', path: 'home/wal%2Flet', queryParams: { x: '1' } },
+    ],
+    [
       'exp://192.168.1.20:8081/--/home/wallet/associate?action=associate&params=1',
       {
         scheme: 'exp',
