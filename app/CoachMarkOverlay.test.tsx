@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { LanguageTable } from '../client/LanguageTable';
 import { Global } from '../core/Global';
@@ -35,6 +36,7 @@ beforeEach(() => {
   Global.navigation = navigation;
   delete Global.optionNoColor;
   delete Global.startCopilot;
+  delete Global.bottomBarForceRender;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -119,6 +121,30 @@ describe('CoachMarkOverlay', () => {
     await act(async () => Global.startCopilot?.());
     expect(title()).toBe('Étape 1 sur 5');
     screen.getByText('Découvrez');
+  });
+
+  it('the tab items lose their active colour when the tour starts and get it back on a skip', async () => {
+    // Like the tab bar: reads the slot when it draws and publishes its redraw.
+    class TabItem extends React.Component {
+      constructor(props: object) {
+        super(props);
+        Global.bottomBarForceRender = () => this.forceUpdate();
+      }
+      render() {
+        return <Text testID="tab">{Global.optionNoColor ? 'plain' : 'coloured'}</Text>;
+      }
+    }
+    await render(
+      <>
+        <TabItem />
+        <CoachMarkOverlay steps={THREE} />
+      </>,
+    );
+    const tab = () => screen.getByTestId('tab').props.children;
+    await act(async () => Global.startCopilot?.());
+    expect(tab()).toBe('plain');
+    await fireEvent.press(screen.getByText('Passer'));
+    expect(tab()).toBe('coloured');
   });
 
   it('a step of another mode draws nothing while it is current', async () => {

@@ -60,12 +60,14 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     clearTimeout(this.unblockTimer);
     this.setState({ finish: false, index: 0 });
     Global.optionNoColor = true;
+    redrawTabBar();
   };
 
   /** Ends the tour; with `returnToStart`, opens the first step's screen again. */
   finish = (returnToStart = false): void => {
     this.setState({ finish: true });
     Global.optionNoColor = false;
+    redrawTabBar();
     if (returnToStart && Global.navigation) {
       try {
         Global.navigation(this.steps[0].screen);
@@ -250,6 +252,11 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     if (step.mode === 2) return this.renderPointer(step);
     return null;
   }
+}
+
+/** The tab items read `optionNoColor` only when they draw; a skipped tour navigates nowhere to make them. */
+function redrawTabBar(): void {
+  if (typeof Global.bottomBarForceRender === 'function') Global.bottomBarForceRender();
 }
 
 function overlayStyle(width: number, height: number): object {
