@@ -105,6 +105,20 @@ describe('CoachMarkOverlay', () => {
     expect(title()).toBe('Étape 3 sur 5');
   });
 
+  it('a second press before the first step change is applied is ignored', async () => {
+    const overlay = React.createRef<CoachMarkOverlay>();
+    await render(<CoachMarkOverlay ref={overlay} steps={THREE} />);
+    await act(async () => Global.startCopilot?.());
+    await act(async () => {
+      overlay.current!.continue();
+      overlay.current!.continue();
+    });
+    expect(title()).toBe('Étape 2 sur 5');
+    expect(navigation.mock.calls).toEqual([['attractions']]);
+    await fireEvent.press(screen.getByText('OK'));
+    expect(title()).toBe('Étape 3 sur 5');
+  });
+
   it('the skip text ends the tour at once, where it stands', async () => {
     await startTour(THREE);
     await fireEvent.press(screen.getByText('OK'));

@@ -83,21 +83,27 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     const steps = this.steps;
     const left = steps[this.state.index];
     if (this.state.index >= steps.length - 1) this.finish(true);
+    // Presses stay blocked until the new step is in place, so a second one reads the new index.
     this.setState(
       (s) => ({ index: s.index + 1 }),
       () => {
+        this.unblock(!!left?.animate);
         const next = this.steps[this.state.index];
         if (next && next.screen !== 'drawer' && Global.navigation) Global.navigation(next.screen);
       },
     );
-    if (left?.animate) {
-      this.unblockTimer = setTimeout(() => {
-        if (!this.unmounted) this.block = false;
-      }, ANIMATE_BLOCK_MS);
-    } else {
-      this.block = false;
-    }
   };
+
+  private unblock(late: boolean): void {
+    if (!late) {
+      this.block = false;
+      return;
+    }
+    clearTimeout(this.unblockTimer);
+    this.unblockTimer = setTimeout(() => {
+      if (!this.unmounted) this.block = false;
+    }, ANIMATE_BLOCK_MS);
+  }
 
   private isLast(): boolean {
     return this.state.index >= this.steps.length - 1;
