@@ -121,7 +121,7 @@ export class AutoEntryPanel extends AbstractScreen<AutoEntryPanelProps, State> {
             noIndicator={!loading}
             press={() => void this.submit()}
             style={styles.button}
-            buttonStyle={styles.buttonBox}
+            buttonStyle={[styles.buttonBox, styles.borderless]}
           />
         </View>
       </View>
@@ -136,4 +136,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { flex: 1, marginHorizontal: 6 },
   buttonBox: { minWidth: 0 },
+  // as tall as the outlined cancel button beside it, whose border is 2 wide
+  borderless: { borderWidth: 2, borderColor: 'transparent' },
 });
