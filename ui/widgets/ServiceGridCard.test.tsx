@@ -169,6 +169,14 @@ describe('ServiceGridCard', () => {
     expect(justify()).toBe('space-between');
   });
 
+  it.each<[string, Partial<ServiceGridCardProps>, string]>([
+    ['a badge but no reference: the heart alone at the right end', { reference: '' }, 'flex-end'],
+    ['a badge and a reference: tag at the left, heart at the right', {}, 'space-between'],
+  ])('in a build that tags by reference, %s', async (_case, props, justify) => {
+    await renderCard({ ...props, flags: flags({ displayBadgeByReference: true }) });
+    expect(StyleSheet.flatten(screen.getByTestId('card-bar').props.style).justifyContent).toBe(justify);
+  });
+
   it('shows its thumbnail through the image proxy, dimmed when disabled, and the placeholder after a failed load', async () => {
     await renderCard({ disabled: true });
     const image = () => screen.getByTestId('card-thumbnail');

@@ -76,9 +76,14 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
     return this.props.flags ?? FeatureFlags;
   }
 
-  private renderTag(): React.ReactNode {
+  /** The tag's text: the reference in builds that tag by reference, else the badge. */
+  private tagText(): string | undefined {
     const { badge, reference } = this.props;
-    const text = this.flags.displayBadgeByReference ? reference : badge;
+    return (this.flags.displayBadgeByReference ? reference : badge) || undefined;
+  }
+
+  private renderTag(): React.ReactNode {
+    const text = this.tagText();
     return text ? <TagLabel label={text} maxLength={17} size={10} /> : null;
   }
 
@@ -181,7 +186,9 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
       paddingLeft: 6,
       flexDirection: 'row',
       alignItems: 'center',
-      justifyContent: badge ? 'space-between' : 'flex-end',
+      // Spread by the badge, but never without a tag: a heart alone stays at the right end (a build
+      // that tags by reference may have a badge and no reference).
+      justifyContent: badge && this.tagText() ? 'space-between' : 'flex-end',
     };
     return (
       <View style={card}>
