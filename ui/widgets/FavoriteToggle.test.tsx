@@ -49,6 +49,19 @@ describe('FavoriteToggle', () => {
     spring.mockRestore();
   });
 
+  it('toggles and reports on a screen reader activation, which has no touch to begin or end', async () => {
+    const onChange = jest.fn();
+    await render(<FavoriteToggle onChange={onChange} />);
+    const activate = () =>
+      fireEvent(screen.getByTestId('favorite-toggle'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
+    await activate();
+    expect(filled()).toBe(true);
+    await activate();
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('follows the caller: mounted on, and changed when the property changes', async () => {
     const { rerender } = await render(<FavoriteToggle toggled />);
     expect(filled()).toBe(true);

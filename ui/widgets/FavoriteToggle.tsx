@@ -1,6 +1,13 @@
 import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
-import { Animated, Platform, TouchableWithoutFeedback, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  TouchableWithoutFeedback,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../BaseComponent';
@@ -24,6 +31,7 @@ type State = { toggled: boolean };
 const PRESS_DELAY_MS = 50;
 const DEFAULT_DEPTH = 0.5;
 const nativeDriver = Platform.OS !== 'web';
+const ACTIVATE = [{ name: 'activate' as const }];
 
 /** A heart that springs while pressed and reports its new state; it changes no stored favourite. */
 export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
@@ -63,6 +71,10 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
     this.setState((s, props) => ({ toggled: props.forceToggle ? !!props.toggled : !s.toggled }), this.toggle);
   };
 
+  private onAccessibilityAction = (event: AccessibilityActionEvent): void => {
+    if (event.nativeEvent.actionName === 'activate') this.handlePressOut();
+  };
+
   render(): React.ReactNode {
     const { size, color, containColor, style } = this.props;
     const { toggled } = this.state;
@@ -75,6 +87,9 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         accessibilityRole="togglebutton"
         accessibilityLabel={Translations.get(Translations.key.favorites)}
         accessibilityState={{ checked: toggled }}
+        // A screen reader's activation is a click, with no touch to begin or end: it runs the end half.
+        accessibilityActions={ACTIVATE}
+        onAccessibilityAction={this.onAccessibilityAction}
         testID="favorite-toggle"
       >
         <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]}>
