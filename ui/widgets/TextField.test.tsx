@@ -111,9 +111,14 @@ describe('TextField states', () => {
 
   it('calls onTouch on a touch of the row when needTouchable is set', async () => {
     const onTouch = jest.fn();
-    await render(<TextField testID="field" needTouchable onTouch={onTouch} />);
+    await render(
+      <TextField testID="field" needTouchable onTouch={onTouch} placeholder="Date de naissance" />,
+    );
     await fireEvent.press(screen.getByTestId('field'));
     expect(onTouch).toHaveBeenCalledTimes(1);
+    // the whole row is the touch target, named after the field
+    await fireEvent.press(screen.getByRole('button', { name: 'Date de naissance' }));
+    expect(onTouch).toHaveBeenCalledTimes(2);
   });
 });
 

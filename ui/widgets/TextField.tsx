@@ -197,7 +197,12 @@ export class TextField extends BaseComponent<TextFieldProps, State> {
     );
     if (needTouchable) {
       row = (
-        <TouchableWithoutFeedback onPress={() => onTouch?.()} accessibilityRole="button">
+        <TouchableWithoutFeedback
+          onPress={() => onTouch?.()}
+          accessibilityRole="button"
+          // the row takes the touches, so it says what the field is for
+          accessibilityLabel={this.props.accessibilityLabel ?? this.props.placeholder}
+        >
           {row}
         </TouchableWithoutFeedback>
       );
