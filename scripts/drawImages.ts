@@ -44,7 +44,8 @@ const scenes: Scene[] = [
     w: 856,
     h: 540,
     transparent: true,
-    svg: `${gradient}<rect width="856" height="540" rx="36" fill="url(#g)"/>${wave(400, 856, '#fff', 0.15)}${wave(450, 856, '#fff', 0.2)}
+    svg: `${gradient}<clipPath id="card"><rect width="856" height="540" rx="36"/></clipPath>
+      <g clip-path="url(#card)"><rect width="856" height="540" fill="url(#g)"/>${wave(400, 856, '#fff', 0.15)}${wave(450, 856, '#fff', 0.2)}</g>
       ${lighthouse(700, 380, 2.2, '#fff')}${text(300, 150, 64, 'BELMARIN', '#fff', 700, 6)}${text(300, 205, 30, 'PASS', '#fff', 400, 18)}`,
   },
   {
