@@ -130,7 +130,8 @@ export class TextField extends BaseComponent<TextFieldProps, State> {
     const inactive = type === 'inactive';
     const shared = {
       ...rest,
-      style: [{ flex: 1 }, inputStyle],
+      // minWidth 0: a browser input has an intrinsic width that would push the row's end out of the field
+      style: [{ flex: 1, minWidth: 0 }, inputStyle],
       placeholderTextColor: inactive
         ? TextField.INACTIVE_COLOR
         : (placeholderTextColor ?? DEFAULT_PLACEHOLDER),
