@@ -247,6 +247,7 @@ const TRANSLATION_KEYS = {
   reservation: 'reservation',
   reservationAction: 'reservationAction',
   result: 'result',
+  retry: 'retry',
   save: 'save',
   scanMyCode: 'scanMyCode',
   seeintenery: 'seeintenery',

@@ -1,5 +1,3 @@
-import type React from 'react';
-
 import { AssociateScreen } from '../screens/wallet/AssociateScreen';
 import { BasicWalletScreen } from '../screens/wallet/BasicWalletScreen';
 import { Camera } from '../screens/wallet/Camera';
@@ -9,13 +7,15 @@ import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-/** A screen component; `linkActions` names the operations a deep link may call on it. */
+import { type ScreenComponent } from './LazyScreen';
 
-export type ScreenComponent = React.ComponentType<any> & { linkActions?: readonly string[] };
+export type { ScreenComponent } from './LazyScreen';
 
 /**
  * Screen components by registry key: a screen node of the navigation tree names its component by one of
- * these keys. A key that is not here shows the about page. One import and one entry per screen.
+ * these keys. A key that is not here shows the about page. Screens that the first screen of a start can
+ * show are imported here; every other screen is an entry of `lazyScreen(() => import(...).then(...))`, so
+ * its code (and the libraries only it uses) loads when it first opens, never at start-up.
  */
 export const ScreenRegistry: Record<string, ScreenComponent> = {
   associate: AssociateScreen,
