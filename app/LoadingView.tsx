@@ -43,7 +43,7 @@ export class LoadingView extends BaseComponent<LoadingViewProps> {
           >
             {message}
           </AppText>
-          <ActivityIndicator color={this.theme.textOnDark} size={32} />
+          <ActivityIndicator color={this.theme.textOnDark} size={32} aria-label={message} />
         </ImageBackground>
       </View>
     );

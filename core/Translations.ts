@@ -1,6 +1,7 @@
 import { LanguageTable } from '../client/LanguageTable';
 import type { LocalizedText } from '../client/LocalizedText';
 import { DeviceInfo } from './platform/DeviceInfo';
+import { DocumentLanguage } from './platform/DocumentLanguage';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { Supervision } from './Supervision';
 
@@ -392,8 +393,17 @@ function deviceLanguage(): string {
 class TranslationStore {
   /** Every key name as a constant, plus one key per language code (the language's name). */
   readonly key = TRANSLATION_KEYS;
-  /** The current language code. */
-  language = DEFAULT_LANGUAGE;
+  private current = DEFAULT_LANGUAGE;
+
+  /** The current language code; the page (in a browser) declares it too. */
+  get language(): string {
+    return this.current;
+  }
+
+  set language(code: string) {
+    this.current = code;
+    DocumentLanguage.set(code);
+  }
 
   private table: Table = new Map();
   private offered: string[] = offeredIn(LanguageTable);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { Sandbox } from '../sandbox/Sandbox';
+import { auditScreen } from './axe';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8092);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -33,7 +34,7 @@ export type AppSession = {
   page: Page;
   /** uncaught page errors and console errors seen so far */
   errors: string[];
-  /** saves e2e/output/screenshots/NAME.png */
+  /** saves e2e/output/screenshots/NAME.png, then audits the screen with axe-core (throws on serious findings) */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 };
@@ -66,6 +67,7 @@ export async function openApp(): Promise<AppSession> {
     page,
     shot: async (name) => {
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+      await auditScreen(page, name);
     },
     close: async () => {
       await browser.close();

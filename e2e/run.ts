@@ -3,9 +3,10 @@
  * with node's test runner, one at a time (they share the stand-in's port).
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { THEME_CONTRAST_REPORT } from './axe';
 import { E2E_DIST, E2E_ORIGIN, findChromium } from './harness';
 
 const root = path.join(__dirname, '..');
@@ -21,6 +22,7 @@ if (!chromium) {
   process.exit(0);
 }
 mkdirSync(path.join(root, 'e2e', 'output', 'screenshots'), { recursive: true });
+rmSync(THEME_CONTRAST_REPORT, { force: true });
 if (!process.env.E2E_SKIP_BUILD || !existsSync(E2E_DIST)) {
   const built = spawnSync(
     process.execPath,

@@ -28,6 +28,7 @@ import { AppText } from '../ui/widgets/AppText';
 import { Icon } from '../ui/widgets/Icon';
 import { BottomTabBar } from './BottomTabBar';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SceneFocusScope } from './SceneFocusScope';
 import { ScreenRegistry, type ScreenComponent } from './ScreenRegistry';
 
 /** A parsed link: route names joined by "/" (without the host) and the decoded query texts. */
@@ -150,7 +151,7 @@ class NavigationGenerator {
       <Stack.Navigator initialRouteName={initialRouteOf(node)}>
         {routes.map((child, position) => (
           <Stack.Screen key={child.key} name={child.key} options={options}>
-            {(props) => this.getNavigation(child, props, position)}
+            {(props) => <SceneFocusScope>{this.getNavigation(child, props, position)}</SceneFocusScope>}
           </Stack.Screen>
         ))}
       </Stack.Navigator>
@@ -167,7 +168,7 @@ class NavigationGenerator {
       <Tabs.Navigator initialRouteName={initial} tabBar={(props) => this.getTabBar(routes, props, initial)}>
         {routes.map((child) => (
           <Tabs.Screen key={child.key} name={child.key} options={options}>
-            {(props) => this.getNavigation(child, props)}
+            {(props) => <SceneFocusScope>{this.getNavigation(child, props)}</SceneFocusScope>}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
@@ -191,7 +192,7 @@ class NavigationGenerator {
       >
         {routes.map((child) => (
           <Drawer.Screen key={child.key} name={child.key} options={options}>
-            {(props) => this.getNavigation(child, props)}
+            {(props) => <SceneFocusScope>{this.getNavigation(child, props)}</SceneFocusScope>}
           </Drawer.Screen>
         ))}
       </Drawer.Navigator>

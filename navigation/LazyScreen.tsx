@@ -81,7 +81,7 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
       if (failed) return this.renderFailure();
       return (
         <View style={styles.centre} testID="lazy-screen-loading">
-          <ActivityIndicator size="large" color={Theme.primary} />
+          <ActivityIndicator size="large" color={Theme.primary} aria-label={Translations.get('loading')} />
         </View>
       );
     }

@@ -68,7 +68,7 @@ export class FloatingActionMenu extends BaseComponent<FloatingActionMenuProps, S
           testID={testID ? `${testID}-main` : undefined}
           accessibilityRole="button"
           accessibilityLabel="actions"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => this.toggle(!open)}
           style={[styles.main, { backgroundColor: color }]}
         >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { Icon } from '../../ui/widgets/Icon';
 import { PassCard } from './PassCard';
@@ -42,7 +43,7 @@ export class PassCarousel extends BaseComponent<PassCarouselProps> {
           testID={`pass-carousel-${side}`}
           accessibilityRole="button"
           accessibilityLabel={side === 'left' ? 'previous' : 'next'}
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={onPress}
           style={({ pressed }) => [
@@ -72,6 +73,7 @@ export class PassCarousel extends BaseComponent<PassCarouselProps> {
         <SnapCarousel<WalletPass>
           ref={this.attach}
           testID="pass-carousel"
+          label={Translations.get('btnPass')}
           data={items}
           renderItem={({ item, index: i }) => (
             <PassCard key={i} testID={`pass-card-${i}`} imgSource={item.package?.media?.file} />

@@ -70,7 +70,7 @@ export class VoucherCarousel extends AbstractScreen<VoucherCarouselProps & Scree
         testID={`voucher-carousel-${side}`}
         accessibilityRole="button"
         accessibilityLabel={side}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={side === 'previous' ? this.previous : this.next}
         style={({ pressed }) => [

@@ -1,0 +1,154 @@
+/**
+ * Accessibility audit of the screen a browser test is looking at, with axe-core injected into the page.
+ * Critical and serious findings fail the test; colour contrast between two of the client's own `Theme`
+ * colours is the client's choice, so it is listed instead (printed, and kept in a report file).
+ */
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+import { Theme } from '../client/Theme';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const REPORTS = path.join(__dirname, 'output', 'a11y');
+export const THEME_CONTRAST_REPORT = path.join(REPORTS, 'theme-contrast.txt');
+const FAILING = new Set(['critical', 'serious']);
+
+export type ContrastFinding = { screen: string; element: string; ratio: number; fg: string; bg: string };
+export type AuditFailure = { rule: string; impact: string; help: string; url: string; elements: string[] };
+export type Audit = { failures: AuditFailure[]; themeContrast: ContrastFinding[]; moderate: string[] };
+
+/** `#rrggbb` of a CSS colour the way axe reports it, or the input when it is none of the known forms. */
+export function hexOf(colour: string): string {
+  const c = colour.trim().toLowerCase();
+  const named: Record<string, string> = { white: '#ffffff', black: '#000000' };
+  if (named[c]) return named[c];
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(c);
+  if (short) return `#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`;
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*(1|1\.0+))?\)$/.exec(c);
+  if (rgb)
+    return `#${rgb
+      .slice(1, 4)
+      .map((v) => Number(v).toString(16).padStart(2, '0'))
+      .join('')}`;
+  return c;
+}
+
+const themeColours = new Set(
+  Object.values(Theme)
+    .filter((v): v is string => typeof v === 'string')
+    .map(hexOf),
+);
+
+/** A contrast finding whose text and background colours are both the client's own. */
+export function isThemeContrast(node: NodeResult): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string }
+    | undefined;
+  if (!data?.fgColor || !data.bgColor) return false;
+  return themeColours.has(hexOf(data.fgColor)) && themeColours.has(hexOf(data.bgColor));
+}
+
+function contrastOf(screen: string, node: NodeResult): ContrastFinding {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as {
+    fgColor: string;
+    bgColor: string;
+    contrastRatio: number;
+  };
+  return {
+    screen,
+    element: describe(node),
+    ratio: data.contrastRatio,
+    fg: data.fgColor,
+    bg: data.bgColor,
+  };
+}
+
+/** The element's selector, its test id when it has one, and the start of its markup. */
+function describe(node: NodeResult & { testId?: string }): string {
+  const html = node.html.replace(/\s+/g, ' ');
+  const selector = node.target.join(' ');
+  const where = [
+    node.testId && `in [data-testid="${node.testId}"]`,
+    (!node.testId || selector.length < 100) && selector,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return `${where}  ${html.length > 160 ? `${html.slice(0, 160)}…` : html}`;
+}
+
+/** Sorts the findings of one run: what fails the test, what is the client's contrast, what is moderate. */
+export function classify(screen: string, violations: Result[]): Audit {
+  const audit: Audit = { failures: [], themeContrast: [], moderate: [] };
+  for (const v of violations) {
+    let nodes = v.nodes;
+    if (v.id === 'color-contrast') {
+      audit.themeContrast.push(...nodes.filter(isThemeContrast).map((n) => contrastOf(screen, n)));
+      nodes = nodes.filter((n) => !isThemeContrast(n));
+    }
+    if (nodes.length === 0) continue;
+    if (FAILING.has(v.impact ?? '')) {
+      audit.failures.push({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        url: v.helpUrl,
+        elements: nodes.map(describe),
+      });
+    } else {
+      audit.moderate.push(`${v.id} (${v.impact}) x${nodes.length}`);
+    }
+  }
+  return audit;
+}
+
+/** The text a failing audit gives: which screen, which rule, which element, and how to look at it. */
+export function failureMessage(screen: string, failures: AuditFailure[]): string {
+  const lines = [
+    `Accessibility: screen "${screen}" has ${failures.length} critical/serious axe-core finding(s)`,
+  ];
+  for (const f of failures) {
+    lines.push(`  [${f.impact}] ${f.rule}: ${f.help}`);
+    for (const el of f.elements) lines.push(`      ${el}`);
+    lines.push(`      see ${f.url}`);
+  }
+  lines.push(
+    `  Screenshot: e2e/output/screenshots/${screen}.png; every finding: e2e/output/a11y/${screen}.json`,
+    '  To look at it yourself: `npm start`, open the screen at 390x844, and run axe-core there (the page holds',
+    '  `window.axe` after an audit); elements are named by the selector axe gives, or by their data-testid.',
+  );
+  return lines.join('\n');
+}
+
+/** Runs axe-core on the page as it is now; throws when a critical or serious finding remains. */
+export async function auditScreen(page: Page, screen: string): Promise<Audit> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
+    // Small touch targets are a finding too, though axe-core leaves the rule off by default.
+    const found = await axe.run({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
+    // The generated class names say nothing to a reader: name each element by its nearest test id too.
+    for (const v of found.violations) {
+      for (const node of v.nodes) {
+        const selector = node.target[node.target.length - 1];
+        const el = typeof selector === 'string' ? document.querySelector(selector) : null;
+        const id = el?.closest('[data-testid]')?.getAttribute('data-testid');
+        if (id) (node as { testId?: string }).testId = id;
+      }
+    }
+    return found;
+  });
+  const audit = classify(screen, results.violations);
+  mkdirSync(REPORTS, { recursive: true });
+  writeFileSync(path.join(REPORTS, `${screen}.json`), JSON.stringify(results.violations, null, 2));
+  for (const c of audit.themeContrast) {
+    const line = `${c.screen}\t${c.ratio}:1\t${c.fg} on ${c.bg}\t${c.element}`;
+    console.log(`  a11y: client Theme contrast ${line}`);
+    appendFileSync(THEME_CONTRAST_REPORT, `${line}\n`);
+  }
+  if (audit.moderate.length > 0) console.log(`  a11y: ${screen}: moderate: ${audit.moderate.join(', ')}`);
+  if (audit.failures.length > 0) throw new Error(failureMessage(screen, audit.failures));
+  return audit;
+}
