@@ -1,5 +1,8 @@
+import { AmbrelcardClient } from './ambrelcard/AmbrelcardClient';
 import { BelmarinClient } from './belmarin/BelmarinClient';
 import type { ClientRecords } from './ClientRecords';
+import { QuinsaretClient } from './quinsaret/QuinsaretClient';
+import { ZevaClient } from './zeva/ZevaClient';
 
 /**
  * Every client this code base is built for, by the name the build setting `EXPO_PUBLIC_CLIENT` gives.
@@ -7,6 +10,9 @@ import type { ClientRecords } from './ClientRecords';
  */
 export const Clients = {
   belmarin: BelmarinClient,
+  ambrelcard: AmbrelcardClient,
+  zeva: ZevaClient,
+  quinsaret: QuinsaretClient,
 } as const satisfies Record<string, ClientRecords>;
 
 export type ClientName = keyof typeof Clients;
