@@ -66,6 +66,14 @@ function contrastOf(screen: string, node: NodeResult): ContrastFinding {
   };
 }
 
+function ratioOf(node: NodeResult): string {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string }
+    | undefined;
+  if (!data) return '';
+  return `(${data.contrastRatio}:1, ${data.fgColor} on ${data.bgColor}; ${data.expectedContrastRatio} needed)`;
+}
+
 /** The element's selector, its test id when it has one, and the start of its markup. */
 function describe(node: NodeResult & { testId?: string }): string {
   const html = node.html.replace(/\s+/g, ' ');
@@ -95,7 +103,9 @@ export function classify(screen: string, violations: Result[]): Audit {
         impact: v.impact ?? '',
         help: v.help,
         url: v.helpUrl,
-        elements: nodes.map(describe),
+        elements: nodes.map((n) =>
+          v.id === 'color-contrast' ? `${describe(n)}  ${ratioOf(n)}` : describe(n),
+        ),
       });
     } else {
       audit.moderate.push(`${v.id} (${v.impact}) x${nodes.length}`);
@@ -116,8 +126,10 @@ export function failureMessage(screen: string, failures: AuditFailure[]): string
   }
   lines.push(
     `  Screenshot: e2e/output/screenshots/${screen}.png; every finding: e2e/output/a11y/${screen}.json`,
-    '  To look at it yourself: `npm start`, open the screen at 390x844, and run axe-core there (the page holds',
-    '  `window.axe` after an audit); elements are named by the selector axe gives, or by their data-testid.',
+    '  To look at it: `npm start`, open the screen in Chromium at 390x844 and run axe-core from the devtools',
+    '  console (paste node_modules/axe-core/axe.min.js, then `await axe.run()`); the element is the one under',
+    "  the selector or inside the data-testid named above. Contrast between two colours of the client's Theme",
+    `  does not fail: it is listed in ${path.relative(path.join(__dirname, '..'), THEME_CONTRAST_REPORT)}.`,
   );
   return lines.join('\n');
 }
