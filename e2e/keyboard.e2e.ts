@@ -108,3 +108,27 @@ test('the language list holds the focus while it is open, and Escape closes it',
   await dialog.waitFor({ state: 'detached' });
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('the rating prompt of the third start is a named dialog that holds the focus', async () => {
+  await openAt('/home/settings');
+  await app.page.getByTestId('settings-screen').waitFor(WAIT);
+  // two starts counted already: this reload is the third
+  await app.page.evaluate(() => {
+    window.localStorage.setItem('kv:countStart_2', '2');
+    window.localStorage.removeItem('kv:dismissRatingForever_2');
+  });
+  await app.page.reload();
+  const dialog = app.page.getByRole('dialog');
+  await dialog.waitFor(WAIT);
+  await app.page.waitForTimeout(600);
+  await app.shot('rating-prompt');
+  assert.ok(await dialog.getAttribute('aria-label'), 'the prompt is named by its title');
+  const stops = await tabStops(10);
+  assert.ok(stops.length >= 3, JSON.stringify(stops));
+  assert.deepEqual(
+    stops.filter((s) => !s.inDialog || !s.visible),
+    [],
+    'the focus stays on the prompt',
+  );
+  assert.deepEqual(pageErrors(app), []);
+});
