@@ -134,6 +134,47 @@ export function failureMessage(screen: string, failures: AuditFailure[]): string
   return lines.join('\n');
 }
 
+const MIN_TARGET = 24;
+
+/**
+ * Controls drawn smaller than 24x24, as a finding of axe's shape. axe-core's own rule lets a small target
+ * pass when nothing else is near it; a finger still has to hit it, so here every control counts (but a
+ * link inside a line of text).
+ */
+async function smallTargets(page: Page): Promise<Result[]> {
+  const nodes = await page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"]',
+    );
+    const found: { html: string; target: string[]; testId?: string; size: string }[] = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).display === 'inline') continue;
+      if (box.width >= min && box.height >= min) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined;
+      const name = el.getAttribute('aria-label') ?? el.innerText.trim().slice(0, 40);
+      found.push({
+        html: el.outerHTML.slice(0, 200),
+        target: [name ? `"${name}"` : el.tagName.toLowerCase()],
+        testId: id,
+        size: `${Math.round(box.width)}x${Math.round(box.height)}`,
+      });
+    }
+    return found;
+  }, MIN_TARGET);
+  if (nodes.length === 0) return [];
+  return [
+    {
+      id: 'touch-target-24',
+      impact: 'serious',
+      help: `Controls must be at least ${MIN_TARGET}x${MIN_TARGET} px (found ${nodes.map((n) => n.size).join(', ')})`,
+      helpUrl: 'https://www.w3.org/WAI/WCAG22/Understanding/target-size-minimum.html',
+      nodes: nodes.map((n) => ({ ...n, any: [], all: [], none: [] })),
+    } as unknown as Result,
+  ];
+}
+
 /** Runs axe-core on the page as it is now; throws when a critical or serious finding remains. */
 export async function auditScreen(page: Page, screen: string): Promise<Audit> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
@@ -152,7 +193,7 @@ export async function auditScreen(page: Page, screen: string): Promise<Audit> {
     }
     return found;
   });
-  const audit = classify(screen, results.violations);
+  const audit = classify(screen, [...results.violations, ...(await smallTargets(page))]);
   mkdirSync(REPORTS, { recursive: true });
   writeFileSync(path.join(REPORTS, `${screen}.json`), JSON.stringify(results.violations, null, 2));
   for (const c of audit.themeContrast) {
