@@ -226,7 +226,7 @@ class NavigationGenerator {
           </AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={Translations.get('close')}
             onPress={() => props.navigation.closeDrawer()}
           >
             <Icon type="EvilIcons" name="close" size={40} color={INK} />

@@ -45,7 +45,7 @@ export class PassCarousel extends BaseComponent<PassCarouselProps> {
         <Pressable
           testID={`pass-carousel-${side}`}
           accessibilityRole="button"
-          accessibilityLabel={side === 'left' ? 'previous' : 'next'}
+          accessibilityLabel={Translations.get(side === 'left' ? 'previous' : 'next')}
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={onPress}
