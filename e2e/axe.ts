@@ -175,8 +175,7 @@ async function smallTargets(page: Page): Promise<Result[]> {
   ];
 }
 
-/** Runs axe-core on the page as it is now; throws when a critical or serious finding remains. */
-export async function auditScreen(page: Page, screen: string): Promise<Audit> {
+async function runAxe(page: Page): Promise<Result[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
@@ -193,9 +192,24 @@ export async function auditScreen(page: Page, screen: string): Promise<Audit> {
     }
     return found;
   });
-  const audit = classify(screen, [...results.violations, ...(await smallTargets(page))]);
+  return [...results.violations, ...(await smallTargets(page))];
+}
+
+// A screenshot may catch a fade or a slide on its way (half-transparent text fails on contrast): a
+// finding counts once it is still there a moment later.
+const SETTLE_MS = 800;
+
+/** Runs axe-core on the page as it is now; throws when a critical or serious finding remains. */
+export async function auditScreen(page: Page, screen: string): Promise<Audit> {
+  let violations = await runAxe(page);
+  let audit = classify(screen, violations);
+  if (audit.failures.length > 0) {
+    await page.waitForTimeout(SETTLE_MS);
+    violations = await runAxe(page);
+    audit = classify(screen, violations);
+  }
   mkdirSync(REPORTS, { recursive: true });
-  writeFileSync(path.join(REPORTS, `${screen}.json`), JSON.stringify(results.violations, null, 2));
+  writeFileSync(path.join(REPORTS, `${screen}.json`), JSON.stringify(violations, null, 2));
   for (const c of audit.themeContrast) {
     const line = `${c.screen}\t${c.ratio}:1\t${c.fg} on ${c.bg}\t${c.element}`;
     console.log(`  a11y: client Theme contrast ${line}`);
