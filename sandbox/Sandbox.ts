@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
+import { PaymentService } from './PaymentService';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
 /** A failure to inject for an entity or a file, for the next `times` requests (all of them when absent). */
@@ -88,7 +89,8 @@ export class Sandbox {
   }
 
   reset(): void {
-    for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
+    for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents'])
+      this.db.set(name, []);
     for (const m of this.modules) m.seed?.(this.db);
     this.tokens.reset();
     this.faults.clear();
@@ -169,6 +171,16 @@ export class Sandbox {
       return;
     }
     if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
+    if (p.startsWith('/payments/v1/')) {
+      const text = req.method === 'POST' ? await this.readBody(req) : '';
+      let body: unknown;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        body = undefined;
+      }
+      return new PaymentService(this.db).handle(p.slice('/payments/v1/'.length), req, res, body);
+    }
     if (p === '/ws.php') {
       if (await this.fault('supervision', res)) return;
       const text = await this.readBody(req);
