@@ -299,5 +299,6 @@ const timeextends: Route = {
 export const routes: Route[] = [sales, timeextends];
 
 export function seed(db: Db): void {
-  db.set('sales', []);
+  // the order behind the demo gift card and voucher code, so new orders never take its number
+  db.set('sales', [{ idorder: 1, kind: 'sale', amount: 0, _paid: true, _login: '"seed"' }]);
 }
