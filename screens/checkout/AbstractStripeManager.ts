@@ -61,6 +61,11 @@ export abstract class AbstractStripeManager {
   }
 
   errorHandler(method: string, error: { message: string }, category: Category, userMessage?: string): void {
+    AbstractStripeManager.report(method, error, category, userMessage);
+  }
+
+  /** Reports a payment failure when the category is reported at all, and tells the buyer when told to. */
+  static report(method: string, error: { message: string }, category: Category, userMessage?: string): void {
     const group = Supervision.configuration?.actions.find((a) => a.name === 'exception');
     if (group?.actions.includes(category)) {
       Supervision.exception[category]({ detail: `StripeManager > ${method} > ${error.message}` });

@@ -1,5 +1,4 @@
 import type { Authentication } from '../../core/api/Authentication';
-import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
 import { PatchSales } from '../../core/api/PatchSales';
 import { PostSales } from '../../core/api/PostSales';
 import { PostTimeextends } from '../../core/api/PostTimeextends';
@@ -7,10 +6,11 @@ import type { RequestResult } from '../../core/api/RequestResult';
 import { CartStore, type ExtraDaysLine } from '../../core/CartStore';
 import type { PaymentMethodRecord } from '../../core/platform/CardPaymentTypes';
 import { Flash } from '../../core/platform/Flash';
-import type { Id, OrderProduct, SaleResult } from '../../core/Records';
+import type { Id, SaleResult } from '../../core/Records';
 import { Translations } from '../../core/Translations';
 import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
-import { pointValue, SaleBuilder, toCents, type Sale, type SaleProduct } from './SaleBuilder';
+import { GiftCards } from './GiftCards';
+import { SaleBuilder, toCents, type Sale, type SaleProduct } from './SaleBuilder';
 
 /** The body of a purchase of extra days. */
 export type TimeExtend = {
@@ -89,7 +89,7 @@ export class StripeManager extends AbstractStripeManager {
     const auth = this.authentication();
     const held = { cards: CartStore.giftcards, velcoins: CartStore.velcoins };
     CartStore.giftcards = [];
-    const attached = await this.attachGiftCards(auth, held.cards);
+    const attached = await GiftCards.attach(auth, held.cards);
     // A failed step gives the cards and their points back to the cart: nothing of their value is lost.
     const restore = () => {
       CartStore.giftcards = held.cards;
@@ -151,35 +151,6 @@ export class StripeManager extends AbstractStripeManager {
       'data',
     );
     return undefined;
-  }
-
-  /** Attaches each held card to the buyer in turn and counts its points; true when all are attached. */
-  private async attachGiftCards(auth: Authentication, cards: OrderProduct[]): Promise<true | PaymentResult> {
-    if (cards.length === 0) return true;
-    const rate = pointValue();
-    if (rate === undefined) {
-      this.fail({ message: 'Aucun taux de points pour convertir les cartes cadeaux' }, 'data');
-      return failed;
-    }
-    const personId = CartStore.person?.idperson as Id;
-    let giftValue = 0;
-    for (const card of cards) {
-      const answer = await new PatchOrdersProducts(auth, card.idorder_product, {
-        external_ref: card.external_ref ?? '',
-        person_id: personId,
-      }).send();
-      if (answer.error) {
-        this.fail({ message: answer.dev }, 'network', answer.message);
-        return { error: true, return: true };
-      }
-      const points = Number(card.number) || 0;
-      CartStore.velcoins += points;
-      giftValue += points * rate;
-    }
-    // Only the cards' own overflow turns back into points; a promo code's overflow is not the buyer's.
-    const overflow = Math.min(Math.max(0, CartStore.excess), giftValue);
-    CartStore.velcoins = Math.max(0, CartStore.velcoins - overflow / rate);
-    return true;
   }
 
   /** Posts the sale, has the payment service confirm it, then the server. */
