@@ -7,7 +7,7 @@ import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-import { type ScreenComponent } from './LazyScreen';
+import { lazyScreen, type ScreenComponent } from './LazyScreen';
 
 export type { ScreenComponent } from './LazyScreen';
 
@@ -26,4 +26,21 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   preferences: PreferencesScreen,
   language: LanguageScreen,
   about: AboutScreen,
+  buyerInformations: lazyScreen(() =>
+    import('../screens/checkout/BuyerInformationsScreen').then((m) => m.BuyerInformationsScreen),
+  ),
+  velcoinInformations: lazyScreen(() =>
+    import('../screens/checkout/VelcoinInformationsScreen').then((m) => m.VelcoinInformationsScreen),
+  ),
+  checkoutFreePayment: lazyScreen(() =>
+    import('../screens/checkout/CheckoutFreePaymentScreen').then((m) => m.CheckoutFreePaymentScreen),
+  ),
+  orderSuccessful: lazyScreen(() =>
+    import('../screens/checkout/OrderSuccessfulScreen').then((m) => m.OrderSuccessfulScreen),
+  ),
+  orderSuccessfulAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/checkout/OrderSuccessfulAmbrelcardScreen').then(
+      (m) => m.OrderSuccessfulAmbrelcardScreen,
+    ),
+  ),
 };
