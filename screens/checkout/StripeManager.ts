@@ -119,6 +119,11 @@ export class StripeManager extends AbstractStripeManager {
     return this.sell(auth, () => new PostTimeextends(auth, body).send());
   }
 
+  /** Asks the server again to confirm an order whose card was charged. */
+  confirmOrder(idorder: number): Promise<PaymentResult> {
+    return this.confirmSale(this.authentication(), idorder);
+  }
+
   protected genericError(): string {
     return Translations.get('genericError');
   }
