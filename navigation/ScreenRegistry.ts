@@ -43,4 +43,13 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
       (m) => m.OrderSuccessfulAmbrelcardScreen,
     ),
   ),
+  checkoutPayment: lazyScreen(() =>
+    import('../screens/checkout/CheckoutPaymentScreen').then((m) => m.CheckoutPaymentScreen),
+  ),
+  orderHistory: lazyScreen(() =>
+    import('../screens/checkout/OrderHistoryScreen').then((m) => m.OrderHistoryScreen),
+  ),
+  buyTimeExtend: lazyScreen(() =>
+    import('../screens/checkout/BuyTimeExtendScreen').then((m) => m.BuyTimeExtendScreen),
+  ),
 };

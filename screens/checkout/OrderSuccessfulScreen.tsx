@@ -22,6 +22,7 @@ import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { PassAssociation } from '../wallet/PassAssociation';
 import { AssociateItem, type AssociateItemProps } from './AssociateItem';
+import { StoredOrders } from './StoredOrders';
 import { BackToApp, Hint, SuccessMark } from './SuccessParts';
 
 export type SuccessParams = { orderId?: number | string; personId?: number | string };
@@ -124,6 +125,25 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
     this.update({ loading: true });
     const order = await loadOrder(orderId);
     this.update({ loading: false, ...(order ?? {}) });
+    if (order) void this.keep(orderId, order.ordersProducts).catch(() => undefined);
+  }
+
+  /** The order goes into the history, its passes with the buyer's address where the buyer holds them. */
+  private keep(orderId: number, products: OrderProduct[]): Promise<void> {
+    const buyer = CartStore.person;
+    return StoredOrders.store({
+      order_id: orderId,
+      products: products
+        .filter((p) => p.numkarvane)
+        .map((p) => ({
+          package_id: p.package_id,
+          numkarvane: p.numkarvane,
+          person:
+            buyer?.email && String(buyer.idperson) === String(p.person_id)
+              ? { address: { email: buyer.email } }
+              : null,
+        })),
+    });
   }
 
   onCheckboxAssociate = (checked: boolean, numkarvane: string): void => {
