@@ -7,7 +7,7 @@ import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-import { type ScreenComponent } from './LazyScreen';
+import { lazyScreen, type ScreenComponent } from './LazyScreen';
 
 export type { ScreenComponent } from './LazyScreen';
 
@@ -26,4 +26,11 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   preferences: PreferencesScreen,
   language: LanguageScreen,
   about: AboutScreen,
+  shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),
+  dashboardAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/shop/PointBatchDashboardScreen').then((m) => m.PointBatchDashboardScreen),
+  ),
+  buyVelcoins: lazyScreen(() => import('../screens/shop/BuyVelcoinsScreen').then((m) => m.BuyVelcoinsScreen)),
 };
