@@ -32,5 +32,9 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   dashboardAmbrelcardCorvel: lazyScreen(() =>
     import('../screens/shop/PointBatchDashboardScreen').then((m) => m.PointBatchDashboardScreen),
   ),
+  basicCart: lazyScreen(() => import('../screens/shop/BasicCartScreen').then((m) => m.BasicCartScreen)),
+  orderShipping: lazyScreen(() =>
+    import('../screens/shop/OrderShippingScreen').then((m) => m.OrderShippingScreen),
+  ),
   buyVelcoins: lazyScreen(() => import('../screens/shop/BuyVelcoinsScreen').then((m) => m.BuyVelcoinsScreen)),
 };
