@@ -72,12 +72,17 @@ describe('ShopDashScreen', () => {
     'gives way to the lite shop once when the shop is %s, even with a reachability report',
     async (_n, value) => {
       configurations().mobile_shop = value;
-      await openShop();
+      // slow enough that the report comes while the check of the first focus still runs
+      sandbox.setFault('configurations', { delayMs: 150 });
+      liteShopMounts = 0;
+      const { navigation } = await openShop();
       await act(async () => Network.setConnected(true));
       await screen.findByTestId('lite-shop-from-shop');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(configurationCalls()).toBeGreaterThanOrEqual(1);
-      // one replacement: the stack holds the lite shop alone
-      expect(screen.queryByTestId('shop-dash-screen')).toBeNull();
+      // replaced once: the lite shop in place of the shop, built once
+      expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['liteShop']);
+      expect(liteShopMounts).toBe(1);
     },
   );
 
