@@ -258,7 +258,7 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
   };
 
   private renderLine(line: CartLine, index: number): React.ReactNode {
-    const props = { index, onRemoveOrder: this.removeOrder, key: `${this.state.generation}-${index}` };
+    const props = { index, onRemoveOrder: this.removeOrder };
     switch (line.type) {
       case 4:
         return <PointsCartItem order={line} {...props} />;
