@@ -34,13 +34,23 @@ type State = {
   modes: Mode[];
   mode?: Mode;
   choosing: boolean;
+  /** moves on when a switch is refused, so that it is drawn again as it was */
+  refusals: number;
 };
 
 const FLASH_MS = 1800;
 
 /** The delivery step: which shippable lines are sent, priced by weight, before the buyer step. */
 export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
-  state: State = { loading: true, active: [], price: 0, brackets: [], modes: [], choosing: false };
+  state: State = {
+    loading: true,
+    active: [],
+    price: 0,
+    brackets: [],
+    modes: [],
+    choosing: false,
+    refusals: 0,
+  };
   private mounted = false;
   private left = false;
 
@@ -137,7 +147,7 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
     const active = on ? [...others, provider] : others;
     // A weight that no bracket carries leaves the delivery as it was.
     if (this.calculatePrice(active)) this.setState({ active });
-    else this.forceUpdate();
+    else this.setState({ refusals: this.state.refusals + 1 });
   }
 
   private chooseMode(mode: Mode): void {
@@ -167,7 +177,7 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
           </AppText>
           <View style={styles.switch}>
             <ToggleSwitch
-              key={`${index}-${delivered}`}
+              key={`${index}-${delivered}-${this.state.refusals}`}
               size={50}
               ltr
               labelSize={16}
