@@ -81,7 +81,7 @@ describe('ShopDashScreen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(configurationCalls()).toBeGreaterThanOrEqual(1);
       // replaced once: the lite shop in place of the shop, built once
-      expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['liteShop']);
+      expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['liteShop']);
       expect(liteShopMounts).toBe(1);
     },
   );
