@@ -325,6 +325,7 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
           {this.rates.length > 0 ? (
             <Button
               type="outlined"
+              outlineColor={this.theme.primary}
               label={Translations.get('gift')}
               uppercase
               press={() => this.setState({ addShowGift: true })}
@@ -334,6 +335,7 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
           ) : null}
           <Button
             type="outlined"
+            outlineColor={this.theme.primary}
             label={Translations.get('promocode')}
             uppercase
             press={() => this.setState({ addShow: true })}
@@ -401,6 +403,7 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
             </AppText>
             <Button
               type="outlinedNoBorder"
+              outlineColor={this.theme.primary}
               label={Translations.get('headerBack')}
               press={this.goBack}
               testID="cart-empty-back"

@@ -62,6 +62,7 @@ export class CodeDialog extends BaseComponent<CodeDialogProps> {
         <View style={styles.buttons}>
           <Button
             type="outlinedNoBorder"
+            outlineColor={this.theme.primary}
             iconPack="Feather"
             iconLeft="arrow-left"
             accessibilityLabel={Translations.get('modalBack')}
@@ -73,6 +74,7 @@ export class CodeDialog extends BaseComponent<CodeDialogProps> {
           />
           <Button
             type="outlined"
+            outlineColor={this.theme.primary}
             label={p.actionLabel}
             uppercase
             disabled={p.loading}

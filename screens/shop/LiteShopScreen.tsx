@@ -45,11 +45,11 @@ export function hasWebShop(link: unknown = ClientConfig.linkShop): boolean {
 export class LiteShopScreen extends AbstractScreen<ScreenProps<Params>, State> {
   state: State = { linearHeight: 0, doneFirstRender: false };
 
+  private readonly pictureName = Images.get(FeatureFlags.liteShopLogo) ? FeatureFlags.liteShopLogo : 'pass';
   private readonly picture = this.fitPicture();
 
   private fitPicture() {
-    const source = (Images.get(FeatureFlags.liteShopLogo || 'pass') ??
-      Images.get('pass')) as ImageSourcePropType;
+    const source = Images.get(this.pictureName) as ImageSourcePropType;
     const size = Images.getImageSize(source);
     const box = { width: this.wWidth - 90, height: 130 };
     const fitted =
@@ -116,6 +116,8 @@ export class LiteShopScreen extends AbstractScreen<ScreenProps<Params>, State> {
           style={[
             { width, height, borderRadius: flat ? 0 : this.theme.borderRadius },
             flat ? null : styles.shadow,
+            // the client's logo is drawn for dark grounds
+            this.pictureName === 'logo' ? { backgroundColor: this.theme.primary } : null,
           ]}
         >
           <Image

@@ -220,6 +220,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
         <View style={styles.buttons}>
           <Button
             type="outlinedNoBorder"
+            outlineColor={this.theme.primary}
             iconPack="Feather"
             iconLeft="arrow-left"
             accessibilityLabel={Translations.get('modalBack')}
@@ -231,6 +232,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
           />
           <Button
             type="outlined"
+            outlineColor={this.theme.primary}
             label={Translations.get('continue')}
             uppercase
             disabled={this.state.loading}

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
+import { HeaderSlots } from '../../ui/headers/HeaderSlots';
 import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
@@ -64,6 +65,19 @@ export class ShopHeader extends ThreeSlotHeader<ShopHeaderProps> {
     );
   }
 
+  render(): React.ReactNode {
+    if (!this.props.historyCb) return super.render();
+    return (
+      <HeaderSlots
+        slots={[
+          { name: 'left', size: styles.wideSide, content: this.getLeft() },
+          { name: 'middle', size: styles.middle, content: this.getMiddle() },
+          { name: 'right', size: styles.wideSide, content: this.getRight() },
+        ]}
+      />
+    );
+  }
+
   getRight(): React.ReactNode {
     const badge = badgeText(this.props.cartBadge);
     const { historyCb } = this.props;
@@ -87,7 +101,7 @@ export class ShopHeader extends ThreeSlotHeader<ShopHeaderProps> {
           style={styles.touch}
           onPress={() => this.props.cartCb?.()}
         >
-          <Icon type="AntDesign" name="shoppingcart" size={24} color={this.theme.textOnLightPrimary} />
+          <Icon type="AntDesign" name="shopping-cart" size={24} color={this.theme.textOnLightPrimary} />
           {badge ? (
             <View testID="shop-header-badge" style={[styles.badge, { backgroundColor: this.theme.primary }]}>
               <AppText font="light" size={10} color={this.theme.textOnDark}>
@@ -102,6 +116,9 @@ export class ShopHeader extends ThreeSlotHeader<ShopHeaderProps> {
 }
 
 const styles = StyleSheet.create({
+  // with the order history the right slot holds two icons; the left one keeps the same width so the title stays centred
+  wideSide: { flex: 2, minWidth: 88 },
+  middle: { flex: 6 },
   touch: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   badge: {
