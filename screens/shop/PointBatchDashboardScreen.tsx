@@ -64,27 +64,33 @@ export class PointBatchDashboardScreen extends AbstractScreen<ScreenProps, State
     else this.setState({ message: Translations.get('noConnection'), loading: true });
   }
 
+  /** The batches and the point value; a failed or empty answer gives way to the lite shop. */
+  private async loadOffers(): Promise<{ batches: VelcoinBatch[]; rate: VelcoinRate } | null> {
+    const batches = await new GetAllVelcoinsBatchs(Global.authentication).send();
+    const rates = await new GetAllVelcoins(Global.authentication).send();
+    const failed = batches.error ? batches : rates.error ? rates : null;
+    if (failed) {
+      Supervision.exception.network({ detail: failed.dev });
+      return null;
+    }
+    const rate = Array.isArray(rates.data) ? rates.data[0] : undefined;
+    if (!rate) {
+      Supervision.exception.network({ detail: 'Missing velcoin amount' });
+      return null;
+    }
+    return { batches: BatchPricing.sorted(Array.isArray(batches.data) ? batches.data : []), rate };
+  }
+
   async initialisation(): Promise<void> {
     try {
       this.setState({ loading: true, message: Translations.get('loading') });
-      let loaded: { batches: VelcoinBatch[]; rate: VelcoinRate } | null = null;
+      let offers: { batches: VelcoinBatch[]; rate: VelcoinRate } | null = null;
       const open = await this.opening.check(async () => {
-        const batches = await new GetAllVelcoinsBatchs(Global.authentication).send();
-        const rates = await new GetAllVelcoins(Global.authentication).send();
-        const failed = batches.error ? batches : rates.error ? rates : null;
-        if (failed) {
-          Supervision.exception.network({ detail: failed.dev });
-          return false;
-        }
-        const rate = Array.isArray(rates.data) ? rates.data[0] : undefined;
-        if (!rate) {
-          Supervision.exception.network({ detail: 'Missing velcoin amount' });
-          return false;
-        }
-        loaded = { batches: BatchPricing.sorted(Array.isArray(batches.data) ? batches.data : []), rate };
-        return true;
+        offers = await this.loadOffers();
+        return offers !== null;
       });
-      if (open && loaded && this.didMount) this.setState({ ...(loaded as object), loading: false } as State);
+      const loaded = offers as { batches: VelcoinBatch[]; rate: VelcoinRate } | null;
+      if (open && loaded && this.didMount) this.setState({ ...loaded, loading: false });
     } catch (error) {
       Supervision.exception.network({ detail: String(error) });
       if (this.didMount) {
