@@ -65,9 +65,30 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
+/** The web build of another client than the default one, made on first use (kept with E2E_SKIP_BUILD). */
+export function clientBuild(client: string): string {
+  const dist = path.join(__dirname, 'output', `dist-${E2E_PORT}-${client}`);
+  if (process.env.E2E_SKIP_BUILD && existsSync(dist)) return dist;
+  execFileSync(process.execPath, [path.join(__dirname, '..', 'scripts', 'buildWeb.js'), dist, E2E_ORIGIN], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_CLIENT: client },
+  });
+  return dist;
+}
+
+export type OpenAppOptions = {
+  /** a client other than the default build's: its own build, and the stand-in answering for its project */
+  client?: string;
+};
+
 /** Starts the stand-in with the web build and a phone-sized Chromium page on it. */
-export async function openApp(): Promise<AppSession> {
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST });
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const { client } = options;
+  const sandbox = new Sandbox({
+    port: E2E_PORT,
+    distDir: client ? clientBuild(client) : E2E_DIST,
+    ...(client ? { project: client } : {}),
+  });
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -26,6 +26,17 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   preferences: PreferencesScreen,
   language: LanguageScreen,
   about: AboutScreen,
+  shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),
+  dashboardAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/shop/PointBatchDashboardScreen').then((m) => m.PointBatchDashboardScreen),
+  ),
+  basicCart: lazyScreen(() => import('../screens/shop/BasicCartScreen').then((m) => m.BasicCartScreen)),
+  orderShipping: lazyScreen(() =>
+    import('../screens/shop/OrderShippingScreen').then((m) => m.OrderShippingScreen),
+  ),
+  buyVelcoins: lazyScreen(() => import('../screens/shop/BuyVelcoinsScreen').then((m) => m.BuyVelcoinsScreen)),
   buyerInformations: lazyScreen(() =>
     import('../screens/checkout/BuyerInformationsScreen').then((m) => m.BuyerInformationsScreen),
   ),

@@ -99,6 +99,11 @@ describe('catalogue', () => {
       expect.objectContaining({ code: 'maree10', type: 1, value: 10 }),
     ]);
     expect(dataOf(await new GetAllDiscounts(auth, { 'code[eq]': 'maree' }).send())).toEqual([]);
+    // no code, or a code that tries to add a filter of its own, never lists the codes
+    expect(dataOf(await new GetAllDiscounts(auth).send())).toEqual([]);
+    expect(dataOf(await new GetAllDiscounts(auth, { 'code[neq]': 'x' }).send())).toEqual([]);
+    const smuggled = `?code[eq]=${encodeURIComponent('x&code[neq]=y')}`;
+    expect(dataOf(await new GetAllDiscounts(auth, smuggled).send())).toEqual([]);
   });
 
   it('confirms a sale only for the login that made it', async () => {

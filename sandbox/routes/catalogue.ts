@@ -62,6 +62,18 @@ const fares: Route = {
   getAll: ({ query }) => ({ data: applyQuery(fareRows(catalogueLocale(bareTerm(query, 'locale'))), query) }),
 };
 
+// A promo code is looked up by its exact code: the list of codes never leaves the server.
+const discounts: Route = {
+  entity: 'discounts',
+  getAll: (req) => {
+    const code = term(req, 'code');
+    if (!code) return { data: [] };
+    return {
+      data: req.db.table('discounts').filter((row) => String(row.code).toLowerCase() === code.toLowerCase()),
+    };
+  },
+};
+
 const ordersProducts: Route = {
   entity: 'ordersProducts',
   getAll: (req) => {
@@ -123,7 +135,7 @@ export const routes: Route[] = [
   fares,
   { entity: 'velcoins', getAll: rows('velcoins') },
   { entity: 'velcoinsBatchs', getAll: rows('velcoinsBatchs') },
-  { entity: 'discounts', getAll: rows('discounts') },
+  discounts,
   { entity: 'shippings', getAll: rows('shippings') },
   { entity: 'shippingsParams', getAll: rows('shippingsParams') },
   ordersProducts,
