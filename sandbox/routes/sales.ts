@@ -156,6 +156,8 @@ function fulfil(db: Db, order: any): void {
     if (used.has(g.idorder_product)) {
       g._used = true;
       giftPoints += Number(g.number) || 0;
+      // a spent card holds no more points
+      g.number = 0;
     }
   }
   let bought = 0;

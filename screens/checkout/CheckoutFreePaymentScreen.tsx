@@ -18,7 +18,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { Icon } from '../../ui/widgets/Icon';
-import { GiftCards } from './GiftCards';
+import { GiftCardAttachment } from './GiftCardAttachment';
 import { SaleBuilder, type Sale } from './SaleBuilder';
 
 type State = { excess: number; acceptedCGV: boolean; loading: boolean };
@@ -107,7 +107,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
     };
     try {
       CartStore.giftcards = [];
-      const attached = await GiftCards.attach(auth, held.cards);
+      const attached = await GiftCardAttachment.attach(auth, held.cards);
       if (attached !== true) {
         restore();
         return;

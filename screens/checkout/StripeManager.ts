@@ -9,7 +9,7 @@ import { Flash } from '../../core/platform/Flash';
 import type { Id, SaleResult } from '../../core/Records';
 import { Translations } from '../../core/Translations';
 import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
-import { GiftCards } from './GiftCards';
+import { GiftCardAttachment } from './GiftCardAttachment';
 import { SaleBuilder, toCents, type Sale, type SaleProduct } from './SaleBuilder';
 
 /** The body of a purchase of extra days. */
@@ -89,7 +89,7 @@ export class StripeManager extends AbstractStripeManager {
     const auth = this.authentication();
     const held = { cards: CartStore.giftcards, velcoins: CartStore.velcoins };
     CartStore.giftcards = [];
-    const attached = await GiftCards.attach(auth, held.cards);
+    const attached = await GiftCardAttachment.attach(auth, held.cards);
     // A failed step gives the cards and their points back to the cart: nothing of their value is lost.
     const restore = () => {
       CartStore.giftcards = held.cards;

@@ -6,7 +6,7 @@ import { Translations } from '../../core/Translations';
 import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
 import { pointValue } from './SaleBuilder';
 
-export class GiftCards {
+export class GiftCardAttachment {
   /**
    * Attaches each held card to the buyer in turn and adds its points to the sale; true when all are
    * attached. Only the cards' own overflow turns back into points, never below 0.
