@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
     color: '#000',
   },
   number: { marginBottom: 8, letterSpacing: 2 },
-  small: { flex: 1 },
+  small: { flex: 1, minWidth: 0, width: '100%' },
   hint: { color: '#595959', fontSize: 11, marginTop: 6 },
 });
