@@ -122,3 +122,47 @@ test('a card payment through the test gateway, a declined card first, ends on a 
   assert.equal(paid[0].amount, 29);
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('extra days bought from the wallet are paid by card and end on the wallet, the pass lasting longer', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:translationsLanguage', 'fr');
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=20240001`);
+  const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '20240001');
+  for (let i = 0; i < 100 && !pass?.device_id; i++) await app.page.waitForTimeout(100);
+  assert.ok(pass?.device_id, 'the demo pass is bound to the phone');
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
+  await app.page.getByText('MES PASS').first().click();
+  await visible('wallet-fab-main').waitFor(WAIT);
+  const before = pass?.expiry_date?.date;
+  await visible('wallet-fab-main').click();
+  await visible('wallet-fab-time').click();
+
+  await visible('buy-time-extend').waitFor(WAIT);
+  await app.page.waitForTimeout(1500);
+  await app.shot('checkout-9-extra-days');
+  await visible('time-price').waitFor(WAIT);
+  await app.shot('checkout-9-extra-days');
+  await visible('time-continue').click();
+  await visible('buyer-inputMail').fill(DEMO.email);
+  await visible('buyer-continue').click();
+  await visible('buyer-inputPassword').fill(DEMO.password);
+  await visible('buyer-continue').click();
+
+  // extra days skip the points step: straight to the card
+  await visible('checkout-payment').waitFor(WAIT);
+  await visible('checkout-name').fill('Camille Demo');
+  await visible('test-card-number').fill(TEST_CARDS.succeeds);
+  await visible('test-card-expiry').fill('12/30');
+  await visible('test-card-cvc').fill('123');
+  await app.page.getByRole('checkbox').first().click();
+  await visible('checkout-pay').click();
+  await app.page.waitForTimeout(3000);
+  await app.shot('checkout-10-back-on-wallet');
+  await visible('wallet-fab-main').waitFor(WAIT);
+  assert.notEqual(pass?.expiry_date?.date, before);
+  assert.deepEqual(pageErrors(app), []);
+});

@@ -32,6 +32,9 @@ describe('the price of extra days', () => {
       { package_id: 1, fare_id: 1, option_id: 1, price: 44, date: { date: '2026-09-01 00:00:00' } },
     ];
     expect(passFare({ package_id: '1', fare_id: 1, option_id: 0 } as never, rows as never)?.price).toBe(29);
+    // no option: null on the pass, 0 on the fare rows
+    expect(passFare({ package_id: 1, fare_id: 1, option_id: null } as never, rows as never)?.price).toBe(29);
+    expect(passFare({ package_id: 1, fare_id: '1', option_id: 0 } as never, rows as never)).toBeUndefined();
   });
 });
 

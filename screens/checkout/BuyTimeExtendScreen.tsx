@@ -56,7 +56,8 @@ export function passFare(pass: WalletPassLike, fares: readonly PackageFare[]): P
       (f) =>
         String(f.package_id) === String(pass.package_id) &&
         f.fare_id === pass.fare_id &&
-        f.option_id === pass.option_id,
+        // a pass without an option holds null where the fare rows write 0
+        f.option_id === (pass.option_id ?? 0),
     );
 }
 
