@@ -218,6 +218,9 @@ const sales: Route = {
       return refuse('The sale is not free');
     }
     if (!free && checked.amount <= 0) return refuse('A card sale has an amount');
+    if (!free && !db.table('paymentMethods').some((m) => m.id === body.transaction)) {
+      return refuse('Unknown payment method');
+    }
     const order: Record<string, any> = db.insert('sales', 'idorder', {
       kind: 'sale',
       amount: checked.amount / 100,
@@ -285,6 +288,8 @@ const timeextends: Route = {
     const price = extraDaysPrice(db, pass, days);
     if (price === undefined) return refuse('These extra days are not on sale');
     if (Math.abs(cents(body.amount) - price) > 1) return refuse('Amount differs');
+    if (!db.table('paymentMethods').some((m) => m.id === body.transaction))
+      return refuse('Unknown payment method');
     const order: Record<string, any> = db.insert('sales', 'idorder', {
       kind: 'timeextend',
       amount: price / 100,
