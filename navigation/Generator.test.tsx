@@ -337,12 +337,13 @@ describe('deep links', () => {
       },
     ],
     [
-      'an action the screen does not offer',
+      'an action the screen does not offer: the screen opens, nothing runs, nothing is reported',
       {
         link: { path: 'app/first/join', queryParams: { action: 'getRender', params: 'x' } },
-        lands: 'second',
-        report: 'action non proposée: getRender',
-        firstLaunch: true,
+        lands: 'join',
+        params: { params: ['x'] },
+        calls: [],
+        firstLaunch: false,
       },
     ],
     [
