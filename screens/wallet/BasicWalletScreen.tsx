@@ -427,7 +427,8 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
         ) : (
           entries.map((entry, e) => (
             <HistoryCard
-              key={e}
+              // a card keeps its first picture: another pass's entry gets a card of its own
+              key={`${pass.numkarvane}-${entry.identry ?? e}`}
               testID={`wallet-history-${e}`}
               differed={Number(entry.type) === 2}
               opacity={1}
