@@ -11,6 +11,7 @@ import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { BasicWalletScreen, type WalletFlags } from './BasicWalletScreen';
+import { PassAssociation } from './PassAssociation';
 import type { WalletPass } from './WalletTypes';
 
 const sandbox = startSandbox();
@@ -303,6 +304,23 @@ describe('BasicWalletScreen pass page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('wallet-fab-main')));
     await act(async () => fireEvent.press(screen.getByTestId('wallet-fab-time')));
     await screen.findByTestId('time-page');
+  });
+});
+
+describe('BasicWalletScreen showing a pass asked for', () => {
+  it('brings to the front, at its next focus, the pass an association found already here', async () => {
+    bind(FIRST, SECOND);
+    const wallet = await openWallet();
+    await shown();
+    await settled();
+    expect(number()).toBe(FIRST);
+    PassAssociation.showInWallet(SECOND);
+    await wallet.refocus();
+    await waitFor(() => expect(number()).toBe(SECOND));
+    // asked once: the next focus leaves the carousel where it is
+    await wallet.refocus();
+    await settled();
+    expect(number()).toBe(SECOND);
   });
 });
 
