@@ -279,7 +279,7 @@ function stackRoutes(navigator: unknown, path: string[] = [], out: [string, unkn
 
 describe('swipe-back gesture', () => {
   it("lets only the wallet tab's routes of the client tree follow it, in the navigators really built", () => {
-    const routes = stackRoutes(Generator.getNavigation(NavigationTree));
+    const routes = stackRoutes(Generator.getNavigation(NavigationTree, {}));
     expect(routes.length).toBeGreaterThan(10);
     expect(routes.filter(([, gesture]) => gesture !== false).map(([where]) => where)).toEqual([
       'home/wallet/wallet',
