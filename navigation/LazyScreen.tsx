@@ -111,7 +111,13 @@ export function CodeMissing({
       </AppText>
       <Button type="plain" label={Translations.get('retry')} press={onRetry} style={styles.button} />
       {onBack ? (
-        <Button type="outlined" label={Translations.get('back')} press={onBack} style={styles.button} />
+        <Button
+          type="outlined"
+          outlineColor={Theme.primary}
+          label={Translations.get('back')}
+          press={onBack}
+          style={styles.button}
+        />
       ) : null}
     </View>
   );
