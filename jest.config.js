@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/workerOrigin.js', '<rootDir>/test/setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/restoreFetch.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/restoreFetch.js', '<rootDir>/test/restoreClientRecords.js'],
   moduleFileExtensions: ['fake.ts', 'fake.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
