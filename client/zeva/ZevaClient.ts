@@ -104,7 +104,7 @@ export const ZevaClient: ClientRecords = {
   texts: [
     {
       screen: 'wallet',
-      mode: 2,
+      mode: 1,
       fr: 'Votre pass, ses e-billets et vos entrées sont ici.',
       en: 'Your pass, its e-tickets and your visits are here.',
       de: 'Ihr Pass, seine E-Tickets und Ihre Besuche finden Sie hier.',
