@@ -179,6 +179,10 @@ describe('the Quinsaret pass-seller build', () => {
       boundPasses(app).map((k) => k.numkarvane),
       [pass],
     );
+    await app.page
+      .getByText(SUCCESS)
+      .first()
+      .waitFor({ state: 'hidden', ...WAIT });
     await visitTabs(app, 'quinsaret', [
       ['free', /INCLUS|INCLUDED|INCLUIDO/],
       ['discount', /RÉDUCTIONS|DISCOUNTS|DESCUENTOS/],

@@ -1,5 +1,6 @@
 import { AppManifest } from '../client/AppManifest';
 import { ClientConfig, type ClientConfigRecord } from '../client/ClientConfig';
+import { ClientImages } from '../client/ClientImages';
 import type { ClientRecords } from '../client/ClientRecords';
 import { Clients, type ClientName } from '../client/Clients';
 import { ClientTexts } from '../client/ClientTexts';
@@ -30,6 +31,7 @@ const LIVE: [keyof ClientRecords, Live][] = [
   ['supervision', SupervisionConfig],
   ['languageTable', LanguageTable],
   ['languageFlags', LanguageFlags],
+  ['images', ClientImages],
   ['texts', ClientTexts as unknown as Live],
 ].map(([field, live]) => [field as keyof ClientRecords, live as Live]);
 
