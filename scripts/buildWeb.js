@@ -1,7 +1,7 @@
 // Exports the web build of one client for a stand-in origin: `node scripts/buildWeb.js OUTDIR ORIGIN [CLIENT]`
 // (the client also from CLIENT; Belmarin by default).
 // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build for another origin.
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const { mkdirSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -11,11 +11,13 @@ const [outDir = 'dist', origin = 'http://127.0.0.1:8090', client = process.env.C
 // One cache folder per origin and client, so two builds running at once never clear each other's cache.
 const tmp = path.join(os.tmpdir(), `metro-${`${client}-${origin}`.replace(/[^a-z0-9]+/gi, '_')}`);
 mkdirSync(tmp, { recursive: true });
-const run = spawnSync(
+console.log(`Building the web app of ${client} for ${origin} (about 15 s)...`);
+const began = Date.now();
+const run = spawn(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   {
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -26,4 +28,22 @@ const run = spawnSync(
     },
   },
 );
-process.exit(run.status ?? 1);
+// The exporter is silent for seconds while it bundles: a line whenever it has said nothing for a while.
+let lastOutput = Date.now();
+const ticker = setInterval(() => {
+  if (Date.now() - lastOutput < 3000) return;
+  lastOutput = Date.now();
+  console.log(`  still building (${Math.round((Date.now() - began) / 1000)} s)...`);
+}, 1000);
+run.stdout.on('data', (chunk) => {
+  lastOutput = Date.now();
+  process.stdout.write(chunk);
+});
+run.stderr.on('data', (chunk) => {
+  lastOutput = Date.now();
+  process.stderr.write(chunk);
+});
+run.on('exit', (code, signal) => {
+  clearInterval(ticker);
+  process.exit(code ?? (signal ? 1 : 0));
+});
