@@ -11,4 +11,4 @@ export type ClientImagesRecord = {
 };
 
 /** This build's client pictures. */
-export const ClientImages: Readonly<ClientImagesRecord> = { ...SelectedClient.records.images };
+export const ClientImages: Readonly<ClientImagesRecord> = SelectedClient.records.images();

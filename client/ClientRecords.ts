@@ -19,6 +19,6 @@ export type ClientRecords = {
   readonly supervision: SupervisionConfigRecord;
   readonly languageTable: Readonly<Record<string, boolean>>;
   readonly languageFlags: Readonly<Record<string, string>>;
-  /** its logo, pass, loading and custom-card pictures (bundled images) */
-  readonly images: ClientImagesRecord;
+  /** its logo, pass, loading and custom-card pictures, asked for only by the app (node scripts read the rest) */
+  readonly images: () => ClientImagesRecord;
 };

@@ -26,7 +26,7 @@ describe('applyClient', () => {
       primary: '#a23419',
       home: 'free',
       tour: 'none',
-      pass: Clients.quinsaret.images.pass,
+      pass: Clients.quinsaret.images().pass,
     });
     // the client's own records stay as they are
     expect(Clients.quinsaret.flags.isQrCode).toBe(true);
@@ -39,7 +39,7 @@ describe('applyClient', () => {
       primary: '#016c9a',
       home: 'discover',
       tour: 'none',
-      pass: Clients.belmarin.images.pass,
+      pass: Clients.belmarin.images().pass,
     });
   });
 });

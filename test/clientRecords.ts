@@ -56,7 +56,7 @@ function refill(live: Live, value: unknown): void {
 export function applyClient(name: ClientName = SelectedClient.name, changes: RecordChanges = {}): void {
   const records: ClientRecords = Clients[name];
   for (const [field, live] of LIVE) {
-    const value = records[field];
+    const value = field === 'images' ? records.images() : records[field];
     const change = changes[field as keyof RecordChanges];
     refill(live, Array.isArray(value) ? value : { ...value, ...change });
   }

@@ -136,10 +136,10 @@ export const QuinsaretClient: ClientRecords = {
   supervision: supervisionRecord(),
   languageTable: { fr: true, en: true, es: true, de: false },
   languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
-  images: {
+  images: () => ({
     logo: require('../../assets/variables/quinsaret/logo.png'),
     pass: require('../../assets/variables/quinsaret/pass.png'),
     loading: require('../../assets/variables/quinsaret/loading.png'),
     custom: require('../../assets/variables/quinsaret/custom.png'),
-  },
+  }),
 };

@@ -128,10 +128,10 @@ export const ZevaClient: ClientRecords = {
   supervision: supervisionRecord(),
   languageTable: { fr: true, en: true, es: false, de: true },
   languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
-  images: {
+  images: () => ({
     logo: require('../../assets/variables/zeva/logo.png'),
     pass: require('../../assets/variables/zeva/pass.png'),
     loading: require('../../assets/variables/zeva/loading.png'),
     custom: require('../../assets/variables/zeva/custom.png'),
-  },
+  }),
 };
