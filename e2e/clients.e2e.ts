@@ -40,6 +40,17 @@ async function associateOnSlide(app: AppSession, pass: string) {
   await app.page.getByText(SUCCESS).first().waitFor(WAIT);
 }
 
+/** Opens an extra row of the settings menu: its route is pushed over the tab (no tab bar), then Back. */
+async function openSettingsRow(app: AppSession, client: string, row: RegExp, shot: string) {
+  await app.page.getByText(row).first().click();
+  await app.page.getByTestId('bottom-tab-bar').waitFor({ state: 'hidden', ...WAIT });
+  await app.page.waitForTimeout(600);
+  await app.shot(`client-${client}-${shot}`);
+  await app.page.goBack();
+  await app.page.getByTestId('settings-screen').waitFor(WAIT);
+  await app.page.getByTestId('bottom-tab-bar').waitFor(WAIT);
+}
+
 const boundPasses = (app: AppSession) => app.sandbox.db.table('karvane').filter((k) => k.device_id !== null);
 
 describe('the Ambrelcard points-pass build', () => {
@@ -79,6 +90,7 @@ describe('the Ambrelcard points-pass build', () => {
       /Échanger un bon|Exchange/,
     ])
       assert.ok(await app.page.getByText(row).first().isVisible(), String(row));
+    await openSettingsRow(app, 'ambrelcard', /Mes commandes|My orders/, 'order-history');
     assert.deepEqual(pageErrors(app), []);
   });
 });
@@ -132,7 +144,7 @@ describe('the Zeva tourist-office build', () => {
       ['shop', /BOUTIQUE|SHOP/],
       ['settings', /PLUS|MORE|MEHR/],
     ]);
-    assert.ok(await app.page.getByText(/Mes niveaux de fidélité|My loyalty levels/).isVisible());
+    await openSettingsRow(app, 'zeva', /Mes niveaux de fidélité|My loyalty levels/, 'loyalty-levels');
     assert.deepEqual(pageErrors(app), []);
   });
 
