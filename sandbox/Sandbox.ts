@@ -110,7 +110,8 @@ export class Sandbox {
   /** Empties every table and seeds the demo data again: of the given client, else of its own. */
   reset(client: string = this.options.client ?? 'belmarin'): void {
     this.client = demoClient(client);
-    for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents']) this.db.set(name, []);
+    for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents'])
+      this.db.set(name, []);
     for (const m of this.modules) m.seed?.(this.db, this.client);
     this.tokens.reset();
     this.faults.clear();
