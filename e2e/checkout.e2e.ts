@@ -8,7 +8,7 @@ import { pageErrors } from './steps';
 // The pass-seller client's purchase road: shop, cart, delivery, buyer, points, then the free or the card
 // checkout, to a paid order whose pass is bound to this phone.
 const WAIT = { timeout: 30000 };
-const DEMO = { email: 'camille.demo@belmarin.example', password: 'Belmarin2024' };
+const DEMO = { email: 'sam.demo@quinsaret-pass.example', password: 'Quinsaret2024' };
 
 let app: AppSession;
 before(async () => {
@@ -92,18 +92,14 @@ test('a cart that its promo code and gift card pay closes through the free check
 test('a card payment through the test gateway, a declined card first, ends on a paid order', async () => {
   await cartWithOnePass();
   await buyerLogsIn();
-  // the demo buyer holds points: the points step shows, and the buyer keeps them
-  await visible('velcoin-informations').waitFor(WAIT);
-  await app.shot('checkout-6-points');
-  await visible('velcoin-continue').click();
-
+  // this client's demo buyer holds no points: the points step is passed unseen
   await visible('checkout-payment').waitFor(WAIT);
   await visible('checkout-name').fill('Camille Demo');
   await visible('test-card-number').fill(TEST_CARDS.declined);
   await visible('test-card-expiry').fill('12/30');
   await visible('test-card-cvc').fill('123');
   await app.page.getByRole('checkbox').first().click();
-  await app.shot('checkout-7-card');
+  await app.shot('checkout-6-card');
   await visible('checkout-pay').click();
   await app.page
     .getByText('Something went wrong', { exact: false })
@@ -116,7 +112,7 @@ test('a card payment through the test gateway, a declined card first, ends on a 
   await app.page.waitForTimeout(2000);
   await visible('checkout-pay').click();
   await visible('order-successful').waitFor(WAIT);
-  await app.shot('checkout-8-card-success');
+  await app.shot('checkout-7-card-success');
   const paid = app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
   assert.equal(paid.length, 1);
   assert.equal(paid[0].amount, 29);
@@ -130,8 +126,8 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });
-  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=20240001`);
-  const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '20240001');
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=51240001`);
+  const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240001');
   for (let i = 0; i < 100 && !pass?.device_id; i++) await app.page.waitForTimeout(100);
   assert.ok(pass?.device_id, 'the demo pass is bound to the phone');
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
@@ -143,9 +139,9 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
 
   await visible('buy-time-extend').waitFor(WAIT);
   await app.page.waitForTimeout(1500);
-  await app.shot('checkout-9-extra-days');
+  await app.shot('checkout-8-extra-days');
   await visible('time-price').waitFor(WAIT);
-  await app.shot('checkout-9-extra-days');
+  await app.shot('checkout-8-extra-days');
   await visible('time-continue').click();
   await visible('buyer-inputMail').fill(DEMO.email);
   await visible('buyer-continue').click();
@@ -161,7 +157,7 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
   await app.page.getByRole('checkbox').first().click();
   await visible('checkout-pay').click();
   await app.page.waitForTimeout(3000);
-  await app.shot('checkout-10-back-on-wallet');
+  await app.shot('checkout-9-back-on-wallet');
   await visible('wallet-fab-main').waitFor(WAIT);
   assert.notEqual(pass?.expiry_date?.date, before);
   assert.deepEqual(pageErrors(app), []);

@@ -192,8 +192,9 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     this.setState({ showQuitModal: false });
     if (this.paying) return;
     CartStore.reset();
-    this.nav()?.popToTop?.();
-    this.nav()?.goBack?.();
+    // back to the screen the checkout started from
+    const nav = this.nav() as (Nav & { canGoBack?: () => boolean }) | undefined;
+    if (nav?.canGoBack?.()) nav.popToTop?.();
   };
 
   private renderQuitModal(): React.ReactNode {
