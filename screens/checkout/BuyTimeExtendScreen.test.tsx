@@ -55,7 +55,7 @@ describe('the extra-day screen', () => {
     registerDevice(sandbox);
     await loginAsDevice();
     await Storage.set(Storage.key.packages, [
-      { idpackage: 3, name: 'Pass 7 jours', reference: 'P7J', duration: 7 },
+      { idpackage: 3, name: 'Pass 72 h', reference: 'P72', duration: 3 },
     ]);
     await Storage.set(Storage.key.packagesFares, [
       { package_id: 3, fare_id: 1, option_id: 0, price: 79, date: { date: '2026-11-01 00:00:00' } },
@@ -68,16 +68,16 @@ describe('the extra-day screen', () => {
     await renderScreen(BuyTimeExtendScreen, { params: { pass }, routes: { buyerInformations: Buyer } });
     // the reachability report that a subscription receives at once
     await act(async () => Network.setConnected(true));
-    // the configuration sells 1, 3 and 7 days of the 7-day pass
+    // the configuration sells 1, 2 and 3 days of the 72 h pass
     await screen.findByTestId('time-price');
     screen.getByText('PASS #20240003');
-    expect(screen.getByTestId('time-price').props.children).toBe(' 11,29 €');
-    await fireEvent.press(screen.getByText('7'));
-    expect(screen.getByTestId('time-price').props.children).toBe(' 55,30 €');
+    expect(screen.getByTestId('time-price').props.children).toBe(' 26,33 €');
+    await fireEvent.press(screen.getByText('3'));
+    expect(screen.getByTestId('time-price').props.children).toBe(' 67,15 €');
     await fireEvent.press(screen.getByTestId('time-continue'));
     await screen.findByTestId('page-buyer');
-    expect(CartStore.getOrders()).toEqual([{ pass, duration: 7 }]);
-    expect(CartStore.total).toBe(55.3);
+    expect(CartStore.getOrders()).toEqual([{ pass, duration: 3 }]);
+    expect(CartStore.total).toBe(67.15);
   });
 
   it('a package without days on sale says so', async () => {
