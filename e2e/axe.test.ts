@@ -51,6 +51,13 @@ describe('accessibility audit', () => {
     expect(audit.failures.length > 0 ? 'fails' : 'listed').toBe(outcome);
   });
 
+  it("takes the colours of the client whose build is walked, not another client's", () => {
+    const other = { ...Theme, primary: '#7a7a20', secondary: '#b0b030' };
+    const findings = [finding('color-contrast', 'serious', [contrastNode('#b0b030', '#ffffff')])];
+    expect(classify('screen', findings, other).themeContrast).toHaveLength(1);
+    expect(classify('screen', findings).failures).toHaveLength(1);
+  });
+
   it('fails on critical and serious findings only, and names the screen, rule, element and ratio', () => {
     const audit = classify('wallet-pass', [
       finding('button-name', 'critical', [

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { Theme } from '../client/Theme';
+import { Theme, type ThemeRecord } from '../client/Theme';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const REPORTS = path.join(__dirname, 'output', 'a11y');
@@ -36,14 +36,17 @@ export function hexOf(colour: string): string {
   return c;
 }
 
-const themeColours = new Set(
-  Object.values(Theme)
-    .filter((v): v is string => typeof v === 'string')
-    .map(hexOf),
-);
+/** The colours of a client's theme, as axe reports colours. */
+function coloursOf(theme: Readonly<ThemeRecord>): Set<string> {
+  return new Set(
+    Object.values(theme)
+      .filter((v): v is string => typeof v === 'string')
+      .map(hexOf),
+  );
+}
 
 /** A contrast finding whose text and background colours are both the client's own. */
-export function isThemeContrast(node: NodeResult): boolean {
+export function isThemeContrast(node: NodeResult, themeColours: Set<string>): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     | { fgColor?: string; bgColor?: string }
     | undefined;
@@ -88,13 +91,15 @@ function describe(node: NodeResult & { testId?: string }): string {
 }
 
 /** Sorts the findings of one run: what fails the test, what is the client's contrast, what is moderate. */
-export function classify(screen: string, violations: Result[]): Audit {
+export function classify(screen: string, violations: Result[], theme: Readonly<ThemeRecord> = Theme): Audit {
   const audit: Audit = { failures: [], themeContrast: [], moderate: [] };
+  const colours = coloursOf(theme);
+  const isClients = (n: NodeResult) => isThemeContrast(n, colours);
   for (const v of violations) {
     let nodes = v.nodes;
     if (v.id === 'color-contrast') {
-      audit.themeContrast.push(...nodes.filter(isThemeContrast).map((n) => contrastOf(screen, n)));
-      nodes = nodes.filter((n) => !isThemeContrast(n));
+      audit.themeContrast.push(...nodes.filter(isClients).map((n) => contrastOf(screen, n)));
+      nodes = nodes.filter((n) => !isClients(n));
     }
     if (nodes.length === 0) continue;
     if (FAILING.has(v.impact ?? '')) {
@@ -200,13 +205,17 @@ async function runAxe(page: Page): Promise<Result[]> {
 const SETTLE_MS = 800;
 
 /** Runs axe-core on the page as it is now; throws when a critical or serious finding remains. */
-export async function auditScreen(page: Page, screen: string): Promise<Audit> {
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  theme: Readonly<ThemeRecord> = Theme,
+): Promise<Audit> {
   let violations = await runAxe(page);
-  let audit = classify(screen, violations);
+  let audit = classify(screen, violations, theme);
   if (audit.failures.length > 0) {
     await page.waitForTimeout(SETTLE_MS);
     violations = await runAxe(page);
-    audit = classify(screen, violations);
+    audit = classify(screen, violations, theme);
   }
   mkdirSync(REPORTS, { recursive: true });
   writeFileSync(path.join(REPORTS, `${screen}.json`), JSON.stringify(violations, null, 2));
