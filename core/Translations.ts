@@ -415,17 +415,8 @@ function deviceLanguage(): string {
 class TranslationStore {
   /** Every key name as a constant, plus one key per language code (the language's name). */
   readonly key = TRANSLATION_KEYS;
-  private current = DEFAULT_LANGUAGE;
-
-  /** The current language code; the page (in a browser) declares it too. */
-  get language(): string {
-    return this.current;
-  }
-
-  set language(code: string) {
-    this.current = code;
-    DocumentLanguage.set(code);
-  }
+  /** The current language code; set through `use`, so that the page (in a browser) declares it too. */
+  language = DEFAULT_LANGUAGE;
 
   private table: Table = new Map();
   private offered: string[] = offeredIn(LanguageTable);
@@ -461,7 +452,12 @@ class TranslationStore {
     this.offered = offeredIn(languages);
     const chosen = await this.storedLanguage();
     const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
-    this.language = candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage;
+    this.use(candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage);
+  }
+
+  private use(code: string): void {
+    this.language = code;
+    DocumentLanguage.set(code);
   }
 
   /** The text of a key (or the current entry of a LocalizedText), with named values put in. */
@@ -494,14 +490,14 @@ class TranslationStore {
     if (!code || !this.offered.includes(code)) return false;
     const previous = { language: this.language, chosen: this.chosen };
     // Set before the write: callers that do not wait restart at once, and setup must see the choice.
-    this.language = code;
+    this.use(code);
     this.chosen = code;
     try {
       await KeyValueStore.setItem(LANGUAGE_ENTRY, code);
       return true;
     } catch (error) {
       if (this.chosen === code) {
-        this.language = previous.language;
+        this.use(previous.language);
         this.chosen = previous.chosen;
       }
       Supervision.exception.data({

@@ -51,6 +51,10 @@ const CONTROL_PARAMS = ['screen', 'params', 'initial', 'state', 'path', 'merge',
 const CONTAINER_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 const INK = '#2A2A2A';
 
+// Every screen of every navigator: out of reach while another screen of its navigator is in front.
+const sceneLayout = ({ children }: { children: React.ReactNode }) => (
+  <SceneFocusScope>{children}</SceneFocusScope>
+);
 const isNavigator = (node: NavigationNode) => NAVIGATORS.includes(node.type);
 const holdsDrawer = (node: NavigationNode): boolean =>
   node.type === 'drawer' || (node.components ?? []).some(holdsDrawer);
@@ -171,10 +175,10 @@ class NavigationGenerator {
     const Stack = this.navigatorOf(node, createStackNavigator);
     const options = routeOptions(node.options);
     return (
-      <Stack.Navigator initialRouteName={initialRouteOf(node)}>
+      <Stack.Navigator initialRouteName={initialRouteOf(node)} screenLayout={sceneLayout}>
         {routes.map((child, position) => (
           <Stack.Screen key={child.key} name={child.key} options={options}>
-            {(props) => <SceneFocusScope>{this.getNavigation(child, props, position)}</SceneFocusScope>}
+            {(props) => this.getNavigation(child, props, position)}
           </Stack.Screen>
         ))}
       </Stack.Navigator>
@@ -188,10 +192,14 @@ class NavigationGenerator {
     const initial = initialRouteOf(node) as string;
     const options = { headerShown: routeOptions(node.options).headerShown };
     return (
-      <Tabs.Navigator initialRouteName={initial} tabBar={(props) => this.getTabBar(routes, props, initial)}>
+      <Tabs.Navigator
+        initialRouteName={initial}
+        tabBar={(props) => this.getTabBar(routes, props, initial)}
+        screenLayout={sceneLayout}
+      >
         {routes.map((child) => (
           <Tabs.Screen key={child.key} name={child.key} options={options}>
-            {(props) => <SceneFocusScope>{this.getNavigation(child, props)}</SceneFocusScope>}
+            {(props) => this.getNavigation(child, props)}
           </Tabs.Screen>
         ))}
       </Tabs.Navigator>
@@ -213,11 +221,12 @@ class NavigationGenerator {
     return (
       <Drawer.Navigator
         initialRouteName={initialRouteOf(node)}
+        screenLayout={sceneLayout}
         drawerContent={(props) => this.getDrawerContent(props, node)}
       >
         {routes.map((child) => (
           <Drawer.Screen key={child.key} name={child.key} options={options}>
-            {(props) => <SceneFocusScope>{this.getNavigation(child, props)}</SceneFocusScope>}
+            {(props) => this.getNavigation(child, props)}
           </Drawer.Screen>
         ))}
       </Drawer.Navigator>
