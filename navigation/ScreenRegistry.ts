@@ -7,7 +7,7 @@ import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-import { type ScreenComponent } from './LazyScreen';
+import { lazyScreen, type ScreenComponent } from './LazyScreen';
 
 export type { ScreenComponent } from './LazyScreen';
 
@@ -26,4 +26,20 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   preferences: PreferencesScreen,
   language: LanguageScreen,
   about: AboutScreen,
+  discover: lazyScreen(() => import('../screens/catalogue/DiscoverScreen').then((m) => m.DiscoverScreen)),
+  attractions: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsScreen').then((m) => m.AttractionsScreen),
+  ),
+  attractionsDiscount: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsDiscountScreen').then((m) => m.AttractionsDiscountScreen),
+  ),
+  attractionsFree: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsFreeScreen').then((m) => m.AttractionsFreeScreen),
+  ),
+  search: lazyScreen(() => import('../screens/catalogue/SearchScreen').then((m) => m.SearchScreen)),
+  filters: lazyScreen(() => import('../screens/catalogue/FiltersScreen').then((m) => m.FiltersScreen)),
+  filteredList: lazyScreen(() =>
+    import('../screens/catalogue/FilteredListScreen').then((m) => m.FilteredListScreen),
+  ),
+  favorites: lazyScreen(() => import('../screens/catalogue/FavoritesScreen').then((m) => m.FavoritesScreen)),
 };
