@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { cutNetwork, pageErrors, restoreNetwork } from './steps';
+import { cutNetwork, pageErrors, restoreNetwork, clearAppStore } from './steps';
 
 const [FIRST, SECOND] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 20000 };
@@ -23,7 +23,7 @@ const settle = (ms = 900) => app.page.waitForTimeout(ms);
 test('the wallet of a device with two passes: pages, an automatic entry, vouchers, then offline', async () => {
   // First start straight at the wallet, so the start-up registers this browser as a device.
   await app.page.goto(`${E2E_ORIGIN}/`);
-  await app.page.evaluate(() => window.localStorage.clear());
+  await clearAppStore(app.page);
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
   await byId('wallet-blank').waitFor(WAIT);
   await settle();

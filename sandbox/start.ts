@@ -1,4 +1,4 @@
-/** Starts the stand-in: `tsx sandbox/start.ts [--port N] [--dist DIR]`. */
+/** Starts the stand-in: `tsx sandbox/start.ts [--port N] [--dist DIR] [--services N]`. */
 import path from 'node:path';
 
 import { Sandbox } from './Sandbox';
@@ -10,10 +10,12 @@ const arg = (name: string) => {
 };
 const port = Number(arg('--port') ?? process.env.SANDBOX_PORT ?? 8090);
 const dist = arg('--dist');
+const services = Number(arg('--services') ?? 0) || undefined;
 
-const sandbox = new Sandbox({ port, distDir: dist ? path.resolve(dist) : undefined });
+const sandbox = new Sandbox({ port, distDir: dist ? path.resolve(dist) : undefined, services });
 sandbox.start().then((url) => {
   console.log(`stand-in listening on ${url}`);
+  if (services) console.log(`serving a synthetic catalogue of ${services} services`);
   if (dist) console.log(`open ${url}/ in a phone-sized window`);
 });
 const stop = () => sandbox.stop().then(() => process.exit(0));
