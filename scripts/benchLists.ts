@@ -12,12 +12,13 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT, findChromium } from '../e2e/harness';
-import { clearAppStore, storedText } from '../e2e/steps';
+import { clearAppStore, cutNetwork, restoreNetwork, storedText } from '../e2e/steps';
 import { Sandbox } from '../sandbox/Sandbox';
 
 const RUNS = 3;
 const SCROLL_STEPS = 20;
-const WAIT = { timeout: 120000 };
+const WAIT = { timeout: 60000 };
+const step = (text: string) => console.log(`  ${text}`);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -67,17 +68,24 @@ async function tabPress(page: Page): Promise<number> {
 /** Milliseconds from a key press in the search field to the grid drawn with its new count. */
 async function keystroke(page: Page, key: string): Promise<number> {
   const before = await visible(page, 'search-count').textContent();
+  await page.evaluate(() => {
+    const w = window as unknown as { benchStart?: number };
+    delete w.benchStart;
+    window.addEventListener('keydown', () => (w.benchStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   const done = page.evaluate(
     (previous) =>
       new Promise<number>((resolve) => {
-        let started: number | undefined;
-        window.addEventListener('keydown', () => (started = performance.now()), { capture: true, once: true });
         const check = () => {
+          const started = (window as unknown as { benchStart?: number }).benchStart;
           const counts = [...document.querySelectorAll('[data-testid="search-count"]')].filter(
             (e) => (e as HTMLElement).offsetParent !== null,
           );
           if (started !== undefined && counts.some((c) => c.textContent !== previous)) {
-            requestAnimationFrame(() => resolve(performance.now() - started!));
+            requestAnimationFrame(() => resolve(performance.now() - started));
             return;
           }
           requestAnimationFrame(check);
@@ -96,7 +104,9 @@ async function blankCells(page: Page): Promise<{ blank: number; sampled: number;
     const grid = [...document.querySelectorAll('[data-testid="service-grid"]')].find(
       (e) => (e as HTMLElement).offsetParent !== null,
     ) as HTMLElement;
-    const scroller = (grid.scrollHeight > grid.clientHeight ? grid : grid.querySelector('div')) as HTMLElement;
+    const scroller = (
+      grid.scrollHeight > grid.clientHeight ? grid : grid.querySelector('div')
+    ) as HTMLElement;
     const box = scroller.getBoundingClientRect();
     let blank = 0;
     let sampled = 0;
@@ -120,14 +130,26 @@ async function blankCells(page: Page): Promise<{ blank: number; sampled: number;
 async function fastScroll(page: Page): Promise<{ afterStop: number[]; inFlight: number[] }> {
   const afterStop: number[] = [];
   const inFlight: number[] = [];
+  // The probe itself: with every card hidden, every sampled point must read as blank.
+  await page
+    .addStyleTag({ content: '[data-testid="grid-cell"] { visibility: hidden !important; }' })
+    .then((tag) =>
+      blankCells(page).then(async (probe) => {
+        await tag.evaluate((e) => e.remove());
+        if (probe.blank !== probe.sampled)
+          throw new Error(`blank-cell probe misreads: ${JSON.stringify(probe)}`);
+      }),
+    );
   for (let i = 0; i < SCROLL_STEPS; i++) {
     await page.evaluate(() => {
       const grid = [...document.querySelectorAll('[data-testid="service-grid"]')].find(
         (e) => (e as HTMLElement).offsetParent !== null,
       ) as HTMLElement;
-      const scroller = (grid.scrollHeight > grid.clientHeight ? grid : grid.querySelector('div')) as HTMLElement;
-      // a fling: several screens in a few frames
-      scroller.scrollTop += 4000;
+      const scroller = (
+        grid.scrollHeight > grid.clientHeight ? grid : grid.querySelector('div')
+      ) as HTMLElement;
+      // a fling: about six screens at once
+      scroller.scrollTop += 5000;
     });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
     inFlight.push((await blankCells(page)).blank);
@@ -142,7 +164,12 @@ async function measure(services: number) {
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-gpu',
+    ],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -155,38 +182,63 @@ async function measure(services: number) {
     await clearAppStore(page);
     await page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
 
+    step(`${services} services: starts and tab presses`);
     const tab: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await start(page);
+      step(`start ${run + 1} shown`);
       tab.push(await tabPress(page));
     }
 
+    step('keystrokes');
     await visible(page, 'attractions-screen').getByTestId('header-search').click();
     await visible(page, 'search-screen').getByTestId('grid-cell').first().waitFor(WAIT);
     await visible(page, 'search-screen').getByRole('textbox').focus();
     const keys: number[] = [];
-    for (const key of ['1', '2', 'Backspace', 'Backspace', '3', 'Backspace']) keys.push(await keystroke(page, key));
+    const typed = [
+      '1',
+      '2',
+      'Backspace',
+      'Backspace',
+      '3',
+      'Backspace',
+      '4',
+      '5',
+      'Backspace',
+      'Backspace',
+      '6',
+      'Backspace',
+    ];
+    for (const key of typed) keys.push(await keystroke(page, key));
     await visible(page, 'search-screen').getByTestId('search-back').click();
 
     let scroll: { afterStop: number[]; inFlight: number[] } | undefined;
-    if (services >= 1000) scroll = await fastScroll(page);
+    if (services >= 1000) {
+      step('fast scroll');
+      scroll = await fastScroll(page);
+    }
+    step('save and restart');
 
     // A favourite saved, then a new start: both it and the whole catalogue are read back.
     const grid = visible(page, 'attractions-screen');
-    await grid.evaluate((e) => ((e.querySelector('[data-testid="service-grid"] div') as HTMLElement).scrollTop = 0));
+    await grid.evaluate(
+      (e) => ((e.querySelector('[data-testid="service-grid"] div') as HTMLElement).scrollTop = 0),
+    );
     await page.waitForTimeout(300);
     const cell = grid.getByTestId('grid-cell').first();
     await cell.getByTestId('favorite-toggle').click({ delay: 150 });
     await cell.getByTestId('heart-filled').waitFor(WAIT);
     const saved = JSON.parse((await storedText(page, 'favorites_2')) ?? '[]');
-    sandbox.setFault('bundles', { status: 503, body: 'down' }); // the next start keeps what it stored
+    // The next start is offline, so it runs on what the last one stored.
+    await cutNetwork(context);
     await page.reload();
-    await visible(page, 'discover-screen').waitFor(WAIT);
-    await page.waitForTimeout(1500);
+    await visible(page, 'attractions-screen').getByTestId('grid-cell').first().waitFor(WAIT);
     const afterFavorites = JSON.parse((await storedText(page, 'favorites_2')) ?? '[]');
     const storedServices = JSON.parse((await storedText(page, 'services_2')) ?? '[]').length;
-    sandbox.setFault('bundles', null);
-    return { services, tab, keys, scroll, saved, afterFavorites, storedServices, errors };
+    const heartShown =
+      (await grid.getByTestId('grid-cell').first().getByTestId('heart-filled').count()) === 1;
+    await restoreNetwork(context);
+    return { services, tab, keys, scroll, saved, afterFavorites, heartShown, storedServices, errors };
   } finally {
     await browser.close();
     await sandbox.stop();
@@ -204,7 +256,7 @@ async function main() {
   const small = await measure(40);
   const large = await measure(5000);
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log('\nservices | tab → first cards (median of 3) | keystroke → grid (median of 6)');
+  console.log('\nservices | tab → first cards (median of 3) | keystroke → grid (median of 12)');
   for (const r of [small, large]) {
     console.log(
       `${String(r.services).padStart(8)} | ${ms(median(r.tab)).padStart(8)} [${r.tab.map(ms).join(', ')}] | ` +
@@ -213,14 +265,17 @@ async function main() {
   }
   const tabRatio = median(large.tab) / median(small.tab);
   const keyRatio = median(large.keys) / median(small.keys);
-  console.log(`ratio 5,000 / 40: tab ${tabRatio.toFixed(2)}×, keystroke ${keyRatio.toFixed(2)}× (target ≤ 2×)`);
+  console.log(
+    `ratio 5,000 / 40: tab ${tabRatio.toFixed(2)}×, keystroke ${keyRatio.toFixed(2)}× (target ≤ 2×)`,
+  );
   if (large.scroll) {
     console.log(`blank cells once scrolling stopped, per step: ${large.scroll.afterStop.join(' ')}`);
     console.log(`blank cells one frame after each fling (for reference): ${large.scroll.inFlight.join(' ')}`);
   }
   for (const r of [small, large]) {
     console.log(
-      `${r.services}: favourites before restart ${JSON.stringify(r.saved)}, after ${JSON.stringify(r.afterFavorites)}; ` +
+      `${r.services}: favourites before restart ${JSON.stringify(r.saved)}, after ${JSON.stringify(r.afterFavorites)} ` +
+        `(heart shown: ${r.heartShown}); ` +
         `stored services after restart ${r.storedServices}; page errors ${r.errors.length}`,
     );
   }
@@ -229,7 +284,11 @@ async function main() {
     keyRatio <= 2 &&
     (large.scroll?.afterStop.every((n) => n === 0) ?? true) &&
     [small, large].every(
-      (r) => JSON.stringify(r.saved) === JSON.stringify(r.afterFavorites) && r.storedServices === r.services,
+      (r) =>
+        r.saved.length === 1 &&
+        JSON.stringify(r.saved) === JSON.stringify(r.afterFavorites) &&
+        r.heartShown &&
+        r.storedServices === r.services,
     );
   console.log(ok ? 'all targets met' : 'TARGETS MISSED');
 }

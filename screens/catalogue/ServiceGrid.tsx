@@ -112,56 +112,63 @@ export class ServiceGrid<T extends Loose = Loose> extends PureBaseComponent<Serv
     const { items, favorites, header, footer, endSpace, style, testID } = this.props;
     const liked = ServiceCardProps.likedSet(favorites);
     const keyField = this.props.keyField ?? 'idservice';
+    // The list fills its box without sizing it: a page that may outgrow the window (the web stack's
+    // cards do) would otherwise stretch the list to its whole content and draw every card.
     return (
-      <FlatList
-        ref={this.list}
-        data={items as T[]}
-        numColumns={2}
-        keyExtractor={this.keyOf}
-        getItemLayout={header && this.props.headerHeight === undefined ? undefined : this.layoutOf}
-        extraData={liked}
-        renderItem={({ item }) => (
-          <GridCell
-            item={item}
-            liked={ServiceCardProps.isLiked(liked, item?.[keyField])}
-            cardOf={this.cardOf}
-            onCardPress={this.onCardPress}
-            onFav={this.onFav}
-          />
-        )}
-        ListHeaderComponent={
-          header ? (
-            <View style={this.props.headerHeight !== undefined ? { height: this.props.headerHeight } : null}>
-              {header}
-            </View>
-          ) : null
-        }
-        ListFooterComponent={
-          <>
-            {footer ?? null}
-            {endSpace ? <View style={{ height: endSpace }} /> : null}
-          </>
-        }
-        columnWrapperStyle={styles.row}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={9}
-        onScroll={this.props.onScroll}
-        scrollEventThrottle={16}
-        onEndReached={this.props.onEndReached}
-        onEndReachedThreshold={this.props.onEndReachedThreshold}
-        onMomentumScrollBegin={this.props.onMomentumScrollBegin}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={this.props.dismissKeyboard ? 'on-drag' : 'none'}
-        style={[styles.grid, style]}
-        testID={testID ?? 'service-grid'}
-      />
+      <View style={[styles.box, style]}>
+        <FlatList
+          ref={this.list}
+          data={items as T[]}
+          numColumns={2}
+          keyExtractor={this.keyOf}
+          getItemLayout={header && this.props.headerHeight === undefined ? undefined : this.layoutOf}
+          extraData={liked}
+          renderItem={({ item }) => (
+            <GridCell
+              item={item}
+              liked={ServiceCardProps.isLiked(liked, item?.[keyField])}
+              cardOf={this.cardOf}
+              onCardPress={this.onCardPress}
+              onFav={this.onFav}
+            />
+          )}
+          ListHeaderComponent={
+            header ? (
+              <View
+                style={this.props.headerHeight !== undefined ? { height: this.props.headerHeight } : null}
+              >
+                {header}
+              </View>
+            ) : null
+          }
+          ListFooterComponent={
+            <>
+              {footer ?? null}
+              {endSpace ? <View style={{ height: endSpace }} /> : null}
+            </>
+          }
+          columnWrapperStyle={styles.row}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          onScroll={this.props.onScroll}
+          scrollEventThrottle={16}
+          onEndReached={this.props.onEndReached}
+          onEndReachedThreshold={this.props.onEndReachedThreshold}
+          onMomentumScrollBegin={this.props.onMomentumScrollBegin}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={this.props.dismissKeyboard ? 'on-drag' : 'none'}
+          style={styles.grid}
+          testID={testID ?? 'service-grid'}
+        />
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: '#fff' },
+  box: { flex: 1, backgroundColor: '#fff' },
+  grid: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
   row: { justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
