@@ -135,7 +135,7 @@ async function fastScroll(page: Page): Promise<{ afterStop: number[]; inFlight: 
     .addStyleTag({ content: '[data-testid="grid-cell"] { visibility: hidden !important; }' })
     .then((tag) =>
       blankCells(page).then(async (probe) => {
-        await tag.evaluate((e) => e.remove());
+        await tag.evaluate((e) => (e as HTMLElement).remove());
         if (probe.blank !== probe.sampled)
           throw new Error(`blank-cell probe misreads: ${JSON.stringify(probe)}`);
       }),
