@@ -168,7 +168,7 @@ export class ServiceGrid<T extends Loose = Loose> extends PureBaseComponent<Serv
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#fff' },
-  grid: { ...StyleSheet.absoluteFillObject, backgroundColor: '#fff' },
+  grid: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   row: { justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
