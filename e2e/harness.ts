@@ -6,7 +6,34 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { Sandbox } from '../sandbox/Sandbox';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8092);
+const DEFAULT_PORT = 8092;
+
+/**
+ * The stand-in's port: E2E_PORT (8092 unless set), or a free one when that is taken. The runner loads
+ * this first and chooses; the test files it starts inherit the choice and take it as given, so the
+ * build and every file use one port.
+ */
+function choosePort(): number {
+  const wanted = Number(process.env.E2E_PORT || DEFAULT_PORT);
+  if (process.env.E2E_PORT_CHOSEN) return wanted;
+  const found = Number(
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `require('./scripts/freePorts').freePort(${wanted}).then((p) => process.stdout.write(String(p)))`,
+      ],
+      { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
+    ),
+  );
+  if (found !== wanted)
+    console.log(`e2e: port ${wanted} is taken; the browser tests use ${found} (E2E_PORT)`);
+  process.env.E2E_PORT = String(found);
+  process.env.E2E_PORT_CHOSEN = '1';
+  return found;
+}
+
+export const E2E_PORT = choosePort();
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');
@@ -38,9 +65,12 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-/** Starts the stand-in with the web build and a phone-sized Chromium page on it. */
-export async function openApp(): Promise<AppSession> {
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST });
+/**
+ * Starts the stand-in with the web build and a phone-sized Chromium page on it; `services` makes the
+ * stand-in serve a synthetic catalogue of that many services.
+ */
+export async function openApp(options: { services?: number } = {}): Promise<AppSession> {
+  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST, services: options.services });
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),

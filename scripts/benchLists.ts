@@ -9,11 +9,10 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { E2E_DIST, E2E_ORIGIN, E2E_PORT, findChromium } from '../e2e/harness';
+import { E2E_DIST, E2E_ORIGIN, findChromium, openApp } from '../e2e/harness';
 import { clearAppStore, cutNetwork, restoreNetwork, storedText } from '../e2e/steps';
-import { Sandbox } from '../sandbox/Sandbox';
 
 const RUNS = 3;
 const SCROLL_STEPS = 20;
@@ -160,24 +159,11 @@ async function fastScroll(page: Page): Promise<{ afterStop: number[]; inFlight: 
 }
 
 async function measure(services: number) {
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST, services });
-  await sandbox.start();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu',
-    ],
-  });
+  const app = await openApp({ services });
+  const { context, page } = app;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // tsx keeps function names with a helper that the page does not have
     await context.addInitScript('window.__name = (f) => f;');
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${E2E_ORIGIN}/`);
     await clearAppStore(page);
     await page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
@@ -230,18 +216,18 @@ async function measure(services: number) {
     await cell.getByTestId('heart-filled').waitFor(WAIT);
     const saved = JSON.parse((await storedText(page, 'favorites_2')) ?? '[]');
     // The next start is offline, so it runs on what the last one stored.
-    await cutNetwork(context);
+    await cutNetwork(app);
     await page.reload();
     await visible(page, 'attractions-screen').getByTestId('grid-cell').first().waitFor(WAIT);
     const afterFavorites = JSON.parse((await storedText(page, 'favorites_2')) ?? '[]');
     const storedServices = JSON.parse((await storedText(page, 'services_2')) ?? '[]').length;
     const heartShown =
       (await grid.getByTestId('grid-cell').first().getByTestId('heart-filled').count()) === 1;
-    await restoreNetwork(context);
+    await restoreNetwork(app);
+    const errors = app.errors.filter((e) => e.startsWith('pageerror'));
     return { services, tab, keys, scroll, saved, afterFavorites, heartShown, storedServices, errors };
   } finally {
-    await browser.close();
-    await sandbox.stop();
+    await app.close();
   }
 }
 
