@@ -42,4 +42,14 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
     import('../screens/catalogue/FilteredListScreen').then((m) => m.FilteredListScreen),
   ),
   favorites: lazyScreen(() => import('../screens/catalogue/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  categories: lazyScreen(() =>
+    import('../screens/catalogue/CategoriesScreen').then((m) => m.CategoriesScreen),
+  ),
+  providers: lazyScreen(() => import('../screens/catalogue/ProvidersScreen').then((m) => m.ProvidersScreen)),
+  attractionsAmbrelcard: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsAmbrelcard').then((m) => m.AttractionsAmbrelcard),
+  ),
+  attractionsReference: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsReferenceScreen').then((m) => m.AttractionsReferenceScreen),
+  ),
 };
