@@ -49,6 +49,12 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   attractionsAmbrelcard: lazyScreen(() =>
     import('../screens/catalogue/AttractionsAmbrelcard').then((m) => m.AttractionsAmbrelcard),
   ),
+  attractionsZeva: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsZevaScreen').then((m) => m.AttractionsZevaScreen),
+  ),
+  favoritesZeva: lazyScreen(() =>
+    import('../screens/catalogue/FavoritesZevaScreen').then((m) => m.FavoritesZevaScreen),
+  ),
   attractionsReference: lazyScreen(() =>
     import('../screens/catalogue/AttractionsReferenceScreen').then((m) => m.AttractionsReferenceScreen),
   ),
