@@ -6,6 +6,7 @@ import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
 import { joinedService, storeCatalogue } from '../../test/catalogueFixture';
 import { renderScreen } from '../../test/renderScreen';
+import type { ScreenProps } from '../../ui/AbstractScreen';
 import { WalletLoader } from '../wallet/WalletLoader';
 import { AttractionsZevaScreen } from './AttractionsZevaScreen';
 import { FavoritesZevaScreen, PAGE_SIZE } from './FavoritesZevaScreen';
@@ -101,7 +102,7 @@ describe('paged favourites', () => {
     });
     let instance: FavoritesZevaScreen | null = null;
     const Placed = (props: object) => (
-      <FavoritesZevaScreen {...(props as never)} ref={(r) => void (instance = r)} />
+      <FavoritesZevaScreen {...(props as ScreenProps)} ref={(r) => void (instance = r)} />
     );
     await renderScreen(Placed);
     await screen.findByTestId('service-grid');
