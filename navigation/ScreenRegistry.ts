@@ -57,6 +57,9 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   favoritesZeva: lazyScreen(() =>
     import('../screens/catalogue/FavoritesZevaScreen').then((m) => m.FavoritesZevaScreen),
   ),
+  detailAmbrelcard: lazyScreen(() =>
+    import('../screens/detail/DetailAmbrelcardScreen').then((m) => m.DetailAmbrelcardScreen),
+  ),
   attractionsReference: lazyScreen(() =>
     import('../screens/catalogue/AttractionsReferenceScreen').then((m) => m.AttractionsReferenceScreen),
   ),

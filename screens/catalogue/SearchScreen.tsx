@@ -130,7 +130,8 @@ export class SearchScreen extends AbstractScreen<ScreenProps<Params>, State> {
       duration: FLASH_MS,
     });
     Supervision.exception[category]({ detail: `Search Screen -> ${operation} -> ${text}` });
-    this.props.navigation?.goBack();
+    // opened by a link as the first page, there is nothing to go back to
+    if (this.props.navigation?.canGoBack()) this.props.navigation.goBack();
   }
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {

@@ -109,10 +109,10 @@ describe('paged favourites', () => {
     const shown = () => instance!.state;
     expect(shown().lazyArray).toHaveLength(pages[0]);
     for (const size of pages.slice(1)) {
+      const grid = screen.getByTestId('service-grid');
+      await fireEvent(grid, 'momentumScrollBegin');
+      await fireEvent(grid, 'endReached');
       await act(async () => {
-        const grid = screen.getByTestId('service-grid');
-        fireEvent(grid, 'momentumScrollBegin');
-        fireEvent(grid, 'endReached');
         await new Promise((r) => setTimeout(r, 5));
       });
       expect(shown().lazyArray).toHaveLength(size);
