@@ -57,6 +57,7 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   favoritesZeva: lazyScreen(() =>
     import('../screens/catalogue/FavoritesZevaScreen').then((m) => m.FavoritesZevaScreen),
   ),
+  detailZeva: lazyScreen(() => import('../screens/detail/DetailZevaScreen').then((m) => m.DetailZevaScreen)),
   detailAmbrelcard: lazyScreen(() =>
     import('../screens/detail/DetailAmbrelcardScreen').then((m) => m.DetailAmbrelcardScreen),
   ),

@@ -1,6 +1,6 @@
 import { apiCaller } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
-import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS } from '../fixtures/passes';
+import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS, VOUCHER_SERVICE } from '../fixtures/passes';
 
 const sandbox = startSandbox();
 const [PASS, OTHER] = DEMO_PASS_NUMBERS;
@@ -92,7 +92,7 @@ describe('stand-in passes', () => {
   describe('a voucher use', () => {
     const body = (number: string, deviceId: number) => ({
       provider_id: 2,
-      service_id: 101,
+      service_id: VOUCHER_SERVICE,
       karvane: number,
       karvane_type: 'numkarvane',
       adult: 0,
@@ -109,7 +109,7 @@ describe('stand-in passes', () => {
       (
         await call(
           'GET',
-          'servicesVouchers/total?service_id[eq]=101&karvane_id[null]=1&expiry_date[gte]=2026-01-01 00:00:00',
+          `servicesVouchers/total?service_id[eq]=${VOUCHER_SERVICE}&karvane_id[null]=1&expiry_date[gte]=2026-01-01 00:00:00`,
           t,
         )
       ).data.total;
@@ -126,7 +126,7 @@ describe('stand-in passes', () => {
       expect(sandbox.db.table('entries')).toHaveLength(1);
       const own = await call('GET', `servicesVouchers?karvane_id[eq]=${pass(PASS).idkarvane}`, t);
       expect(own.data).toEqual([
-        expect.objectContaining({ service_id: 101, karvane_id: pass(PASS).idkarvane }),
+        expect.objectContaining({ service_id: VOUCHER_SERVICE, karvane_id: pass(PASS).idkarvane }),
       ]);
     });
 
