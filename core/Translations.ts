@@ -56,6 +56,7 @@ const TRANSLATION_KEYS = {
   available: 'available',
   back: 'back',
   backToAppAction: 'backToAppAction',
+  backToTop: 'backToTop',
   badEmailOrPassword: 'badEmailOrPassword',
   begin: 'begin',
   birthday: 'birthday',
