@@ -7,7 +7,7 @@ import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-import { type ScreenComponent } from './LazyScreen';
+import { lazyScreen, type ScreenComponent } from './LazyScreen';
 
 export type { ScreenComponent } from './LazyScreen';
 
@@ -26,4 +26,9 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   preferences: PreferencesScreen,
   language: LanguageScreen,
   about: AboutScreen,
+  detail: lazyScreen(() => import('../screens/detail/DetailScreen').then((m) => m.DetailScreen)),
+  events: lazyScreen(() => import('../screens/detail/EventsScreen').then((m) => m.EventsScreen)),
+  eventDetail: lazyScreen(() =>
+    import('../screens/detail/EventDetailScreen').then((m) => m.EventDetailScreen),
+  ),
 };
