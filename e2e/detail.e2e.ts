@@ -21,7 +21,11 @@ const settle = (ms = 900) => app.page.waitForTimeout(ms);
 
 async function firstStart(path: string) {
   await app.page.goto(`${E2E_ORIGIN}/`);
-  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    // the rating prompt comes up after a few starts, over whatever this test looks at
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
   await app.page.goto(`${E2E_ORIGIN}${path}`);
 }
 
@@ -62,5 +66,56 @@ test('a service page, a nearby service loaded in place, then the events and an e
   await visible('event-screen').waitFor(WAIT);
   await settle(1500);
   await app.shot('event-detail');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+const camera = () => visible('map-camera').getAttribute('aria-label');
+
+test('detail → its map → the marker → the callout → the detail page again', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/attractions/detail/detail?id=128`);
+  await visible('detail-screen').waitFor(WAIT);
+  await visible('detail-contact-map').click();
+  await visible('dynamic-map').waitFor(WAIT);
+  await settle();
+  // the one service alone, its callout open, the camera on it
+  assert.equal(await camera(), '47.5856,-3.0782,12.0');
+  await visible('map-marker-128-callout').waitFor(WAIT);
+  assert.equal(await app.page.locator('[data-testid="map-carousel"]:visible').count(), 0);
+  await app.shot('map-one-service');
+
+  await visible('map-marker-128').click();
+  await visible('map-marker-128-callout').click();
+  await visible('detail-screen').waitFor(WAIT);
+  await app.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="detail-name"]')].pop()?.textContent ===
+      'Old town guided tour',
+    null,
+    WAIT,
+  );
+  await settle();
+  await app.shot('map-callout-detail');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('the map of every placed service: the carousel moves the camera, a pin opens its callout', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/discover/maps`);
+  await visible('dynamic-map').waitFor(WAIT);
+  await visible('map-carousel').waitFor(WAIT);
+  await settle();
+  await app.shot('map-all');
+  const first = await camera();
+  await visible('card-carousel-item-2').click();
+  await app.page.waitForFunction(
+    (before) => {
+      const el = [...document.querySelectorAll('[data-testid="map-camera"]')].pop();
+      return el?.getAttribute('aria-label') !== before;
+    },
+    first,
+    WAIT,
+  );
+  await settle();
+  await app.shot('map-third-card');
+  await visible('map-marker-own').waitFor(WAIT);
   assert.deepEqual(pageErrors(app), []);
 });

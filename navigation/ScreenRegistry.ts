@@ -28,6 +28,8 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   about: AboutScreen,
   detail: lazyScreen(() => import('../screens/detail/DetailScreen').then((m) => m.DetailScreen)),
   events: lazyScreen(() => import('../screens/detail/EventsScreen').then((m) => m.EventsScreen)),
+  detailMaps: lazyScreen(() => import('../screens/detail/DynamicMap').then((m) => m.DynamicMap)),
+  maps: lazyScreen(() => import('../screens/detail/MapsScreen').then((m) => m.MapsScreen)),
   eventDetail: lazyScreen(() =>
     import('../screens/detail/EventDetailScreen').then((m) => m.EventDetailScreen),
   ),
