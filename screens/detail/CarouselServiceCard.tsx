@@ -46,11 +46,9 @@ export class CarouselServiceCard extends BaseComponent<CarouselServiceCardProps,
     const radius = this.theme.borderRadius;
     const name = TextUtils.substringAndBeautify(label, CarouselServiceCard.labelLength(this.wWidth)) ?? '';
     return (
-      <View
-        style={[styles.card, { width, height: this.wHeight / 5.3, borderRadius: radius }]}
-        testID={testID}
-      >
+      <View style={[styles.card, { width, height: this.wHeight / 5.3, borderRadius: radius }]}>
         <RippleTouchable
+          testID={testID}
           onPress={onPressCard}
           rippleColor="white"
           accessibilityLabel={[label, city].filter(Boolean).join(', ')}
