@@ -57,16 +57,18 @@ export class EventsScreen extends AbstractScreen<ScreenProps, State> {
     // the card sends a file name through the image proxy itself
     const file = item.thumb?.file;
     return (
-      <ServiceGridCard
-        id={item.idevent}
-        label={item.name}
-        badge={item.badge ?? undefined}
-        imgSource={file as never}
-        city={city}
-        noCity={!city}
-        noFavorite
-        onCardPress={() => this.open(item)}
-      />
+      <View testID={`event-card-${String(item.idevent)}`}>
+        <ServiceGridCard
+          id={item.idevent}
+          label={item.name}
+          badge={item.badge ?? undefined}
+          imgSource={file as never}
+          city={city}
+          noCity={!city}
+          noFavorite
+          onCardPress={() => this.open(item)}
+        />
+      </View>
     );
   };
 
