@@ -67,7 +67,7 @@ describe('EventDetailScreen', () => {
     expect(screen.queryByTestId('media-swiper')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, object, string[]]>([
     [
       'its provider’s address drives',
       { address: NO_ADDRESS, provider: PLACED },
