@@ -55,6 +55,7 @@ export class CarouselServiceCard extends BaseComponent<CarouselServiceCardProps,
           style={[styles.fill, { borderRadius: radius }]}
         >
           <Image
+            testID="carousel-card-image"
             source={this.state.image}
             onError={this.onError}
             resizeMode="cover"
