@@ -9,6 +9,8 @@ export type MapMarkerProps = {
   /** the box shown above the pin while its callout is open */
   callout: React.ReactNode;
   accessibilityLabel?: string;
+  /** the marker of the service in focus, for screen readers */
+  selected?: boolean;
   testID?: string;
 };
 

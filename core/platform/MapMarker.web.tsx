@@ -34,7 +34,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
   render(): React.ReactNode {
     const plane = this.plane;
     if (!plane) return null;
-    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, testID } = this.props;
+    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } = this.props;
     const { x, y } = plane.place(coordinate.latitude, coordinate.longitude);
     const open = plane.openCallout === this.id;
     return (
@@ -54,7 +54,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
           onPress={this.press}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open }}
+          accessibilityState={{ expanded: open, selected: !!selected }}
           testID={testID}
           style={styles.pin}
         >

@@ -128,6 +128,7 @@ export class CardCarousel extends BaseComponent<CardCarouselProps, State> {
         {this.isPass && attached && index !== 0 ? this.arrow('left', this.snapPrevious) : null}
         <SnapCarousel<CarouselItem>
           ref={this.attach}
+          testID={`${testID ?? 'card-carousel'}-list`}
           data={items}
           renderItem={this.renderItem}
           sliderWidth={this.wWidth}

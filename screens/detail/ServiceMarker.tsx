@@ -82,6 +82,7 @@ export class ServiceMarker extends BaseComponent<ServiceMarkerProps, State> {
         coordinate={{ latitude: Number(place.latitude), longitude: Number(place.longitude) }}
         pinColor={this.colour()}
         accessibilityLabel={title}
+        selected={this.state.isActive}
         onPress={() => this.props.onMarkerPress?.(id)}
         onCalloutPress={() => this.props.onCalloutPress?.(id)}
         callout={
