@@ -34,7 +34,8 @@ export class MapMarker extends React.Component<MapMarkerProps> {
   render(): React.ReactNode {
     const plane = this.plane;
     if (!plane) return null;
-    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } = this.props;
+    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
+      this.props;
     const { x, y } = plane.place(coordinate.latitude, coordinate.longitude);
     const open = plane.openCallout === this.id;
     return (

@@ -56,7 +56,8 @@ async function openMap(params: object, services: object[] = SERVICES) {
   return rendered;
 }
 
-const camera = () => screen.getByTestId('map-camera', { includeHiddenElements: true }).props['aria-label'] as string;
+const camera = () =>
+  screen.getByTestId('map-camera', { includeHiddenElements: true }).props['aria-label'] as string;
 const pins = () =>
   screen.queryAllByTestId(/^map-marker-\d+$/).map((p) => p.props.testID.replace('map-marker-', ''));
 const openCallouts = () => screen.queryAllByTestId(/-callout$/).map((c) => c.props.testID);

@@ -44,12 +44,23 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
   markerReference = new IdMap<ServiceMarker>();
   lastFocused: unknown = null;
   private mounted = false;
+  /** the opening's own load; a focus rebuilds the map only once it is done */
+  private opened: Promise<void> = Promise.resolve();
 
-  async componentDidMount(): Promise<void> {
+  componentDidMount(): void {
     this.mounted = true;
+    this.opened = this.open();
+  }
+
+  private async open(): Promise<void> {
     const services = await this.getServicesWithAddresses(this.stored());
     if (!this.mounted) return;
-    this.setState({ services }, () => this.onSliderSnap(0));
+    await new Promise<void>((resolve) =>
+      this.setState({ services }, () => {
+        void this.onSliderSnap(0);
+        resolve();
+      }),
+    );
   }
 
   componentWillUnmount(): void {
@@ -59,6 +70,7 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
 
   /** On every focus the map and the carousel are built again, on the first card, with fresh favourites. */
   async componentDidView(): Promise<void> {
+    await this.opened;
     const services = await this.getServicesWithAddresses(this.stored());
     if (!this.mounted) return;
     this.markerReference = new IdMap<ServiceMarker>();
