@@ -86,3 +86,65 @@ describe('CardCarousel', () => {
     expect(screen.getByTestId('carousel-card-image').props.source).toBe(Images.get('noImage'));
   });
 });
+
+describe('CardCarousel pass and points cards', () => {
+  const passes = (n: number) => Array.from({ length: n }, (_, i) => item(i + 1, `Pass ${i + 1}`));
+  const arrows = () => ['left', 'right'].filter((side) => screen.queryByTestId(`card-carousel-${side}`));
+
+  it.each([
+    [1, []],
+    [3, ['right']],
+  ])('shows the pass arrows that lead somewhere, with %d passes', async (count, shown) => {
+    await render(<CardCarousel type="pass" items={passes(count)} onSnapToItem={() => undefined} />);
+    expect(arrows()).toEqual(shown);
+  });
+
+  it('shows both pass arrows on the middle one of three', async () => {
+    const snapped: number[] = [];
+    await render(<CardCarousel type="pass" items={passes(3)} onSnapToItem={(i) => snapped.push(i)} />);
+    await act(async () => fireEvent.press(screen.getByTestId('card-carousel-right')));
+    expect(snapped).toEqual([1]);
+    expect(arrows()).toEqual(['left', 'right']);
+  });
+
+  it.each([
+    ['counts by an eightieth of the balance', undefined, 30],
+    ['reaches a balance lower than before in one step', 3000, 2400 * 80],
+  ])('%s', async (_, oldVelcoins, step) => {
+    const { countingStep } = jest.requireActual('./PointsCard');
+    expect(countingStep(2400, oldVelcoins)).toBe(step);
+    await render(
+      <CardCarousel
+        type="ambrelcard"
+        items={[item(1)]}
+        velcoins={2400}
+        oldVelcoins={oldVelcoins}
+        onSnapToItem={() => undefined}
+      />,
+    );
+    // the counter is still fading in: it is there, not yet visible
+    await screen.findByText('2 400', { includeHiddenElements: true });
+  });
+
+  it('invites to subscribe on the free card, from its body and its bottom-right badge', async () => {
+    const subscribe = jest.fn();
+    const refresh = jest.fn();
+    await render(
+      <CardCarousel
+        type="ambrelcardfree"
+        items={[item(1)]}
+        isFetching
+        onBuySubscribe={subscribe}
+        onRefreshPress={refresh}
+        onSnapToItem={() => undefined}
+      />,
+    );
+    screen.getByText(/^Procurez-vous l'abonnement premium/, { includeHiddenElements: true });
+    expect(screen.queryByTestId('points-balance')).toBeNull();
+    fireEvent.press(screen.getByTestId('points-body'));
+    fireEvent.press(screen.getByTestId('points-bottomRight'));
+    fireEvent.press(screen.getByTestId('points-bottomLeft'));
+    expect(subscribe).toHaveBeenCalledTimes(2);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});

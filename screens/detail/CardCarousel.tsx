@@ -1,5 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Storage } from '../../core/Storage';
 import { Translations } from '../../core/Translations';
@@ -8,6 +16,7 @@ import { Icon } from '../../ui/widgets/Icon';
 import { PassCard } from '../wallet/PassCard';
 import { SnapCarousel } from '../wallet/SnapCarousel';
 import { CarouselServiceCard } from './CarouselServiceCard';
+import { PointsCard } from './PointsCard';
 
 /** What a carousel item must carry: a thumb record and a providers list; service cards read more. */
 export type CarouselItem = {
@@ -30,6 +39,15 @@ export type CardCarouselProps = {
   onPressCurrent?: (idservice: unknown) => void;
   shouldUpdate?: boolean;
   carRef?: (carousel: SnapCarousel<CarouselItem>) => void;
+  /** points card: the balance shown, the one shown before, and a refresh under way */
+  velcoins?: number;
+  oldVelcoins?: number;
+  isFetching?: boolean;
+  onBuySubscribe?: () => void;
+  onShowGiftCard?: () => void;
+  onLogoutPress?: () => void;
+  onRefreshPress?: () => void;
+  onAddPress?: () => void;
   testID?: string;
 };
 
@@ -42,9 +60,21 @@ const ARROW = 32;
 export class CardCarousel extends BaseComponent<CardCarouselProps, State> {
   state: State = { shouldUpdate: true };
   carousel: SnapCarousel<CarouselItem> | null = null;
+  /** the points counter rises into place as it fades in */
+  readonly counterOpacity = new Animated.Value(0);
+  readonly counterOffset = new Animated.Value(30);
 
   componentDidMount(): void {
     this.setState({ shouldUpdate: !!this.props.shouldUpdate });
+    this.animateShowCounter();
+  }
+
+  animateShowCounter(): void {
+    const useNativeDriver = Platform.OS !== 'web';
+    Animated.parallel([
+      Animated.timing(this.counterOpacity, { toValue: 1, duration: 1000, useNativeDriver }),
+      Animated.timing(this.counterOffset, { toValue: 0, duration: 1000, useNativeDriver }),
+    ]).start();
   }
 
   // Past the drawing that follows its mounting, it redraws only when asked to follow its props.
@@ -54,6 +84,10 @@ export class CardCarousel extends BaseComponent<CardCarouselProps, State> {
 
   private get isPass(): boolean {
     return this.props.type === 'pass';
+  }
+
+  private get isPoints(): boolean {
+    return !!this.props.type?.includes('ambrelcard');
   }
 
   onPressCard(index: number, idservice?: unknown): void {
@@ -83,8 +117,30 @@ export class CardCarousel extends BaseComponent<CardCarouselProps, State> {
 
   private renderItem = ({ item, index }: { item: CarouselItem; index: number }): React.ReactElement => {
     Storage.getThumbFromProvider(item as Parameters<typeof Storage.getThumbFromProvider>[0]);
-    if (this.isPass)
+    if (this.isPass) {
       return <PassCard key={index} testID={`card-carousel-pass-${index}`} imgSource={item.thumb?.file} />;
+    }
+    if (this.isPoints) {
+      const { velcoins, oldVelcoins, isFetching, type } = this.props;
+      return (
+        <PointsCard
+          key={index}
+          free={type === 'ambrelcardfree'}
+          velcoins={Number(velcoins ?? 0)}
+          oldVelcoins={oldVelcoins}
+          isFetching={isFetching}
+          width={this.wWidth / 1.5}
+          height={this.wHeight / 5.3}
+          opacity={this.counterOpacity}
+          offset={this.counterOffset}
+          onBuySubscribe={this.props.onBuySubscribe}
+          onShowGiftCard={this.props.onShowGiftCard}
+          onLogoutPress={this.props.onLogoutPress}
+          onRefreshPress={this.props.onRefreshPress}
+          onAddPress={this.props.onAddPress}
+        />
+      );
+    }
     return (
       <CarouselServiceCard
         key={String(item.idservice)}
