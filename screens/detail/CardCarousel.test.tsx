@@ -141,9 +141,9 @@ describe('CardCarousel pass and points cards', () => {
     );
     screen.getByText(/^Procurez-vous l'abonnement premium/, { includeHiddenElements: true });
     expect(screen.queryByTestId('points-balance')).toBeNull();
-    fireEvent.press(screen.getByTestId('points-body'));
-    fireEvent.press(screen.getByTestId('points-bottomRight'));
-    fireEvent.press(screen.getByTestId('points-bottomLeft'));
+    for (const part of ['points-body', 'points-bottomRight', 'points-bottomLeft']) {
+      await act(async () => fireEvent.press(screen.getByTestId(part)));
+    }
     expect(subscribe).toHaveBeenCalledTimes(2);
     expect(refresh).not.toHaveBeenCalled();
   });

@@ -19,6 +19,7 @@ import {
   useGlobalTexts,
 } from '../../test/catalogueFixtures';
 import { loginAsDevice, registerDevice } from '../../test/logins';
+import { applyClient } from '../../test/clientRecords';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { DetailScreen, type DetailFlags } from './DetailScreen';
@@ -65,8 +66,11 @@ beforeEach(async () => {
 
 async function openDetail(services: object[], id: unknown, flags: Partial<DetailFlags> = {}) {
   await Storage.set(Storage.key.services, services);
-  const Detail = (props: object) => <DetailScreen {...props} flags={{ ...NO_FLAGS, ...flags }} />;
-  const rendered = await renderScreen(Start, { name: 'start', routes: { detail: Detail, maps: MapsPage } });
+  applyClient('belmarin', { flags: { ...NO_FLAGS, ...flags } });
+  const rendered = await renderScreen(Start, {
+    name: 'start',
+    routes: { detail: DetailScreen, maps: MapsPage },
+  });
   await rendered.navigate('detail', id === undefined ? {} : { id });
   return rendered;
 }
@@ -337,8 +341,7 @@ describe('DetailScreen failures and the heart', () => {
   it('finds a service by an id given as text, inside nested params too', async () => {
     await openDetail([service(5, 'Cinq')], undefined);
     await screen.findByTestId('start-page');
-    const Detail = (props: object) => <DetailScreen {...props} flags={NO_FLAGS} />;
-    await renderScreen(Detail, { params: { screen: 'detail', params: { id: '5' } } });
+    await renderScreen(DetailScreen, { params: { screen: 'detail', params: { id: '5' } } });
     await waitFor(() => expect(screen.getByTestId('detail-name')).toHaveTextContent('Cinq'));
   });
 

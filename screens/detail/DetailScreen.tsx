@@ -57,10 +57,7 @@ export type DetailFlags = Pick<
 
 type Params = { id?: unknown; onFakeBack?: () => void; params?: { id?: unknown } };
 
-export type DetailScreenProps = ScreenProps<Params> & {
-  /** the build's switches; the build's own when not given */
-  flags?: DetailFlags;
-};
+export type DetailScreenProps = ScreenProps<Params>;
 
 type Loose = Record<string, any>;
 type DetailService = Service & Loose;
@@ -131,7 +128,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   }
 
   private get flags(): DetailFlags {
-    return this.props.flags ?? FeatureFlags;
+    return FeatureFlags;
   }
 
   componentDidMount(): void {
@@ -573,7 +570,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
         {website ? (
           <ContactLine
             iconType="AntDesign"
-            iconName="global"
+            iconName="earth"
             label={Translations.get(Translations.key.openWebsite)}
             onPress={() => this.onClickContactInformation('website')}
             testID="detail-contact-website"

@@ -258,7 +258,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
           {website ? (
             <ContactLine
               iconType="AntDesign"
-              iconName="global"
+              iconName="earth"
               label={Translations.get(Translations.key.openWebsite)}
               onPress={() => this.onClickContactInformation('website')}
               testID="event-contact-website"

@@ -6,7 +6,8 @@ import { Images } from '../../core/Images';
 import { HtmlView } from '../../core/platform/HtmlView';
 import type { CatalogueObject } from '../../core/Records';
 import { Utils } from '../../core/Utils';
-import { Icon, ICON_PACKS } from '../../ui/widgets/Icon';
+import { Icon } from '../../ui/widgets/Icon';
+import { IconPacks } from '../../ui/widgets/IconPacks';
 import { objectStyles } from './DetailTexts';
 
 const SOCIAL: Record<string, { icon: string; label: string }> = {
@@ -21,10 +22,20 @@ export function glyphOfClass(faClass: string): string {
 }
 
 /** The pack that draws a glyph: FontAwesome when it has one of that name, else FontAwesome5. */
-export function packOfGlyph(glyph: string): 'FontAwesome' | 'FontAwesome5' {
-  const map = (ICON_PACKS.FontAwesome as unknown as { glyphMap?: Record<string, unknown> } | undefined)
-    ?.glyphMap;
+export function packOfGlyph(glyph: string, fontAwesome: unknown): 'FontAwesome' | 'FontAwesome5' {
+  const map = (fontAwesome as { glyphMap?: Record<string, unknown> } | undefined)?.glyphMap;
   return map && Object.hasOwn(map, glyph) ? 'FontAwesome' : 'FontAwesome5';
+}
+
+/** The icon of an "fa-…" class, drawn once the FontAwesome set has arrived to say whether it has the glyph. */
+function ClassIcon({ glyph, color }: { glyph: string; color: string }): React.ReactElement {
+  React.useSyncExternalStore(IconPacks.subscribe, IconPacks.arrived);
+  const fontAwesome = IconPacks.get('FontAwesome');
+  React.useEffect(() => {
+    if (!fontAwesome) IconPacks.load('FontAwesome').catch(() => undefined);
+  }, [fontAwesome]);
+  if (!fontAwesome) return <View style={styles.iconBox} />;
+  return <Icon type={packOfGlyph(glyph, fontAwesome)} name={glyph} size={30} color={color} />;
 }
 
 type Row = { text?: string | null };
@@ -75,12 +86,7 @@ export function renderObjectLine(
           />
         </View>
       ) : (
-        <Icon
-          type={packOfGlyph(glyphOfClass(name))}
-          name={glyphOfClass(name)}
-          size={30}
-          color={theme.primary}
-        />
+        <ClassIcon glyph={glyphOfClass(name)} color={theme.primary} />
       );
     return (
       <View key={key} style={styles.row} testID={`object-line-${key}`}>
