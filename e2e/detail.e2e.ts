@@ -37,11 +37,11 @@ test('a service page, a nearby service loaded in place, then the events and an e
   await settle(1500);
   await app.shot('detail-top');
 
-  await visible('detail-scroll').evaluate((el) => el.scrollTo(0, 500));
-  await settle();
-  await app.shot('detail-scrolled');
-
-  await visible('detail-nearby').scrollIntoViewIfNeeded();
+  // scrolled to its end, the header has turned white with the title shown
+  await visible('detail-nearby').waitFor(WAIT);
+  await visible('detail-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
   await settle();
   await app.shot('detail-nearby');
   const nearbyName = await visible('card-carousel-item-0').innerText();

@@ -290,7 +290,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
     const fade = detailFade(scrollY, this.theme, imageError);
     const swiperHeight = this.wHeight / 3.8;
     return (
-      <View style={styles.fill} testID="detail-screen">
+      <View style={styles.page} testID="detail-screen">
         {imageError ? null : (
           <MediaSwiper
             key={`swiper-${this.generation}`}
@@ -641,8 +641,12 @@ function safeJson(value: unknown): string {
 }
 
 const styles = StyleSheet.create({
+  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
+  // it holds and the document would scroll instead of the page's own list
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   fill: { flex: 1, backgroundColor: '#fff' },
-  scroll: { flex: 1 },
+  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
+  scroll: { flex: 1, minHeight: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   header: { height: HEADER_HEIGHT, zIndex: 2 },
   content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },

@@ -161,7 +161,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
     const fade = detailFade(scrollY, this.theme, imageError);
     const swiperHeight = this.wHeight / 3.8;
     return (
-      <View style={styles.fill} testID="event-screen">
+      <View style={styles.page} testID="event-screen">
         {imageError ? null : (
           <MediaSwiper
             medias={medias}
@@ -271,8 +271,12 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
 }
 
 const styles = StyleSheet.create({
+  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
+  // it holds and the document would scroll instead of the page's own list
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   fill: { flex: 1, backgroundColor: '#fff' },
-  scroll: { flex: 1 },
+  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
+  scroll: { flex: 1, minHeight: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   header: { height: HEADER_HEIGHT, zIndex: 2 },
   content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },

@@ -75,7 +75,7 @@ export class EventsScreen extends AbstractScreen<ScreenProps, State> {
   getRender(): React.ReactNode {
     const { events, loading } = this.state;
     return (
-      <View style={styles.fill} testID="events-screen">
+      <View style={styles.page} testID="events-screen">
         <HeaderBar background="white">
           <EventsHeader onPressBack={() => this.props.navigation?.goBack()} />
         </HeaderBar>
@@ -98,6 +98,9 @@ export class EventsScreen extends AbstractScreen<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
+  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
+  // it holds and the document would scroll instead of the page's own list
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   fill: { flex: 1, backgroundColor: '#fff' },
   grid: { alignItems: 'center', paddingBottom: 24 },
 });
