@@ -9,8 +9,14 @@ const WAIT = { timeout: 30000 };
 const BELMARIN = { latitude: 47.5856, longitude: -3.0782 };
 
 let app: AppSession;
+/** The code files the page has fetched (their names without the content hash). */
+const scripts: string[] = [];
 before(async () => {
   app = await openApp();
+  app.page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.match(/\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]+\.js$/);
+    if (name) scripts.push(name[1]);
+  });
   await app.context.grantPermissions(['geolocation']);
   await app.context.setGeolocation(BELMARIN);
 });
@@ -74,8 +80,11 @@ const camera = () => visible('map-camera').getAttribute('aria-label');
 test('detail → its map → the marker → the callout → the detail page again', async () => {
   await app.page.goto(`${E2E_ORIGIN}/home/attractions/detail/detail?id=128`);
   await visible('detail-screen').waitFor(WAIT);
+  // the map's code comes with its screen
+  assert.ok(!scripts.includes('DynamicMap'), `fetched before the map: ${scripts.join(', ')}`);
   await visible('detail-contact-map').click();
   await visible('dynamic-map').waitFor(WAIT);
+  assert.ok(scripts.includes('DynamicMap'), `fetched: ${scripts.join(', ')}`);
   await settle();
   // the one service alone, its callout open, the camera on it
   assert.equal(await camera(), '47.5856,-3.0782,12.0');
