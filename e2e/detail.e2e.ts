@@ -128,3 +128,19 @@ test('the map of every placed service: the carousel moves the camera, a pin open
   await visible('map-marker-own').waitFor(WAIT);
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('the detail page of the wallet tab’s stack, and back to the wallet', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/detail/detail?id=101`);
+  await visible('detail-screen').waitFor(WAIT);
+  await app.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="detail-name"]')].pop()?.textContent === 'Aquarium visit',
+    null,
+    WAIT,
+  );
+  await settle();
+  await app.shot('detail-from-wallet');
+  await visible('detail-back').click();
+  await visible('wallet-blank').waitFor(WAIT);
+  assert.deepEqual(pageErrors(app), []);
+});
