@@ -28,6 +28,13 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   ),
   language: lazyScreen(() => import('../screens/settings/LanguageScreen').then((m) => m.LanguageScreen)),
   about: AboutScreen,
+  detail: lazyScreen(() => import('../screens/detail/DetailScreen').then((m) => m.DetailScreen)),
+  events: lazyScreen(() => import('../screens/detail/EventsScreen').then((m) => m.EventsScreen)),
+  detailMaps: lazyScreen(() => import('../screens/detail/DynamicMap').then((m) => m.DynamicMap)),
+  maps: lazyScreen(() => import('../screens/detail/MapsScreen').then((m) => m.MapsScreen)),
+  eventDetail: lazyScreen(() =>
+    import('../screens/detail/EventDetailScreen').then((m) => m.EventDetailScreen),
+  ),
   shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
   liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
   shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),

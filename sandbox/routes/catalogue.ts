@@ -1,6 +1,7 @@
 import type { Db } from '../Db';
 import { applyQuery, bareTerm } from '../Db';
 import {
+  CATALOGUE_IDS,
   calendarRecord,
   catalogueBundle,
   catalogueLocale,
@@ -59,15 +60,34 @@ const configurations: Route = {
   getAll: ({ db }) => ({ data: db.table('configurations')[0] ?? {} }),
 };
 
+const DAY_MS = 86_400_000;
+// The longest period one request may ask for; the app asks for about eighteen months.
+const MAX_CALENDAR_DAYS = 731;
+
+/** A calendar day "YYYY-MM-DD" as a UTC time, or null when it is not a real day. */
+function calendarDay(text: string | undefined): number | null {
+  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(text) ? time : null;
+}
+
+// One provider's openings over one period: both are required, the period must be a real one, and a
+// provider the catalogue does not hold is not found.
 const calendars: Route = {
   entity: 'calendars',
   getAll: (req) => {
-    const provider = Number(term(req, 'provider_id'));
-    const start = term(req, 'start') ?? '';
-    const end = term(req, 'end') ?? '';
-    const day = /^\d{4}-\d{2}-\d{2}$/;
-    if (!provider || !day.test(start) || !day.test(end)) return bad('Invalid calendar query');
-    return { data: calendarRecord(provider, start, end) };
+    const providerText = term(req, 'provider_id');
+    const provider = Number(providerText);
+    const start = term(req, 'start');
+    const end = term(req, 'end');
+    const from = calendarDay(start);
+    const to = calendarDay(end);
+    if (!providerText || !Number.isInteger(provider) || provider <= 0 || from === null || to === null) {
+      return bad('Invalid calendar query');
+    }
+    if (to < from || (to - from) / DAY_MS >= MAX_CALENDAR_DAYS) return bad('Invalid calendar period');
+    if (!CATALOGUE_IDS.providers.includes(provider)) return notFound('Provider not found');
+    return { data: calendarRecord(provider, start!, end!) };
   },
 };
 
