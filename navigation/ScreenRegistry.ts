@@ -7,7 +7,7 @@ import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-import { type ScreenComponent } from './LazyScreen';
+import { lazyScreen, type ScreenComponent } from './LazyScreen';
 
 export type { ScreenComponent } from './LazyScreen';
 
@@ -26,4 +26,10 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   preferences: PreferencesScreen,
   language: LanguageScreen,
   about: AboutScreen,
+  ambrelcardWallet: lazyScreen(() =>
+    import('../screens/wallet/AmbrelcardWalletScreen').then((m) => m.AmbrelcardWalletScreen),
+  ),
+  canVelcoinPayment: lazyScreen(() =>
+    import('../screens/wallet/VelcoinPaymentScreen').then((m) => m.VelcoinPaymentScreen),
+  ),
 };

@@ -278,6 +278,10 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      loginOf: (token) => {
+        const checked = this.tokens.check(token);
+        return 'login' in checked ? checked.login : undefined;
+      },
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
     this.json(res, status, { error: false, dev: '', message: '', ...record });

@@ -25,6 +25,8 @@ export type SandboxRequest = {
   headers: IncomingHttpHeaders;
   login?: Login;
   db: Db;
+  /** the login behind a bearer token that a body carries (a partner reads one from a payment code) */
+  loginOf: (token: string) => Login | undefined;
 };
 
 /** What a handler answers: status (200 by default) and the answer record. */

@@ -153,30 +153,7 @@ const packagesServices: Route = {
   },
 };
 
-const velcoinsEvents: Route = {
-  entity: 'velcoinsEvents',
-  getAll: ({ db, login, query }) => {
-    const persons = new Set(
-      login?.type === 'USER'
-        ? db
-            .table('persons')
-            .filter((p) => p.user_id === login.userId)
-            .map((p) => p.idperson)
-        : [],
-    );
-    const rows = db.table('velcoinsEvents').filter((e) => persons.has(e.person_id));
-    return { data: applyQuery(rows, query).map(visible) };
-  },
-};
-
-export const routes: Route[] = [
-  karvane,
-  entries,
-  coupons,
-  servicesVouchers,
-  packagesServices,
-  velcoinsEvents,
-];
+export const routes: Route[] = [karvane, entries, coupons, servicesVouchers, packagesServices];
 
 export function seed(db: Db): void {
   db.set('karvane', demoPasses());
@@ -184,5 +161,4 @@ export function seed(db: Db): void {
   db.set('coupons', []);
   db.set('servicesVouchers', demoVouchers());
   db.set('packagesServices', demoPackagesServices());
-  db.set('velcoinsEvents', []);
 }
