@@ -16,7 +16,7 @@ import type { Person, VelcoinEvent } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
 import { TextUtils } from '../../core/TextUtils';
-import { Translations, type TranslationKey } from '../../core/Translations';
+import { Translations } from '../../core/Translations';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { FloatingRoundButton } from '../../ui/widgets/FloatingRoundButton';
@@ -28,6 +28,7 @@ import { ConfirmModal } from './ConfirmModal';
 import { LoginGate } from './LoginGate';
 import { ServiceCounterCard } from './ServiceCounterCard';
 import { TabButtonGroup, type TabButtonItem } from './TabButtonGroup';
+import { VelcoinEventType, type VelcoinEventKind } from './VelcoinEventType';
 import { WalletLoader } from './WalletLoader';
 import type { WalletPass } from './WalletTypes';
 
@@ -37,8 +38,6 @@ export type AmbrelcardWalletScreenProps = ScreenProps & {
   /** this build's switches unless given */
   flags?: Partial<PointsWalletFlags>;
 };
-
-export type VelcoinEventType = 'deposit' | 'withdrawal' | 'none' | '';
 
 type State = {
   person: Person;
@@ -57,16 +56,6 @@ export const LOGOUT_FLASH_MS = 2100;
 const PREMIUM_INVITATION =
   "Procurez-vous l'abonnement premium pour bénéficier des points de fidélité et d'offres privées !";
 const PASS_QR = { type: 1, size: 6, level: 'Q' } as const;
-
-const EVENT_TYPES: Record<number, { type: VelcoinEventType; label: TranslationKey }> = {
-  0: { type: 'deposit', label: 'boughtVelcoins' },
-  1: { type: 'withdrawal', label: 'withdrawOrder' },
-  2: { type: 'deposit', label: 'earningPoints' },
-  3: { type: 'none', label: 'manualCorrection' },
-  4: { type: 'none', label: 'orderCorrection' },
-  5: { type: 'none', label: 'earningCorrection' },
-  6: { type: 'deposit', label: 'godfatherEarning' },
-};
 
 const NOBODY: Person = { idperson: -1 };
 
@@ -92,14 +81,8 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
   }
 
   /** The type and label of a points movement by its code; unknown codes have neither. */
-  static getVelcoinEventType(code: unknown): { type: VelcoinEventType; label: string } {
-    const known = EVENT_TYPES[Number(code)];
-    if (code === null || code === undefined || code === '' || !known) return { type: '', label: '' };
-    return { type: known.type, label: Translations.get(known.label) };
-  }
-
-  getVelcoinEventType(code: unknown): { type: VelcoinEventType; label: string } {
-    return AmbrelcardWalletScreen.getVelcoinEventType(code);
+  getVelcoinEventType(code: unknown): { type: VelcoinEventKind; label: string } {
+    return VelcoinEventType.of(code);
   }
 
   componentDidView(): void {

@@ -14,11 +14,11 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Icon } from '../../ui/widgets/Icon';
 import { TextField } from '../../ui/widgets/TextField';
-import { AmbrelcardWalletScreen } from './AmbrelcardWalletScreen';
 import { BiometricGate } from './BiometricGate';
 import { BottomSheet } from './BottomSheet';
 import { LoginGate } from './LoginGate';
 import { PaymentQrPopup } from './PaymentQrPopup';
+import { VelcoinEventType } from './VelcoinEventType';
 
 type State = {
   amount: string;
@@ -221,7 +221,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
           (e) =>
             !known.has(eventKey(e)) &&
             Number(e.number) === points &&
-            AmbrelcardWalletScreen.getVelcoinEventType(e.event).type !== 'deposit',
+            VelcoinEventType.of(e.event).type !== 'deposit',
         );
         if (paid) this.update({ success: true });
       });
