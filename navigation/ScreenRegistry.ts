@@ -32,4 +32,11 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   canVelcoinPayment: lazyScreen(() =>
     import('../screens/wallet/VelcoinPaymentScreen').then((m) => m.VelcoinPaymentScreen),
   ),
+  zevaWallet: lazyScreen(() => import('../screens/wallet/ZevaWalletScreen').then((m) => m.ZevaWalletScreen)),
+  tavrineWallet: lazyScreen(() =>
+    import('../screens/wallet/TavrineWalletScreen').then((m) => m.TavrineWalletScreen),
+  ),
+  exchangeInformations: lazyScreen(() =>
+    import('../screens/wallet/ExchangeInformationsScreen').then((m) => m.ExchangeInformationsScreen),
+  ),
 };
