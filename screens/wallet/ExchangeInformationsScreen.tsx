@@ -302,7 +302,7 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
     const input = this.state[k];
     if (!input.isRendered) return null;
     return (
-      <View key={k} style={styles.input}>
+      <View key={k} style={styles.input} testID={`exchange-${k}-box`}>
         <View style={styles.labelRow}>
           <AppText font="light" size={14} style={styles.label}>
             {input.name}
