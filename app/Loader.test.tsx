@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import React from 'react';
@@ -8,6 +8,7 @@ import { ClientConfig } from '../client/ClientConfig';
 import { Authentication } from '../core/api/Authentication';
 import { Device } from '../core/Device';
 import { Global } from '../core/Global';
+import { Flash } from '../core/platform/Flash.fake';
 import { KeyValueStore } from '../core/platform/KeyValueStore.fake';
 import { Network } from '../core/platform/Network.fake';
 import { SecureStore } from '../core/platform/SecureStore.fake';
@@ -72,6 +73,7 @@ beforeEach(() => {
   KeyValueStore.reset();
   SecureStore.reset();
   Network.setConnected(true);
+  Flash.shown.length = 0;
   Global.authentication = new Authentication({}, true);
   delete Global.token;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -180,6 +182,12 @@ describe('start-up roads', () => {
       person: { idperson: 4 },
       fallsBack: false,
     },
+    {
+      road: 'answers with an in-band fault',
+      fault: { status: 200, body: '{"error":true,"dev":"Database busy","message":"Busy"}', times: 1 },
+      person: { idperson: 4 },
+      fallsBack: false,
+    },
   ])('a person whose login the server $road', async ({ fault, person, fallsBack }) => {
     const before = fallsBack ? (registerDevice(sandbox), 'revoked') : await issuedRefreshToken();
     KeyValueStore.seed({ person_2: JSON.stringify({ idperson: 4 }) });
@@ -236,12 +244,24 @@ describe('start-up roads', () => {
 describe('start-up failures', () => {
   const INTERNAL = 'Internal error server';
 
-  it.each([
+  type Failure = {
+    failure: string;
+    arrange: () => void;
+    shows: string;
+    /** reported on a first launch; a later start reports the same */
+    detail: unknown;
+    /** the server could not be reached or failed: a later start goes on with what it stored */
+    serverFault: boolean;
+    /** only a first launch gets this far */
+    firstLaunchOnly?: boolean;
+  };
+  const failures: Failure[] = [
     {
       failure: 'a translation file answered with an error status',
       arrange: () => sandbox.setFault('translate_file', { status: 404, body: 'key,fr\nabout,À propos' }),
       shows: INTERNAL,
       detail: 'loadTranslate > Download failed translate file',
+      serverFault: true,
     },
     {
       failure: 'a translation file that is an error page',
@@ -249,26 +269,30 @@ describe('start-up failures', () => {
         sandbox.setFault('custom_translate_file', { status: 200, body: '<html>Maintenance</html>' }),
       shows: INTERNAL,
       detail: 'loadTranslate > Download failed translate file',
+      serverFault: true,
     },
     {
       failure: 'an empty translation file',
       arrange: () => sandbox.setFault('translate_file', { status: 200, body: ' \n' }),
       shows: INTERNAL,
       detail: `loadTranslate > Download failed translate file [${GLOBAL_URL}]`,
+      serverFault: true,
     },
     {
       failure: 'a dropped translation download',
       arrange: () => sandbox.setFault('translate_file', { drop: true }),
       shows: INTERNAL,
       detail: 'loadTranslate > Download failed translate file',
+      serverFault: true,
     },
     {
       failure: 'a refused device registration',
-      firstLaunch: true,
+      firstLaunchOnly: true,
       arrange: () =>
         sandbox.setFault('devices', { status: 500, body: '{"error":true,"dev":"Down","message":"Down"}' }),
       shows: 'Internal error serveur',
       detail: "Erreur lors de l'enregistrement du Device",
+      serverFault: true,
     },
     {
       failure: 'a failed bundle request',
@@ -279,7 +303,17 @@ describe('start-up failures', () => {
         }),
       shows: 'Back soon',
       detail: 'Maintenance',
-      backToFirstLaunch: true,
+      serverFault: true,
+    },
+    {
+      failure: 'a login and a bundle request that time out',
+      arrange: () => {
+        sandbox.setFault('authentication', { drop: true });
+        sandbox.setFault('bundles', { drop: true });
+      },
+      shows: 'Internal server error',
+      detail: 'Network request failed',
+      serverFault: true,
     },
     {
       failure: 'a bundle without the lists the join reads',
@@ -287,32 +321,87 @@ describe('start-up failures', () => {
         sandbox.setFault('bundles', { status: 200, body: '{"error":false,"data":{"services":[]}}' }),
       shows: INTERNAL,
       detail: expect.stringContaining('Bundle list'),
-      backToFirstLaunch: true,
+      serverFault: true,
     },
     {
       failure: 'a failed catalogue write',
       arrange: () => KeyValueStore.failNext('setItem', 'providers_2', new Error('disk full')),
       shows: INTERNAL,
       detail: expect.stringContaining('disk full'),
-      backToFirstLaunch: true,
+      serverFault: false,
     },
-  ])('$failure: message left up, reported, nothing retried', async (c) => {
-    const refresh = c.firstLaunch ? '' : await issuedRefreshToken();
-    seed({ firstLaunch: !!c.firstLaunch, refresh });
+  ];
+
+  /** The start-up has stopped: its message stays, without a spinner, and a retry is offered. */
+  const stopped = async (text: string) => {
+    await message(text);
+    expect(screen.getByTestId('loading-retry')).toBeTruthy();
+    expect(screen.queryByText('first screen')).toBeNull();
+  };
+
+  it.each(failures)('first launch, $failure: message left up, reported, a retry offered', async (c) => {
+    seed({ firstLaunch: true, tables: false });
     await act(() => Storage.whenInitialised());
     c.arrange();
     await start();
-    await message(c.shows);
+    await stopped(c.shows);
     // the request layer may have reported the same failure first
     expect(reports).toHaveBeenLastCalledWith({ detail: c.detail });
-    expect(screen.queryByText('first screen')).toBeNull();
     await flush();
-    expect(stored('isFirstLaunch')).toBe(c.firstLaunch || !!c.backToFirstLaunch);
-    if (!c.firstLaunch) {
+    expect(stored('isFirstLaunch')).toBe(true);
+    expect(Flash.shown).toEqual([]);
+  });
+
+  it.each(failures.filter((c) => !c.firstLaunchOnly))(
+    'later start, $failure: goes on with what it stored when the server failed',
+    async (c) => {
+      const refresh = await issuedRefreshToken();
+      seed({ firstLaunch: false, refresh });
+      await act(() => Storage.whenInitialised());
+      const catalogue = stored('services');
+      c.arrange();
+      await start();
+      if (c.serverFault) {
+        await shown();
+        expect(reports).toHaveBeenCalledWith({ detail: c.detail });
+        expect(Flash.shown).toEqual([
+          { message: Translations.get('serverUnavailable'), type: 'warning', duration: expect.any(Number) },
+        ]);
+        expect(Translations.get('serverUnavailable')).not.toBe('serverUnavailable');
+        // the login it holds goes on, to be tried again by the first request of a screen
+        expect(Global.authentication.body).toEqual({ type: 'REFRESH_TOKEN', refresh_token: refresh });
+      } else {
+        await stopped(c.shows);
+        expect(reports).toHaveBeenLastCalledWith({ detail: c.detail });
+      }
+      await flush();
+      // the next start tries the server again, as a later start
+      expect(stored('isFirstLaunch')).toBe(!c.serverFault);
+      expect(stored('refresh')).toBe(refresh);
+      if (c.serverFault) expect(stored('services')).toEqual(catalogue);
       // an error answer never becomes the stored texts
       expect(stored('translate')).toBe(GLOBAL_TABLE);
       expect(stored('customTranslate')).toBe(CLIENT_TABLE);
-    }
+    },
+  );
+
+  it('a first launch that failed starts again when the visitor asks', async () => {
+    seed({ firstLaunch: true, tables: false });
+    sandbox.setFault('bundles', { drop: true, times: 1 });
+    await start();
+    await stopped('Internal server error');
+    await act(async () => fireEvent.press(screen.getByTestId('loading-retry')));
+    await shown();
+    expect(requests().filter((r) => r === 'GET bundles')).toHaveLength(2);
+  });
+
+  it('a later start whose server is down and whose stored tables are empty leaves its message up', async () => {
+    seed({ firstLaunch: false, refresh: await issuedRefreshToken(), tables: false });
+    sandbox.setFault('translate_file', { status: 503, body: 'down' });
+    await start();
+    await stopped('Network Missing');
+    expect(reports).toHaveBeenCalledWith({ detail: 'loadTranslate > Download failed translate file' });
+    expect(reports).toHaveBeenLastCalledWith({ detail: 'Missing network' });
   });
 
   it('offline with an empty stored global table leaves "Network Missing" up', async () => {

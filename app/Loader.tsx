@@ -6,6 +6,7 @@ import { Authentication } from '../core/api/Authentication';
 import { GetAllBundles } from '../core/api/GetAllBundles';
 import { PostDevices } from '../core/api/PostDevices';
 import { Device } from '../core/Device';
+import { Flash } from '../core/platform/Flash';
 import { Global } from '../core/Global';
 import { Images } from '../core/Images';
 import { LocationService } from '../core/LocationService';
@@ -30,7 +31,8 @@ export type LoaderProps = ScreenProps & {
   ready?: Promise<unknown>;
 };
 
-type LoaderState = { message: string; loading: boolean };
+/** `failed`: the start-up has stopped on a failure; the view then offers to try again. */
+type LoaderState = { message: string; loading: boolean; failed?: boolean };
 
 export const LOADING_MESSAGE = 'Chargement';
 export const FIRST_LAUNCH_OFFLINE_MESSAGE =
@@ -41,6 +43,8 @@ const SLEEP_MS = 1000;
 const PLATFORM_PHONE = 1;
 
 const OK: StepResult = { error: false, message: '', dev: '' };
+/** How long the notice of a start on stored data stays up. */
+const NOTICE_MS = 4000;
 
 function failed(message: string, dev: string): StepResult {
   return { error: true, message, dev };
@@ -94,8 +98,14 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
 
   render(): React.ReactNode {
     if (!this.state.loading) return this.props.children;
-    return <LoadingView message={this.state.message} />;
+    return <LoadingView message={this.state.message} onRetry={this.state.failed ? this.retry : undefined} />;
   }
+
+  /** After a failure the visitor may start again: the whole start-up runs anew. */
+  retry = (): void => {
+    if (this.unmounted) return;
+    this.setState({ message: LOADING_MESSAGE, failed: false }, () => void this.startUp());
+  };
 
   /** The whole start-up; ends with the children shown, or with a failure message left up. */
   async startUp(): Promise<void> {
@@ -114,18 +124,38 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
   }
 
   private async onlineRoad(): Promise<boolean> {
+    const firstLaunch = Storage.get(Storage.key.isFirstLaunch) === true;
     const translate = await this.loadTranslate();
-    if (translate.error) return this.stop(translate, 'loadTranslate > ' + translate.dev);
-    if (Storage.get(Storage.key.isFirstLaunch) === true) {
+    if (translate.error) {
+      const detail = 'loadTranslate > ' + translate.dev;
+      return firstLaunch ? this.stop(translate, detail) : this.onStoredData(detail, false);
+    }
+    if (firstLaunch) {
       const device = await this.createDevice();
       if (device.error) return this.stop(device, device.dev);
     }
     const resources = await this.processRessources();
     if (resources.error) {
+      // A server that cannot be reached or fails must not keep a later start from the passes it
+      // holds; a refused login or a failed write still stops.
+      if (!firstLaunch && resources.serverFault) return this.onStoredData(resources.dev, true);
       // The next start then runs as a first launch.
       store('isFirstLaunch', true);
       return this.stop(resources, resources.dev);
     }
+    return true;
+  }
+
+  /**
+   * A later start whose server failed goes on as an offline start would, from the stored tables,
+   * catalogue and login, with a notice; the next start tries the server again.
+   */
+  private async onStoredData(detail: string, loggedIn: boolean): Promise<boolean> {
+    Supervision.exception.network({ detail });
+    const translate = await this.loadStoredTranslate();
+    if (translate.error) return this.stop(translate, translate.dev);
+    if (!loggedIn) this.installStoredLogin();
+    Flash.show({ message: Translations.get('serverUnavailable'), type: 'warning', duration: NOTICE_MS });
     return true;
   }
 
@@ -139,19 +169,23 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     }
     const translate = await this.loadTranslate();
     if (translate.error) return this.stop(translate, translate.dev);
-    // No network call: the first request of a screen logs in with it.
+    this.installStoredLogin();
+    return true;
+  }
+
+  /** The stored login, installed without a network call: the first request of a screen logs in with it. */
+  private installStoredLogin(): void {
     const refresh = Storage.get(Storage.key.refresh);
     Global.authentication =
       typeof refresh === 'string' && refresh
         ? new Authentication({ type: 'REFRESH_TOKEN', refresh_token: refresh })
         : this.deviceLogin();
-    return true;
   }
 
-  /** Leaves the step's message up and reports it; the start-up ends there. */
+  /** Leaves the step's message up, with a way to try again, and reports it; the start-up ends there. */
   private stop(result: StepResult<unknown>, detail: string): false {
     Supervision.exception.network({ detail });
-    this.show(result.message);
+    if (!this.unmounted) this.setState({ message: result.message, failed: true });
     return false;
   }
 
@@ -187,15 +221,26 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
         store('customTranslate', customText);
       } else {
         await this.sleep();
-        const storedGlobal = Storage.get(Storage.key.translate);
-        const storedCustom = Storage.get(Storage.key.customTranslate);
-        if (typeof storedGlobal !== 'string' || !storedGlobal.trim()) {
-          return failed('Network Missing', 'Missing network');
-        }
-        globalText = storedGlobal;
-        customText = typeof storedCustom === 'string' ? storedCustom : '';
+        return await this.loadStoredTranslate();
       }
       await Translations.setup(LanguageTable, globalText, 'fr', customText);
+      this.flag('end', 'translate');
+      return OK;
+    } catch (error) {
+      return failed(INTERNAL_ERROR, textOf(error));
+    }
+  }
+
+  /** The tables an earlier online start stored; an empty client table is accepted. */
+  private async loadStoredTranslate(): Promise<StepResult> {
+    try {
+      const storedGlobal = Storage.get(Storage.key.translate);
+      const storedCustom = Storage.get(Storage.key.customTranslate);
+      if (typeof storedGlobal !== 'string' || !storedGlobal.trim()) {
+        return failed('Network Missing', 'Missing network');
+      }
+      const customText = typeof storedCustom === 'string' ? storedCustom : '';
+      await Translations.setup(LanguageTable, storedGlobal, 'fr', customText);
       this.flag('end', 'translate');
       return OK;
     } catch (error) {
@@ -253,13 +298,15 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     return OK;
   }
 
-  async processRessources(): Promise<StepResult> {
+  /** `serverFault` marks a failure of the server (unreachable, failing, unreadable), not a refusal. */
+  async processRessources(): Promise<StepResult & { serverFault?: boolean }> {
     const auth = await this.authentication();
     const language = await Translations.getCurrentLanguage();
     const bundle = await this.getBundleRessources(auth, language);
-    if (bundle.error) return bundle;
+    if (bundle.error) return { ...bundle, serverFault: !auth.refused };
     const joined = this.join.mergeRessources(bundle);
-    if (joined.error) return joined;
+    // an answer that cannot be joined is the server's fault too; nothing has been written yet
+    if (joined.error) return { ...joined, serverFault: true };
     const saved = await this.join.saveRessources(joined);
     if (saved.error) return saved;
     return OK;

@@ -3,26 +3,40 @@ import { ActivityIndicator, Image, ImageBackground, StyleSheet, View } from 'rea
 
 import { FeatureFlags } from '../client/FeatureFlags';
 import { Images } from '../core/Images';
+import { Translations } from '../core/Translations';
 import { BaseComponent } from '../ui/BaseComponent';
 import { AppText } from '../ui/widgets/AppText';
+import { Button } from '../ui/widgets/Button';
 
 export type LoadingViewProps = {
   /** the step line shown over the picture */
   message: string;
   /** draws the message and the spinner; off, the loading picture stands alone */
   displayLoading?: boolean;
+  /** the start-up has stopped: a button to start again stands in for the spinner */
+  onRetry?: () => void;
 };
+
+/** The tables may not be loaded when a start fails: the start-up's own texts are French. */
+function retryLabel(): string {
+  return Translations.has('retry') ? Translations.get('retry') : 'Réessayer';
+}
 
 /** What the start-up shows while it runs: the loading picture, the step message and a spinner. */
 export class LoadingView extends BaseComponent<LoadingViewProps> {
   render(): React.ReactNode {
-    const { message, displayLoading = FeatureFlags.displayLoading } = this.props;
+    const { message, displayLoading = FeatureFlags.displayLoading, onRetry } = this.props;
     const picture = Images.get('loading');
     const frame = { height: this.wHeight, backgroundColor: this.theme.secondary };
     if (!displayLoading) {
       return (
         <View style={[styles.frame, frame]} testID="loading-view">
-          <Image source={picture} style={{ width: this.wWidth, height: this.wHeight }} resizeMode="contain" />
+          <Image
+            source={picture}
+            style={[styles.picture, { width: this.wWidth, height: this.wHeight }]}
+            resizeMode="contain"
+          />
+          {onRetry ? this.renderRetry(onRetry) : null}
         </View>
       );
     }
@@ -43,15 +57,34 @@ export class LoadingView extends BaseComponent<LoadingViewProps> {
           >
             {message}
           </AppText>
-          <ActivityIndicator color={this.theme.textOnDark} size={32} />
+          {onRetry ? (
+            this.renderRetry(onRetry)
+          ) : (
+            <ActivityIndicator color={this.theme.textOnDark} size={32} testID="loading-spinner" />
+          )}
         </ImageBackground>
       </View>
+    );
+  }
+
+  private renderRetry(onRetry: () => void): React.ReactNode {
+    return (
+      <Button
+        type="outlined"
+        outlineColor="#fff"
+        label={retryLabel()}
+        press={onRetry}
+        style={styles.retry}
+        testID="loading-retry"
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', overflow: 'hidden' },
+  frame: { width: '100%', overflow: 'hidden', justifyContent: 'center' },
   background: { height: '100%', alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', marginBottom: 24, paddingHorizontal: 24 },
+  picture: { position: 'absolute', top: 0, left: 0 },
+  retry: { minWidth: 200, alignSelf: 'center' },
 });

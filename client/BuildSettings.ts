@@ -13,8 +13,20 @@ function originFor(origin: string | undefined, domain: string | undefined): stri
   return DEMO_ORIGIN;
 }
 
+const serverOrigin = originFor(process.env.EXPO_PUBLIC_SERVER_ORIGIN, process.env.EXPO_PUBLIC_SERVER_DOMAIN);
+
 export const BuildSettings = {
-  serverOrigin: originFor(process.env.EXPO_PUBLIC_SERVER_ORIGIN, process.env.EXPO_PUBLIC_SERVER_DOMAIN),
+  /** which client's records the build carries (a key of `Clients`) */
+  client: process.env.EXPO_PUBLIC_CLIENT || 'belmarin',
+  serverOrigin,
+  /** the server address templates, the same for every client; readers fill %project% themselves */
+  addresses: {
+    api: `${serverOrigin}/api/%project%/v1`,
+    apiv2: `${serverOrigin}/api/%project%/v2/`,
+    proxyUrl: `${serverOrigin}/api/%project%/v1/proxy?url=%fileName%&w=700&h=600`,
+    translate_file: `${serverOrigin}/api/statics/lark_translate_v2.csv`,
+    custom_translate_file: `${serverOrigin}/api/%project%/statics/lark_translate_v2.csv`,
+  },
   supervisionOrigin: originFor(
     process.env.EXPO_PUBLIC_SUPERVISION_ORIGIN || process.env.EXPO_PUBLIC_SERVER_ORIGIN,
     process.env.EXPO_PUBLIC_SUPERVISION_HOST,

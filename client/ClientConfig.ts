@@ -1,7 +1,5 @@
-import { BuildSettings } from './BuildSettings';
 import type { LocalizedText } from './LocalizedText';
-
-const origin = BuildSettings.serverOrigin;
+import { SelectedClient } from './SelectedClient';
 
 export type ClientConfigRecord = {
   project: string;
@@ -26,30 +24,10 @@ export type ClientConfigRecord = {
   ambrelpointsName: string;
   shopProvider: number;
   defaultFareId: number;
+  /** the customer service that the voucher modal offers when a service has no voucher left */
+  supportPhone?: string;
+  supportEmail?: string;
 };
 
 /** The per-client configuration of this build. Templates are filled by each reader. */
-export const ClientConfig: Readonly<ClientConfigRecord> = Object.freeze({
-  project: 'belmarin',
-  platform: 'www',
-  application_key: 'lark_belmarin',
-  linkShop: 'https://shop.belmarin.example/',
-  api: `${origin}/api/%project%/v1`,
-  apiv2: `${origin}/api/%project%/v2/`,
-  proxyUrl: `${origin}/api/%project%/v1/proxy?url=%fileName%&w=700&h=600`,
-  translate_file: `${origin}/api/statics/lark_translate_v2.csv`,
-  custom_translate_file: `${origin}/api/%project%/statics/lark_translate_v2.csv`,
-  contact: '',
-  passName: 'BELMARIN PASS',
-  reservation: '',
-  linkCgv: '',
-  linkCgu: '',
-  linkWikiHow: '',
-  linkFaq: '',
-  stripeKey: BuildSettings.stripeKey,
-  stripeKeyTest: BuildSettings.stripeKeyTest,
-  oneSignalKey: BuildSettings.oneSignalKey,
-  ambrelpointsName: 'Velcoin',
-  shopProvider: 1,
-  defaultFareId: 1,
-});
+export const ClientConfig: Readonly<ClientConfigRecord> = { ...SelectedClient.records.config };

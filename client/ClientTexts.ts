@@ -1,4 +1,5 @@
 import type { LocalizedText } from './LocalizedText';
+import { SelectedClient } from './SelectedClient';
 
 export type ClientTextsRecord = {
   infoTuto: LocalizedText;
@@ -7,36 +8,19 @@ export type ClientTextsRecord = {
   masterThePass: LocalizedText;
 };
 
+/** One step of a guided tour: the tab it opens, how it draws, and its text in each language. */
+export type TourStep = {
+  readonly screen: string;
+  readonly mode: number;
+  readonly animate?: boolean;
+} & Partial<Record<'fr' | 'en' | 'es' | 'de', string>>;
+
+const texts = SelectedClient.records.texts;
+
 /**
- * The client's guided-tour texts. This build has no tour steps: the record is not a list, so the tour
- * overlay finds nothing to walk through.
+ * The client's guided-tour texts. The tour overlay takes the record as its step list: a client whose
+ * record is a list of steps gets a tour; one whose record holds the four texts (not a list) gets none.
  */
-export const ClientTexts: Readonly<ClientTextsRecord> = Object.freeze({
-  infoTuto: {
-    fr:
-      'Bienvenue ! Le Belmarin Pass existe en trois durées, 24 h, 48 h et 72 h, et vous ouvre une semaine ' +
-      'de réductions chez nos partenaires. Retrouvez toutes les informations sur le site de l’office de ' +
-      'tourisme : www.belmarin-tourisme.example',
-    en:
-      'Welcome! The Belmarin Pass comes in three durations, 24 h, 48 h and 72 h, and opens a week of ' +
-      'discounts with our partners. Find every detail on the tourist office web site: ' +
-      'www.belmarin-tourisme.example',
-  },
-  infoPass: {
-    fr:
-      'Avec votre pass : l’accès gratuit aux sites et activités inclus, les transports du réseau et des ' +
-      'réductions chez les partenaires, le tout sur votre téléphone.',
-    en:
-      'With your pass: free entry to the included sites and activities, the local transport network and ' +
-      'discounts with our partners, all on your phone.',
-  },
-  shopPass: {
-    fr: 'Achetez votre pass dans l’application et associez-le aussitôt à votre téléphone.',
-    en: 'Buy your pass in the app and link it to your phone straight away.',
-  },
-  masterThePass: {
-    fr: 'MAÎTRISEZ LE PASS',
-    en: 'MASTER THE PASS',
-    es: 'DOMINA EL PASE',
-  },
-});
+export const ClientTexts: Readonly<ClientTextsRecord> | readonly TourStep[] = Array.isArray(texts)
+  ? [...texts]
+  : { ...texts };

@@ -1,4 +1,5 @@
 import type { LocalizedText } from './LocalizedText';
+import { SelectedClient } from './SelectedClient';
 
 export type CustomCard = {
   enable: boolean;
@@ -38,43 +39,4 @@ export type FeatureFlagsRecord = {
 };
 
 /** Per-client switches and small settings. */
-export const FeatureFlags: Readonly<FeatureFlagsRecord> = Object.freeze({
-  isQrCode: false,
-  displayDiscount: false,
-  displayInclude: false,
-  isAmbrelcard: false,
-  displayLoading: true,
-  displayBarcode: true,
-  displayPreferences: true,
-  displayFavorite: true,
-  disableLogoShadow: false,
-  displayDiscover: true,
-  sizeSuggest: 4,
-  displayCalendar: false,
-  displayBadgeByReference: false,
-  inifiniteMode: false,
-  displayTutorialWhiteBackground: false,
-  liteShopLogo: 'pass',
-  associateLink: '',
-  customCardDiscover: {
-    enable: false,
-    target: 'https://corvel.example/',
-    label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
-    type: 'url',
-    image: 'custom',
-  },
-  customCardAttractions: {
-    enable: false,
-    target: 'DynamicMap',
-    label: { fr: 'Ouvrir la carte', en: 'Open the map', es: 'Abrir el mapa' },
-    type: 'navigation',
-    image: 'mapBg',
-  },
-  canVelcoinPayment: false,
-  screensInMore: [],
-  customCardList: {},
-  attractionsReferenceButtons: {},
-  filters: {},
-  preferencesLimit: 0,
-  canBuyTimeExtend: false,
-});
+export const FeatureFlags: Readonly<FeatureFlagsRecord> = { ...SelectedClient.records.flags };

@@ -1,7 +1,4 @@
+import { SelectedClient } from './SelectedClient';
+
 /** Language code to the country code of the flag drawn beside it. */
-export const LanguageFlags: Readonly<Record<string, string>> = Object.freeze({
-  fr: 'fr',
-  en: 'gb',
-  es: 'es',
-  de: 'de',
-});
+export const LanguageFlags: Readonly<Record<string, string>> = { ...SelectedClient.records.languageFlags };

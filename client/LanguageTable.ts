@@ -1,7 +1,4 @@
+import { SelectedClient } from './SelectedClient';
+
 /** Language code to whether the build offers it, in the order the pickers list them. */
-export const LanguageTable: Readonly<Record<string, boolean>> = Object.freeze({
-  fr: true,
-  en: true,
-  es: false,
-  de: false,
-});
+export const LanguageTable: Readonly<Record<string, boolean>> = { ...SelectedClient.records.languageTable };

@@ -1,4 +1,4 @@
-import { BuildSettings } from './BuildSettings';
+import { SelectedClient } from './SelectedClient';
 
 export type SupervisionGroup = { name: string; field_sub_action: string; actions: string[] };
 
@@ -10,20 +10,8 @@ export type SupervisionConfigRecord = {
   actions: SupervisionGroup[];
 };
 
+/** The record handed to the supervision service; the application root completes `static` at start-up. */
 export const SupervisionConfig: SupervisionConfigRecord = {
-  remote: `${BuildSettings.supervisionOrigin}/ws.php`,
-  field_action: 'application_action',
-  static: { key: 'lark' },
-  actions: [
-    {
-      name: 'tracker',
-      field_sub_action: 'tracker_key',
-      actions: ['_application', '_device', '_associate', '_shop', '_opinion', '_service', '_tutorial'],
-    },
-    {
-      name: 'exception',
-      field_sub_action: 'exception_category',
-      actions: ['network', 'data', 'system', 'fatal'],
-    },
-  ],
+  ...SelectedClient.records.supervision,
+  static: { ...SelectedClient.records.supervision.static },
 };

@@ -1,3 +1,5 @@
+import { SelectedClient } from './SelectedClient';
+
 export type ThemeRecord = {
   borderRadius: number;
   primary: string;
@@ -16,32 +18,4 @@ export type ThemeRecord = {
 };
 
 /** The client's colours; widgets may also name a colour by one of these keys. */
-export const Theme: Readonly<ThemeRecord> = Object.freeze({
-  borderRadius: 4,
-  primary: '#016c9a',
-  secondary: '#20b2c6',
-  textOnDark: '#fff',
-  textOnLightPrimary: '#2A2A2A',
-  textOnLightSecondary: '#6A6A6A',
-  backColor: '#007AFF',
-  white: 'white',
-  goldBadge1: '#f7ad2e',
-  goldBadge2: '#FED23B',
-  iconPacks: Object.freeze([
-    'Fontisto',
-    'Ionicons',
-    'AntDesign',
-    'Entypo',
-    'EvilIcons',
-    'Feather',
-    'FontAwesome',
-    'FontAwesome5',
-    'Foundation',
-    'MaterialCommunityIcons',
-    'MaterialIcons',
-    'Octicons',
-    'SimpleLineIcons',
-    'Zocial',
-  ]),
-  bottomBarThemeIsPrimary: false,
-});
+export const Theme: Readonly<ThemeRecord> = { ...SelectedClient.records.theme };

@@ -6,7 +6,34 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { Sandbox } from '../sandbox/Sandbox';
 
-export const E2E_PORT = Number(process.env.E2E_PORT ?? 8092);
+const DEFAULT_PORT = 8092;
+
+/**
+ * The stand-in's port: E2E_PORT (8092 unless set), or a free one when that is taken. The runner loads
+ * this first and chooses; the test files it starts inherit the choice and take it as given, so the
+ * build and every file use one port.
+ */
+function choosePort(): number {
+  const wanted = Number(process.env.E2E_PORT || DEFAULT_PORT);
+  if (process.env.E2E_PORT_CHOSEN) return wanted;
+  const found = Number(
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `require('./scripts/freePorts').freePort(${wanted}).then((p) => process.stdout.write(String(p)))`,
+      ],
+      { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
+    ),
+  );
+  if (found !== wanted)
+    console.log(`e2e: port ${wanted} is taken; the browser tests use ${found} (E2E_PORT)`);
+  process.env.E2E_PORT = String(found);
+  process.env.E2E_PORT_CHOSEN = '1';
+  return found;
+}
+
+export const E2E_PORT = choosePort();
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');

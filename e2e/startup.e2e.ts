@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
 import {
+  assertOffline,
   cutNetwork as cutNetworkOf,
   pageErrors as pageErrorsOf,
   restoreNetwork as restoreNetworkOf,
@@ -34,8 +35,8 @@ const screenShown = () =>
 const stored = (name: string) =>
   app.page.evaluate((n) => window.localStorage.getItem(`kv:${n}`), name).then((t) => (t ? JSON.parse(t) : t));
 
-const cutNetwork = () => cutNetworkOf(app.context);
-const restoreNetwork = () => restoreNetworkOf(app.context);
+const cutNetwork = () => cutNetworkOf(app);
+const restoreNetwork = () => restoreNetworkOf(app);
 
 test('first online start: loading view, device registration, login, catalogue, first screen', async () => {
   // Slow catalogue, so that the loading view can be seen.
@@ -91,6 +92,7 @@ test('offline restart after the first launch: started from storage, without a si
   try {
     const began = Date.now();
     await app.page.reload();
+    await assertOffline(app);
     await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
     await startUpEnded();
     await screenShown();
@@ -112,6 +114,7 @@ test('offline first launch: the reason stays up, and the start goes on once the 
   app.sandbox.reset();
   await cutNetwork();
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await assertOffline(app);
   await app.page.getByText(OFFLINE_FIRST_LAUNCH).waitFor({ timeout: 30000 });
   await app.shot('startup-offline-first-launch');
   assert.deepEqual(app.sandbox.requests, []);

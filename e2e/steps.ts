@@ -1,23 +1,46 @@
+import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { E2E_DIST, E2E_ORIGIN, type AppSession } from './harness';
 
+type Offline = { sessions: CDPSession[]; onPage: (page: Page) => void };
+const offline = new WeakMap<AppSession, Offline>();
+
+/** The browser's own network emulation of one page: what `navigator.onLine` and its requests obey. */
+async function emulateOffline(session: CDPSession, off: boolean): Promise<void> {
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: off,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+async function takeOffline(page: Page, state: Offline): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  state.sessions.push(session);
+  await emulateOffline(session, true);
+}
+
 /**
- * A phone without network: the page itself cannot load then, so its own files come from disk; every
- * call to the API or the supervision service is refused (and counted), and the browser reports itself
- * offline. Gives the refused paths.
+ * A phone without network. Each page of the browser is taken offline through the browser's own network
+ * emulation (and every page opened later too), and the stand-in drops every connection, so that no
+ * request can reach it even if the browser forgot its emulation. The page's own files come from disk;
+ * calls to the API or the supervision service are refused and counted. Gives the refused paths.
  */
-export async function cutNetwork(context: BrowserContext): Promise<string[]> {
+export async function cutNetwork(app: AppSession): Promise<string[]> {
   const refused: string[] = [];
-  await context.route(`${E2E_ORIGIN}/**`, async (route) => {
+  await app.context.route(`${E2E_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/api/') || url.pathname === '/ws.php') {
       refused.push(url.pathname);
       return route.abort('internetdisconnected');
     }
+    if (url.pathname.startsWith('/__control/')) return route.abort('internetdisconnected');
     let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
     if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(E2E_DIST, 'index.html');
@@ -25,13 +48,40 @@ export async function cutNetwork(context: BrowserContext): Promise<string[]> {
     const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
     return route.fulfill({ body: readFileSync(file), contentType: type });
   });
-  await context.setOffline(true);
+  app.sandbox.setUnreachable(true);
+  const state: Offline = { sessions: [], onPage: (page) => void takeOffline(page, state) };
+  for (const page of app.context.pages()) await takeOffline(page, state);
+  app.context.on('page', state.onPage);
+  offline.set(app, state);
   return refused;
 }
 
-export async function restoreNetwork(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
-  await context.unrouteAll();
+/** The network back: the server first, so that the app's first request once online reaches it. */
+export async function restoreNetwork(app: AppSession): Promise<void> {
+  await app.context.unrouteAll();
+  app.sandbox.setUnreachable(false);
+  const state = offline.get(app);
+  offline.delete(app);
+  if (state) app.context.off('page', state.onPage);
+  for (const session of state?.sessions ?? []) {
+    // a page closed meanwhile has taken its session with it
+    await emulateOffline(session, false).catch(() => undefined);
+    await session.detach().catch(() => undefined);
+  }
+}
+
+/**
+ * Fails unless the page is really offline: the browser reports itself offline to the app, and the
+ * stand-in cannot be reached. An offline test checks this before it trusts what the app shows.
+ */
+export async function assertOffline(app: AppSession): Promise<void> {
+  const onLine = await app.page.evaluate(() => navigator.onLine);
+  assert.equal(onLine, false, 'the page reports itself online: its network emulation was lost');
+  const reached = await fetch(`${E2E_ORIGIN}/__control/requests`).then(
+    () => true,
+    () => false,
+  );
+  assert.equal(reached, false, 'the stand-in still answers');
 }
 
 /** The raw text the app stored under `name`, or null. */

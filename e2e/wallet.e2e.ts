@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { cutNetwork, pageErrors, restoreNetwork } from './steps';
+import { assertOffline, cutNetwork, pageErrors, restoreNetwork } from './steps';
 
 const [FIRST, SECOND] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 20000 };
@@ -105,8 +105,9 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   const entriesBefore = app.sandbox.requests.length;
   // this is the third start: the rating prompt would ask now
   await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
-  await cutNetwork(app.context);
+  await cutNetwork(app);
   await app.page.reload();
+  await assertOffline(app);
   await byId('wallet-screen').waitFor(WAIT);
   assert.equal(await number(), FIRST);
   await byId('wallet-qr').waitFor(WAIT);
@@ -116,6 +117,6 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   await settle();
   await app.shot('wallet-offline');
   assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
-  await restoreNetwork(app.context);
+  await restoreNetwork(app);
   assert.deepEqual(pageErrors(app), []);
 });

@@ -25,4 +25,13 @@ describe('stand-in', () => {
     const after = await fetch(`${base}nothing`);
     expect(after.status).toBe(404);
   });
+
+  it('drops every connection while unreachable, and answers again afterwards', async () => {
+    const base = `${sandbox.url}/api/belmarin/v2/`;
+    sandbox.setUnreachable(true);
+    await expect(fetch(`${base}nothing`)).rejects.toThrow();
+    expect(sandbox.requests).toEqual([]);
+    sandbox.setUnreachable(false);
+    expect((await fetch(`${base}nothing`)).status).toBe(404);
+  });
 });

@@ -77,6 +77,8 @@ export class Sandbox {
   readonly supervisionCalls: Record<string, unknown>[] = [];
   /** every API request received, newest last: method, entity, id, raw query */
   readonly requests: { method: string; entity: string; id?: string; query: string; auth: string }[] = [];
+  /** while true every connection is dropped as it arrives, as an unreachable server's would be */
+  private unreachable = false;
   private faults = new Map<string, Fault>();
   private routes = new Map<string, Route>();
   private modules: RouteModule[];
@@ -103,6 +105,13 @@ export class Sandbox {
     this.supervisionCalls.length = 0;
     this.requests.length = 0;
     this.dateSkew = 0;
+    this.unreachable = false;
+  }
+
+  /** Drops every connection (an unreachable server) until called again with false. */
+  setUnreachable(unreachable: boolean): void {
+    this.unreachable = unreachable;
+    if (unreachable) this.server?.closeAllConnections?.();
   }
 
   setFault(target: string, fault: Fault | null): void {
@@ -116,6 +125,9 @@ export class Sandbox {
         if (!res.headersSent)
           this.json(res, 500, { error: true, dev: String(e), message: 'Internal server error' });
       });
+    });
+    this.server.on('connection', (socket) => {
+      if (this.unreachable) socket.destroy();
     });
     await new Promise<void>((resolve) =>
       this.server!.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve),

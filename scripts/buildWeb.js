@@ -1,6 +1,6 @@
 // Exports the web build for a stand-in origin: `node scripts/buildWeb.js OUTDIR ORIGIN`.
 // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build for another origin.
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const { mkdirSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -9,11 +9,13 @@ const [outDir = 'dist', origin = 'http://127.0.0.1:8090'] = process.argv.slice(2
 // One cache folder per origin, so two builds running at once never clear each other's cache.
 const tmp = path.join(os.tmpdir(), `metro-${origin.replace(/[^a-z0-9]+/gi, '_')}`);
 mkdirSync(tmp, { recursive: true });
-const run = spawnSync(
+console.log(`Building the web app for ${origin} (about 15 s)...`);
+const began = Date.now();
+const run = spawn(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   {
-    stdio: 'inherit',
+    stdio: ['inherit', 'pipe', 'pipe'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -23,4 +25,22 @@ const run = spawnSync(
     },
   },
 );
-process.exit(run.status ?? 1);
+// The exporter is silent for seconds while it bundles: a line whenever it has said nothing for a while.
+let lastOutput = Date.now();
+const ticker = setInterval(() => {
+  if (Date.now() - lastOutput < 3000) return;
+  lastOutput = Date.now();
+  console.log(`  still building (${Math.round((Date.now() - began) / 1000)} s)...`);
+}, 1000);
+run.stdout.on('data', (chunk) => {
+  lastOutput = Date.now();
+  process.stdout.write(chunk);
+});
+run.stderr.on('data', (chunk) => {
+  lastOutput = Date.now();
+  process.stderr.write(chunk);
+});
+run.on('exit', (code, signal) => {
+  clearInterval(ticker);
+  process.exit(code ?? (signal ? 1 : 0));
+});

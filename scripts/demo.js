@@ -2,20 +2,35 @@
 const { spawnSync, spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { isFree } = require('./freePorts');
+
 const port = process.env.DEMO_PORT || '8090';
 const origin = `http://127.0.0.1:${port}`;
 const root = path.join(__dirname, '..');
-const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist', origin], {
-  stdio: 'inherit',
-  cwd: root,
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist'], {
-  stdio: 'inherit',
-  cwd: root,
-});
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+
+async function main() {
+  // Checked before the build, which the app is made for this port.
+  if (!(await isFree(Number(port)))) {
+    console.error(
+      `Port ${port} is already in use (another \`npm start\`, or another server).\n` +
+        `Stop it, or pick another port with DEMO_PORT, for instance: DEMO_PORT=8095 npm start`,
+    );
+    process.exit(1);
+  }
+  const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist', origin], {
+    stdio: 'inherit',
+    cwd: root,
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+  const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist'], {
+    stdio: 'inherit',
+    cwd: root,
+  });
+  const stop = () => server.kill('SIGTERM');
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  server.on('exit', (code) => process.exit(code ?? 0));
+}
+
+main();

@@ -161,9 +161,15 @@ describe('failed logins', () => {
       false,
     ],
     [
-      '200 with error true, as it came',
-      answer(200, { error: true, dev: 'Device disabled', message: 'Appareil désactivé' }),
-      { dev: 'Device disabled', message: 'Appareil désactivé' },
+      '200 with error true, as it came; an in-band fault is no refusal',
+      answer(200, { error: true, dev: 'Database busy', message: 'Réessayez' }),
+      { dev: 'Database busy', message: 'Réessayez' },
+      false,
+    ],
+    [
+      '200 with error true and a refusal text refuses',
+      answer(200, { error: true, dev: 'Invalid refresh token', message: 'Jeton refusé' }),
+      { dev: 'Invalid refresh token', message: 'Jeton refusé' },
       true,
     ],
     [

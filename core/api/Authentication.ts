@@ -21,8 +21,8 @@ const MARGIN_SECONDS = 15;
 
 /** Statuses by which the server turns the credentials down; any other failure may pass. */
 const REFUSAL_STATUSES = new Set([401, 403]);
-/** The server's own texts for credentials it does not know. */
-const REFUSAL_TEXTS = new Set(['Device not found', 'User or password not found']);
+/** The server's own texts for credentials it does not know; any other in-band error may pass. */
+const REFUSAL_TEXTS = new Set(['Device not found', 'User or password not found', 'Invalid refresh token']);
 
 function nowSeconds(): number {
   return Date.now() / 1000;
@@ -100,7 +100,8 @@ export class Authentication {
       if (Number.isFinite(serverTime)) this.difference = serverTime / 1000 - nowSeconds();
       const answer = JSON.parse(text);
       if (answer?.error === true) {
-        this.refused = true;
+        // a passing fault told in-band must not cost the person their login
+        this.refused = REFUSAL_TEXTS.has(String(answer.dev ?? ''));
         return {
           ...answer,
           error: true,

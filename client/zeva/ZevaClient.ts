@@ -1,0 +1,131 @@
+import { BuildSettings } from '../BuildSettings';
+import type { ClientRecords } from '../ClientRecords';
+import { ICON_PACKS } from '../IconPacks';
+import { supervisionRecord } from '../SupervisionRecord';
+import manifest from './manifest.json';
+import { ZevaTree } from './ZevaTree';
+
+/**
+ * The Zeva tourist office: its pass counts the visits left per group of services; the wallet comes first,
+ * with the pass's e-tickets and history, and a guided tour shows the tabs after the tutorial.
+ */
+export const ZevaClient: ClientRecords = {
+  config: {
+    project: 'zeva',
+    platform: 'www',
+    application_key: 'lark_zeva',
+    linkShop: 'https://boutique.zeva-tourisme.example/',
+    ...BuildSettings.addresses,
+    contact: {
+      fr: 'https://www.zeva-tourisme.example/contact',
+      en: 'https://www.zeva-tourisme.example/en/contact',
+    },
+    passName: 'ZEVA PASS',
+    reservation: 'https://www.zeva-tourisme.example/reserver',
+    linkCgv: 'https://www.zeva-tourisme.example/cgv',
+    linkCgu: '',
+    linkWikiHow: 'https://www.zeva-tourisme.example/mode-d-emploi',
+    linkFaq: '',
+    stripeKey: BuildSettings.stripeKey,
+    stripeKeyTest: BuildSettings.stripeKeyTest,
+    oneSignalKey: BuildSettings.oneSignalKey,
+    ambrelpointsName: 'Solvane',
+    shopProvider: 1,
+    defaultFareId: 1,
+    supportPhone: '+33 4 00 00 00 00',
+    supportEmail: 'pass@zeva-tourisme.example',
+  },
+  flags: {
+    isQrCode: true,
+    displayDiscount: false,
+    displayInclude: false,
+    isAmbrelcard: false,
+    displayLoading: true,
+    displayBarcode: false,
+    displayPreferences: true,
+    displayFavorite: true,
+    disableLogoShadow: false,
+    displayDiscover: false,
+    sizeSuggest: 4,
+    displayCalendar: true,
+    displayBadgeByReference: false,
+    inifiniteMode: false,
+    displayTutorialWhiteBackground: false,
+    liteShopLogo: 'pass',
+    associateLink: '',
+    customCardDiscover: {
+      enable: false,
+      target: 'https://corvel.example/',
+      label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
+      type: 'url',
+      image: 'custom',
+    },
+    customCardAttractions: {
+      enable: false,
+      target: 'DynamicMap',
+      label: { fr: 'Ouvrir la carte', en: 'Open the map', es: 'Abrir el mapa' },
+      type: 'navigation',
+      image: 'mapBg',
+    },
+    canVelcoinPayment: false,
+    screensInMore: [
+      {
+        name: {
+          fr: 'Mes niveaux de fidélité',
+          en: 'My loyalty levels',
+          es: 'Mis niveles',
+          de: 'Meine Treuestufen',
+        },
+        nav: 'loyalty',
+      },
+    ],
+    customCardList: {},
+    attractionsReferenceButtons: {},
+    filters: {},
+    preferencesLimit: 6,
+    canBuyTimeExtend: false,
+  },
+  theme: {
+    borderRadius: 8,
+    primary: '#1d5e40',
+    secondary: '#2f7f58',
+    textOnDark: '#fff',
+    textOnLightPrimary: '#1f2a24',
+    textOnLightSecondary: '#56625b',
+    backColor: '#1d5e40',
+    white: 'white',
+    goldBadge1: '#f7ad2e',
+    goldBadge2: '#FED23B',
+    iconPacks: ICON_PACKS,
+    bottomBarThemeIsPrimary: true,
+  },
+  manifest,
+  tree: ZevaTree,
+  texts: [
+    {
+      screen: 'wallet',
+      mode: 2,
+      fr: 'Votre pass, ses e-billets et vos entrées sont ici.',
+      en: 'Your pass, its e-tickets and your visits are here.',
+      de: 'Ihr Pass, seine E-Tickets und Ihre Besuche finden Sie hier.',
+    },
+    {
+      screen: 'attractions',
+      mode: 2,
+      animate: true,
+      fr: 'Les sites de votre pass et les visites qu’il vous reste.',
+      en: 'The sites of your pass and the visits you have left.',
+      de: 'Die Orte Ihres Passes und Ihre verbleibenden Besuche.',
+    },
+    {
+      screen: 'favorites',
+      mode: 2,
+      fr: 'Retrouvez ici les sites que vous aimez.',
+      en: 'Find the sites you love here.',
+      de: 'Hier finden Sie Ihre Lieblingsorte.',
+    },
+  ],
+  supervision: supervisionRecord(),
+  languageTable: { fr: true, en: true, es: false, de: true },
+  languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
+};

@@ -1,0 +1,164 @@
+import type { FeatureFlagsRecord } from '../client/FeatureFlags';
+import type { NavigationNode } from '../client/NavigationTree';
+
+/**
+ * How a screen leaves for a route: `push` and `replace` are stack actions, so some enclosing stack must
+ * define the route; `navigate` is taken by any enclosing navigator (a tab switch, for one).
+ */
+export type RouteUse = {
+  route: string;
+  how: 'push' | 'navigate' | 'replace';
+  /**
+   * for `detail`: "nested" callers pass {screen: "detail", params}, so the route must be a stack holding a
+   * `detail`; "direct" callers pass the id itself, so it must be the page
+   */
+  detail?: 'nested' | 'direct';
+};
+
+/** What decides a screen's routes: its client's flags and its own node (slides, reference). */
+export type PlacedScreen = { flags: Readonly<FeatureFlagsRecord>; node: NavigationNode };
+
+const push = (route: string, detail?: RouteUse['detail']): RouteUse => ({ route, how: 'push', detail });
+const navigate = (route: string, detail?: RouteUse['detail']): RouteUse => ({
+  route,
+  how: 'navigate',
+  detail,
+});
+const replace = (route: string): RouteUse => ({ route, how: 'replace' });
+
+/** A banner of `type` "navigation" navigates to its target; any other type opens a link. */
+function customCard(card: FeatureFlagsRecord['customCardDiscover']): RouteUse[] {
+  return card.enable && card.type === 'navigation' ? [navigate(card.target)] : [];
+}
+
+/** The points-pass lists push `detail` with the id; the others inside {screen: "detail", params}. */
+const detailFromSearch = ({ flags }: PlacedScreen) =>
+  push('detail', flags.isAmbrelcard ? 'direct' : 'nested');
+
+const attractionsList = ({ flags }: PlacedScreen): RouteUse[] => [
+  push('search'),
+  push('favorites'),
+  push('filters'),
+  push('events'),
+  push('detail', 'nested'),
+  ...customCard(flags.customCardAttractions),
+];
+
+const walletBlankState = ({ flags }: PlacedScreen): RouteUse[] =>
+  flags.associateLink ? [] : [navigate('shop')];
+
+const shopDashboard = (): RouteUse[] => [push('cart'), replace('liteShop'), push('orderHistory')];
+
+const liteShop = ({ flags }: PlacedScreen): RouteUse[] =>
+  flags.isAmbrelcard ? [navigate('attractions'), navigate('cart')] : [];
+
+const success = ({ flags }: PlacedScreen) =>
+  replace(flags.isAmbrelcard ? 'orderSuccessfulAmbrelcardCorvel' : 'orderSuccessful');
+
+/**
+ * Every route that each registry screen pushes, navigates to or replaces itself by, as the screens'
+ * contracts give them. A screen without an entry leaves by going back only.
+ */
+export const SCREEN_ROUTES: Record<string, (placed: PlacedScreen) => RouteUse[]> = {
+  tutorial: ({ node }) => {
+    const slides = (node.contents ?? []).map((c) => c.key);
+    return [
+      replace('home'),
+      ...(slides.includes('buyPass') ? [push('associate')] : []),
+      ...(slides.includes('directAssociate') ? [push('camera')] : []),
+    ];
+  },
+  associate: () => [push('camera')],
+  discover: ({ flags }) => [
+    push('maps'),
+    push('search'),
+    push('detail', 'nested'),
+    navigate('attractions'),
+    ...customCard(flags.customCardDiscover),
+  ],
+  attractions: attractionsList,
+  attractionsFree: attractionsList,
+  attractionsDiscount: attractionsList,
+  attractionsReference: ({ flags, node }) => {
+    const button = flags.attractionsReferenceButtons[node.props?.reference?.only ?? ''];
+    const targets = Array.isArray(button?.target) ? button.target : [];
+    return [
+      push('maps'),
+      push('search'),
+      push('favorites'),
+      push('filters'),
+      push('detail', 'nested'),
+      ...targets.map((t) => navigate(t)),
+    ];
+  },
+  attractionsAmbrelcard: () => [
+    push('search'),
+    push('favorites'),
+    push('detail', 'direct'),
+    navigate('cart'),
+  ],
+  attractionsZeva: () => [push('detail', 'nested')],
+  categories: ({ flags }) => [
+    push('search'),
+    push('favorites'),
+    push('categories'),
+    push('attractions'),
+    navigate('maps'),
+    navigate('cart'),
+    ...customCard(flags.customCardAttractions),
+  ],
+  providers: () => [push('attractions')],
+  filters: () => [push('filteredList')],
+  filteredList: () => [push('detail', 'nested')],
+  search: (placed) => [detailFromSearch(placed)],
+  favorites: () => [push('detail', 'direct')],
+  favoritesZeva: () => [push('detail', 'nested'), navigate('attractions')],
+  events: () => [push('eventDetail')],
+  detail: () => [push('maps')],
+  detailAmbrelcard: () => [push('maps')],
+  // its callouts push {screen: "detail", params}: from the stack it shares with a plain page, that page
+  detailMaps: () => [push('detail')],
+  maps: () => [navigate('detail', 'direct')],
+  basicWallet: (placed) => [
+    push('associate'),
+    push('detail', 'nested'),
+    ...walletBlankState(placed),
+    ...(placed.flags.canVelcoinPayment ? [push('canVelcoinPayment')] : []),
+    ...(placed.flags.canBuyTimeExtend ? [push('buyTimeExtend')] : []),
+  ],
+  zevaWallet: (placed) => [push('associate'), ...walletBlankState(placed)],
+  tavrineWallet: (placed) => [
+    push('associate'),
+    push('detail', 'nested'),
+    ...walletBlankState(placed),
+    ...(placed.flags.canVelcoinPayment ? [push('canVelcoinPayment')] : []),
+  ],
+  ambrelcardWallet: ({ flags }) => [
+    push('home'),
+    push('detail', 'nested'),
+    ...(flags.canVelcoinPayment ? [push('canVelcoinPayment')] : []),
+  ],
+  exchangeInformations: () => [navigate('wallet')],
+  settings: ({ flags }) => [
+    push('language'),
+    push('about'),
+    ...(flags.displayPreferences ? [push('preferences')] : []),
+    ...flags.screensInMore.map((entry) => push(entry.nav)),
+  ],
+  shop: liteShop,
+  liteShop,
+  shopDash: shopDashboard,
+  dashboardAmbrelcardCorvel: shopDashboard,
+  buyVelcoins: () => [push('buyerInformations')],
+  basicCart: () => [push('orderShipping')],
+  orderShipping: () => [replace('buyerInformations')],
+  buyerInformations: () => [replace('checkoutFreePayment'), replace('velcoinInformations')],
+  velcoinInformations: () => [
+    replace('checkoutFreePayment'),
+    replace('checkoutPayment'),
+    navigate('checkoutPayment'),
+  ],
+  checkoutPayment: (placed) => [success(placed), navigate('wallet')],
+  checkoutFreePayment: (placed) => [success(placed), navigate('wallet')],
+  buyTimeExtend: () => [push('buyerInformations')],
+};
