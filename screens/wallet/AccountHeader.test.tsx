@@ -27,7 +27,7 @@ describe('AccountHeader', () => {
   it('shows a back arrow that runs its callback, unless hidden', async () => {
     const back = jest.fn();
     const { rerender } = await render(<AccountHeader backCb={back} />);
-    fireEvent.press(screen.getByTestId('account-header-back'));
+    await fireEvent.press(screen.getByTestId('account-header-back'));
     expect(back).toHaveBeenCalledTimes(1);
     await rerender(<AccountHeader hideBack backCb={back} />);
     expect(screen.queryByTestId('account-header-back')).toBeNull();

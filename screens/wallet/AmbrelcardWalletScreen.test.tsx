@@ -57,6 +57,15 @@ async function openWallet(flags: Partial<PointsWalletFlags> = {}) {
 }
 
 const shown = () => screen.findByTestId('points-wallet', {}, { timeout: 4000 });
+/** The balance has counted up to its value and the card's entrance is over. */
+const counted = () =>
+  waitFor(
+    () =>
+      expect(screen.getByTestId('points-balance').props.children).toBe(
+        screen.getByTestId('points-balance').props.accessibilityLabel,
+      ),
+    { timeout: 4000 },
+  );
 const tab = (key: number) => act(async () => fireEvent.press(screen.getByTestId(`points-tabs-${key}`)));
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 const texts = (id: string) =>
@@ -153,6 +162,7 @@ describe('AmbrelcardWalletScreen points card', () => {
     await shown();
     expect(!!screen.queryByTestId('points-pay')).toBe(offered);
     if (offered) {
+      await counted();
       fireEvent.press(screen.getByTestId('points-pay'));
       await screen.findByTestId('payment-page');
     }
@@ -190,6 +200,7 @@ describe('AmbrelcardWalletScreen tabs', () => {
     onePass(1);
     await openWallet();
     await shown();
+    await counted();
     await tab(1);
     expect(texts('points-page-services').slice(1)).toEqual(['2', 'Musée de la mer', '99', 'Navette']);
     fireEvent.press(screen.getByTestId('points-service-0'));
