@@ -239,7 +239,12 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
           style={[styles.badge, styles.refresh, { backgroundColor: premium ? secondary : primary }]}
         >
           {loading ? (
-            <ActivityIndicator size="small" color="#fff" testID="points-refreshing" />
+            <ActivityIndicator
+              aria-label={Translations.get('loading')}
+              size="small"
+              color="#fff"
+              testID="points-refreshing"
+            />
           ) : (
             <Icon type="MaterialIcons" name="refresh" size={20} color="#fff" />
           )}
@@ -385,7 +390,11 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
     if (!pass) {
       return (
         <View style={styles.centre} testID="points-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
+          <ActivityIndicator
+            aria-label={Translations.get('loading')}
+            size="large"
+            color={this.theme.primary}
+          />
         </View>
       );
     }

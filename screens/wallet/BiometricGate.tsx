@@ -86,7 +86,11 @@ export class BiometricGate extends BaseComponent<BiometricGateProps, State> {
     if (this.state.loading) {
       return (
         <View style={styles.centre} testID="biometric-gate-checking">
-          <ActivityIndicator size="large" color={this.theme.primary} />
+          <ActivityIndicator
+            aria-label={Translations.get('loading')}
+            size="large"
+            color={this.theme.primary}
+          />
         </View>
       );
     }

@@ -35,9 +35,9 @@ export class ConfirmModal extends BaseComponent<ConfirmModalProps> {
   render(): React.ReactNode {
     const { visible, question, onYes, onNo, testID = 'confirm' } = this.props;
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo} aria-label={question}>
         <View style={styles.dim}>
-          <View style={styles.card} testID={testID} role="dialog" aria-modal accessibilityLabel={question}>
+          <View style={styles.card} testID={testID}>
             <AppText font="light" size={16} textAlign="center" style={styles.question}>
               {question}
             </AppText>

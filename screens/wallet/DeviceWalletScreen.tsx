@@ -318,7 +318,7 @@ export class DeviceWalletScreen<
   protected renderLoading(): React.ReactNode {
     return (
       <View testID="wallet-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={this.theme.primary} />
+        <ActivityIndicator aria-label={Translations.get('loading')} size="large" color={this.theme.primary} />
       </View>
     );
   }

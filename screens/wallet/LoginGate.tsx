@@ -85,7 +85,8 @@ function passwordInput(): FormInput {
     isRendered: true,
     mandatory: false,
     props: {
-      autoComplete: 'password',
+      // "password" is no autofill token in a browser; "current-password" means the same on every platform
+      autoComplete: 'current-password',
       textContentType: 'newPassword',
       autoCapitalize: 'none',
       secureTextEntry: true,

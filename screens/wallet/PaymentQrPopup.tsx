@@ -20,6 +20,8 @@ type State = { image?: string; drawn: boolean };
 export const PAYMENT_QR = { type: 10, size: 6, level: 'L' } as const;
 export const CODE_VALIDITY_MINUTES = 15;
 export const PAYMENT_CONFIRMED_COLOR = '#00C781';
+/** The same green, dark enough for text to read on white (the bright one is 2.2:1). */
+export const PAYMENT_CONFIRMED_TEXT_COLOR = '#007A4D';
 const DRAW_DELAY_MS = 500;
 
 /**
@@ -52,7 +54,12 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
     if (!drawn) {
       return (
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={this.theme.primary} testID="payment-qr-drawing" />
+          <ActivityIndicator
+            aria-label={Translations.get('loading')}
+            size="large"
+            color={this.theme.primary}
+            testID="payment-qr-drawing"
+          />
         </View>
       );
     }
@@ -90,7 +97,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
         {this.renderImage()}
         {success ? (
           <View style={styles.centre} testID="payment-confirmed" accessibilityLiveRegion="polite">
-            <AppText font="medium" size={22} color={PAYMENT_CONFIRMED_COLOR} textAlign="center">
+            <AppText font="medium" size={22} color={PAYMENT_CONFIRMED_TEXT_COLOR} textAlign="center">
               {Translations.get('confirmy')}
             </AppText>
             <Icon type="AntDesign" name="check" size={120} color={PAYMENT_CONFIRMED_COLOR} />
@@ -100,7 +107,11 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
             <AppText font="light" size={18} textAlign="center">
               {Translations.get('waiting')}
             </AppText>
-            <ActivityIndicator size="large" color={this.theme.primary} />
+            <ActivityIndicator
+              aria-label={Translations.get('loading')}
+              size="large"
+              color={this.theme.primary}
+            />
           </View>
         )}
       </View>
