@@ -136,7 +136,7 @@ export class ZevaWalletScreen extends DeviceWalletScreen<DeviceWalletScreenProps
             onPress={() => this.update({ openVoucher: v })}
             style={[styles.voucher, { width: this.wWidth / 1.05 }]}
           >
-            <ProxyImage source={voucher.thumb?.file} style={styles.voucherThumb} imageStyle={styles.faint} />
+            <ProxyImage source={voucher.thumb?.file} style={styles.voucherThumb} opacity={0.1} />
             <View style={styles.voucherTexts}>
               <AppText font="light" size={12}>
                 {voucher.name ?? ''}
@@ -227,7 +227,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   voucherThumb: { width: 100, height: 100 },
-  faint: { opacity: 0.1 },
   voucherTexts: { flex: 1, paddingHorizontal: 12, alignItems: 'flex-start' },
   seeTag: { marginTop: 6 },
   reset: { marginTop: 12 },
