@@ -1,5 +1,6 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
+import type { DemoClient } from '../fixtures/demoClients';
 import { demoOrdersProducts } from '../fixtures/passes';
 import type { Answer, Login, Route, SandboxRequest } from '../types';
 import { ownerOf, visible } from './wallet';
@@ -92,6 +93,6 @@ const ordersProducts: Route = {
 
 export const routes: Route[] = [ordersProducts];
 
-export function seed(db: Db): void {
-  db.set('ordersProducts', demoOrdersProducts());
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('ordersProducts', demoOrdersProducts(client));
 }

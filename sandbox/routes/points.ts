@@ -1,7 +1,8 @@
 import { md5 } from '../auth';
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
-import { demoVelcoinsEvents } from '../fixtures/passes';
+import type { DemoClient } from '../fixtures/demoClients';
+import { demoVelcoinEvents } from '../fixtures/passes';
 import type { Answer, Login, Route, SandboxRequest } from '../types';
 import { visible } from './wallet';
 
@@ -86,7 +87,7 @@ const velcoinsEvents: Route = {
 
 export const routes: Route[] = [velcoinsEvents];
 
-export function seed(db: Db): void {
-  db.set('velcoinsEvents', demoVelcoinsEvents());
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('velcoinsEvents', demoVelcoinEvents(client));
   db.set('paymentCodes', []);
 }

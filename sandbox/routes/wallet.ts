@@ -1,5 +1,6 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
+import type { DemoClient } from '../fixtures/demoClients';
 import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
 import type { Answer, Login, Route } from '../types';
 
@@ -155,8 +156,8 @@ const packagesServices: Route = {
 
 export const routes: Route[] = [karvane, entries, coupons, servicesVouchers, packagesServices];
 
-export function seed(db: Db): void {
-  db.set('karvane', demoPasses());
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('karvane', demoPasses(client));
   db.set('entries', []);
   db.set('coupons', []);
   db.set('servicesVouchers', demoVouchers());
