@@ -50,7 +50,8 @@ type State = {
 };
 
 export const WITHDRAWAL_COLOR = '#a60000';
-export const DEPOSIT_COLOR = '#00a608';
+// the fixed greens, darkened so that text in them reads (the bright one is 3.3:1 on white)
+export const DEPOSIT_COLOR = '#007D05';
 export const OTHER_COLOR = '#5c5c5c';
 export const LOGOUT_FLASH_MS = 2100;
 const PREMIUM_INVITATION =

@@ -40,7 +40,8 @@ export type DeviceWalletState = {
 /** A new list waits this long behind the loading indicator before it shows. */
 export const NEW_LIST_DELAY_MS = 500;
 export const EXPIRED_BADGE_COLOR = '#dd2c2c';
-export const VALID_BADGE_COLOR = '#23be44';
+/** darker than the bright green (2.5:1 under white text), so that the badge reads */
+export const VALID_BADGE_COLOR = '#178230';
 const UNLIMITED_AFTER_YEAR = 2050;
 const PASS_QR = { type: 1, size: 6, level: 'Q' } as const;
 
