@@ -119,7 +119,9 @@ describe('ExchangeInformationsScreen exchange', () => {
     });
     const address = sandbox.db.table('addresses').find((a) => a.idaddress === person.address_id);
     expect(address.email).toBe('lea.marin@exemple.fr');
-    expect(sandbox.db.table('ordersProducts')[0]).toMatchObject({ karvane_id: pass.idkarvane });
+    expect(sandbox.db.table('ordersProducts').find((p) => p.external_ref === CODE)).toMatchObject({
+      karvane_id: pass.idkarvane,
+    });
     expect(writes()).toEqual(['POST addresses', 'POST persons', 'PATCH ordersProducts', 'PATCH karvane']);
     // typed as it is, matched in capitals
     expect(sandbox.requests[0].query).toBe(`external_ref[eq]=${CODE.toLowerCase()}`);

@@ -1,16 +1,15 @@
 import type { Db } from '../Db';
-import { applyQuery } from '../Db';
 import type { DemoClient } from '../fixtures/demoClients';
 import { demoOrdersProducts } from '../fixtures/passes';
-import type { Answer, Login, Route, SandboxRequest } from '../types';
+import type { Answer, Login, SandboxRequest } from '../types';
 import { ownerOf, visible } from './wallet';
 
-// Order lines: pass products, gift cards, and voucher codes (`external_ref`, in capitals) that a visitor
-// exchanges for a pass. A code is looked up exactly (letter case aside); each exchanges once, for a
-// person that the caller itself may read.
+// The exchange of a voucher code for a pass, on the order lines that the shop's `ordersProducts` route
+// serves: each code exchanges once, for a person that the caller itself may read.
 
+/** The `type` of the order-line change that turns a voucher into a pass. */
+export const EXCHANGE = 'voucher/corvel';
 const PASS_PRODUCT = 1;
-const EXCHANGE = 'voucher/corvel';
 
 const refusal = (status: number, dev: string, message: string): Answer => ({
   status,
@@ -40,7 +39,8 @@ function oneYearFromNow(): { date: string; timezone_type: number; timezone: stri
   return { date: `${end.toISOString().slice(0, 10)} 23:59:59`, timezone_type: 3, timezone: 'UTC' };
 }
 
-function exchange({ db, login, body }: SandboxRequest, row: any): Answer {
+/** Turns the order line of a voucher into a pass for the body's person; answers the line with its number. */
+export function exchangeVoucher({ db, login, body }: SandboxRequest, row: any): Answer {
   if (Number(row.type) !== PASS_PRODUCT) return refusal(400, 'Not a pass product', 'Code invalide');
   if (row.karvane_id != null) return refusal(409, 'Voucher already used', 'Code déjà utilisé');
   if (String(body?.external_ref ?? '').toUpperCase() !== String(row.external_ref)) {
@@ -61,38 +61,7 @@ function exchange({ db, login, body }: SandboxRequest, row: any): Answer {
   return { data: visible(row) };
 }
 
-const ordersProducts: Route = {
-  entity: 'ordersProducts',
-  getAll: ({ db, login, query }) => {
-    const code = query.find((t) => t.field === 'external_ref' && t.op === 'eq');
-    if (code) {
-      const wanted = code.value.toUpperCase();
-      const rest = query.filter((t) => t !== code);
-      return {
-        data: applyQuery(
-          db.table('ordersProducts').filter((r) => r.external_ref === wanted),
-          rest,
-        ).map(visible),
-      };
-    }
-    const owner = ownerOf(login);
-    return {
-      data: applyQuery(
-        db.table('ordersProducts').filter((r) => r._owner === owner),
-        query,
-      ).map(visible),
-    };
-  },
-  patch: (req) => {
-    const row = req.db.table('ordersProducts').find((r) => String(r.idorder_product) === req.id);
-    if (!row) return refusal(404, 'Order product not found', 'Not found');
-    if (req.body?.type === EXCHANGE) return exchange(req, row);
-    return refusal(400, 'Unsupported change', 'Bad request');
-  },
-};
-
-export const routes: Route[] = [ordersProducts];
-
+/** After the shop's own lines: the demo voucher codes. */
 export function seed(db: Db, client?: DemoClient): void {
-  db.set('ordersProducts', demoOrdersProducts(client));
+  db.set('ordersProducts', [...db.table('ordersProducts'), ...demoOrdersProducts(client)]);
 }
