@@ -7,8 +7,18 @@ import { TokenStore, login } from './auth';
 import { Db } from './Db';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
-/** A failure to inject for an entity or a file, for the next `times` requests (all of them when absent). */
-export type Fault = { status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number };
+/**
+ * A failure to inject for an entity or a file, for the next `times` requests (all of them when absent),
+ * of one `method` only when one is named.
+ */
+export type Fault = {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+  method?: string;
+};
 
 export type SandboxOptions = {
   port?: number;
@@ -147,9 +157,9 @@ export class Sandbox {
   }
 
   /** Applies an injected fault; answers true when the request was answered (or dropped) by it. */
-  private async fault(target: string, res: ServerResponse): Promise<boolean> {
+  private async fault(target: string, res: ServerResponse, method?: string): Promise<boolean> {
     const f = this.faults.get(target);
-    if (!f) return false;
+    if (!f || (f.method && f.method !== method)) return false;
     if (f.times !== undefined && --f.times <= 0) this.faults.delete(target);
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.drop) {
@@ -233,7 +243,7 @@ export class Sandbox {
       query: rawQuery,
       auth,
     });
-    if (await this.fault(entity, res)) return;
+    if (await this.fault(entity, res, method)) return;
     if (extra.length > 0)
       return this.json(res, 404, { error: true, dev: 'Unknown route', message: 'Not found' });
     const text = method === 'GET' ? '' : await this.readBody(req);

@@ -1,9 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Db } from './Db';
+import type { Db, QueryTerm } from './Db';
 
-/** One term of a query: `field[op]=value`, or a bare `name=value` (locale, mode) with op ''. */
-export type QueryTerm = { field: string; op: string; value: string };
+export type { QueryTerm } from './Db';
 
 /** Who is asking: set from the bearer token; public calls have none. */
 export type Login = {

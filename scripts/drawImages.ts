@@ -57,13 +57,6 @@ const scenes: Scene[] = [
       ${lighthouse(585, 700, 3.4)}${text(585, 870, 100, 'BELMARIN', '#fff', 700, 12)}${text(585, 950, 42, 'CITY PASS', '#fff', 400, 20)}`,
   },
   {
-    file: 'assets/variables/splash.png',
-    w: 1170,
-    h: 2532,
-    scale: 0.5,
-    svg: `${gradient}<rect width="1170" height="2532" fill="url(#g)"/>${lighthouse(585, 1200, 4)}`,
-  },
-  {
     file: 'assets/variables/icon.png',
     w: 1024,
     h: 1024,

@@ -13,6 +13,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { AssociateScreen } from './AssociateScreen';
 import { Camera } from './Camera';
+import { PassAssociation } from './PassAssociation';
 
 const sandbox = startSandbox();
 const [PASS, SECOND] = DEMO_PASS_NUMBERS;
@@ -76,6 +77,26 @@ describe('AssociateScreen', () => {
     await screen.findByTestId('textfield-mark-x');
     expect(screen.getByTestId('associate-input').props.value).toBe('');
     screen.getByTestId('associate-screen');
+  });
+
+  it('a pass this wallet holds already: says so, goes back and asks the wallet to show it', async () => {
+    sandbox.db.table('karvane').find((k) => k.numkarvane === PASS).device_id = device.iddevice;
+    await Storage.set(Storage.key.wallet, [{ numkarvane: SECOND }, { numkarvane: PASS }]);
+    const tracked = jest.spyOn(Supervision.tracker, '_associate');
+    await openAssociate();
+    await type(PASS);
+    await screen.findByTestId('wallet');
+    expect(Flash.shown).toEqual([{ message: 'associateAlreadyInWallet', type: 'info', duration: 1800 }]);
+    expect(PassAssociation.takePassToShow()).toBe(PASS);
+    expect(tracked).not.toHaveBeenCalled();
+  });
+
+  it('sends a scanned code of eight characters as read, letters included', async () => {
+    await Storage.set(Storage.key.result, 'BEL-0001');
+    await openAssociate();
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    expect(patches()[0].id).toBe('BEL-0001');
+    await waitFor(() => expect(Flash.shown.map((f) => f.message)).toEqual(['associateQrError']));
   });
 
   it('offline: a warning, a neutral empty input, and no request', async () => {
