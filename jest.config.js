@@ -17,6 +17,7 @@ module.exports = {
     '<rootDir>/test/restoreFetch.js',
     '<rootDir>/test/consoleErrors.js',
     '<rootDir>/test/iconPacks.js',
+    '<rootDir>/test/restoreClientRecords.js',
   ],
   moduleFileExtensions: ['fake.ts', 'fake.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

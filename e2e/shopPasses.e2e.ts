@@ -79,9 +79,9 @@ test('shop, a package, an option, the cart with a promo code, a gift card and a 
   await app.shot('shop-passes-7-beneficiary-named');
   assert.ok(app.sandbox.db.table('persons').some((p) => p.lastname === 'Martin'));
 
-  // passes only: the delivery step hands over to the buyer step at once (the about page for now)
+  // passes only: the delivery step hands over to the buyer step at once
   await visible('cart-continue').click();
-  await visible('about-screen').waitFor(WAIT);
+  await visible('buyer-informations').waitFor(WAIT);
   await app.shot('shop-passes-8-after-delivery');
   assert.deepEqual(pageErrorsOf(app), []);
 });

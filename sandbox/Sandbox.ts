@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
+import { demoClient, type DemoClient } from './fixtures/demoClients';
+import { PaymentService } from './PaymentService';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
 /**
@@ -23,7 +25,8 @@ export type Fault = {
 export type SandboxOptions = {
   port?: number;
   host?: string;
-  project?: string;
+  /** whose demo data and project it serves: a client name (Belmarin's when absent) */
+  client?: string;
   distDir?: string;
   quiet?: boolean;
 };
@@ -85,11 +88,12 @@ export class Sandbox {
   private routes = new Map<string, Route>();
   private modules: RouteModule[];
   private server?: http.Server;
-  readonly project: string;
+  /** the client whose demo data it holds; its name is the server project it answers */
+  client: DemoClient;
   url = '';
 
   constructor(private options: SandboxOptions = {}) {
-    this.project = options.project ?? 'belmarin';
+    this.client = demoClient(options.client ?? 'belmarin');
     this.modules = loadRouteModules();
     for (const m of this.modules) for (const r of m.routes ?? []) this.routes.set(r.entity, r);
     this.reset();
@@ -99,9 +103,16 @@ export class Sandbox {
     return Date.now() / 1000 + this.dateSkew;
   }
 
-  reset(): void {
-    for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
-    for (const m of this.modules) m.seed?.(this.db);
+  get project(): string {
+    return this.client.name;
+  }
+
+  /** Empties every table and seeds the demo data again: of the given client, else of its own. */
+  reset(client: string = this.options.client ?? 'belmarin'): void {
+    this.client = demoClient(client);
+    for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents'])
+      this.db.set(name, []);
+    for (const m of this.modules) m.seed?.(this.db, this.client);
     this.tokens.reset();
     this.faults.clear();
     this.supervisionCalls.length = 0;
@@ -191,6 +202,16 @@ export class Sandbox {
       return;
     }
     if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
+    if (p.startsWith('/payments/v1/')) {
+      const text = req.method === 'POST' ? await this.readBody(req) : '';
+      let body: unknown;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        body = undefined;
+      }
+      return new PaymentService(this.db).handle(p.slice('/payments/v1/'.length), req, res, body);
+    }
     if (p === '/ws.php') {
       if (await this.fault('supervision', res)) return;
       const text = await this.readBody(req);
@@ -300,6 +321,7 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
     this.json(res, status, { error: false, dev: '', message: '', ...record });
@@ -310,7 +332,7 @@ export class Sandbox {
     const body = text ? JSON.parse(text) : {};
     switch (action) {
       case 'reset':
-        this.reset();
+        this.reset(typeof body.client === 'string' ? body.client : undefined);
         return this.json(res, 200, { ok: true });
       case 'fault':
         this.setFault(String(body.target), body.fault ?? null);
