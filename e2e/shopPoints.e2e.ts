@@ -53,8 +53,7 @@ test('points bought at the batch price become the whole cart, then the buyer ste
   assert.equal(await text('buy-velcoins-batch-3'), '+ 2500 Velcoin22,00 €');
   await app.shot('shop-points-4-buy-velcoins');
   await visible('buy-velcoins-batch-2').click();
-  // the buyer step is not built yet: the about page stands in
-  await visible('about-screen').waitFor(WAIT);
+  await visible('buyer-informations').waitFor(WAIT);
   assert.deepEqual(pageErrorsOf(app), []);
 });
 
