@@ -62,12 +62,14 @@ const PACKAGES = [
 function Page({ testID }: { testID: string }) {
   return <View testID={testID} />;
 }
+/** A component drawing `Page`; made by a call, so that it takes no lower-case name from its route. */
+const pageOf = (testID: string) => () => <Page testID={testID} />;
 const ROUTES = {
-  associate: () => <Page testID="associate-page" />,
-  detail: () => <Page testID="detail-page" />,
-  shop: () => <Page testID="shop-page" />,
-  canVelcoinPayment: () => <Page testID="velcoin-page" />,
-  buyTimeExtend: () => <Page testID="time-page" />,
+  associate: pageOf('associate-page'),
+  detail: pageOf('detail-page'),
+  shop: pageOf('shop-page'),
+  canVelcoinPayment: pageOf('velcoin-page'),
+  buyTimeExtend: pageOf('time-page'),
 };
 
 // The least a stored pass needs to be drawn.
