@@ -1,9 +1,24 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const babel = resolveBabelOptions(__dirname);
+
 /** Unit, component and integration tests. Platform adapters resolve to their `.fake` form here. */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...babel, plugins: [...(babel.plugins ?? []), require.resolve('./test/dynamicImport.js')] },
+    ],
+  },
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/workerOrigin.js', '<rootDir>/test/setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/restoreFetch.js', '<rootDir>/test/consoleErrors.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/restoreFetch.js',
+    '<rootDir>/test/consoleErrors.js',
+    '<rootDir>/test/iconPacks.js',
+    '<rootDir>/test/restoreClientRecords.js',
+  ],
   moduleFileExtensions: ['fake.ts', 'fake.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

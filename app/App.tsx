@@ -1,6 +1,5 @@
 import React from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppManifest } from '../client/AppManifest';
@@ -10,6 +9,7 @@ import { SupervisionConfig } from '../client/SupervisionConfig';
 import { Device } from '../core/Device';
 import { Global } from '../core/Global';
 import { Flash } from '../core/platform/Flash';
+import { GestureRoot } from '../core/platform/GestureRoot';
 import { Links } from '../core/platform/Links';
 import { PushNotifications } from '../core/PushNotifications';
 import { Storage } from '../core/Storage';
@@ -60,8 +60,8 @@ export class App extends React.Component<object, AppState> {
     failed: false,
   };
 
-  /** Started at once: the loader shows the navigation, with its icons, only once the fonts are in. */
-  private readonly fonts: Promise<void> = IconFonts.load();
+  /** The icon packs the first screen draws: the loader shows the navigation only once they are in. */
+  private fonts: Promise<void> = Promise.resolve();
   private storage: Promise<void> | undefined;
 
   constructor(props: object) {
@@ -94,6 +94,12 @@ export class App extends React.Component<object, AppState> {
     this.fillSupervisionRecord();
     // Started before the tree below mounts, so the loader always finds it running and waits for it.
     this.storage = Storage.initialisation();
+    // Which screen opens first is known once storage is read; the other packs follow the first screen.
+    this.fonts = this.storage.then(() =>
+      IconFonts.load(
+        IconFonts.firstScreenPacks(NavigationTree, Storage.get(Storage.key.isFirstLaunch) === true),
+      ),
+    );
     this.setState({
       isInitiated: true,
       redirect: pending,
@@ -139,6 +145,11 @@ export class App extends React.Component<object, AppState> {
     if (take) this.setState({ redirect: toDeepLink(url), didRedirect: true, lastURL: url });
   };
 
+  /** The first screen is up: the icon packs it did not need load now, without holding anything back. */
+  onLoaded = (): void => {
+    setTimeout(() => void IconFonts.load(), 0);
+  };
+
   /** Rebuilds everything below the root: the loader runs again, the prompts start again. */
   restart = (): void => {
     this.setState({ isInitiated: false }, () => this.setState({ isInitiated: true, failed: false }));
@@ -147,10 +158,10 @@ export class App extends React.Component<object, AppState> {
   render(): React.ReactNode {
     if (!this.state.isInitiated) return null;
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           {this.state.failed ? null : (
-            <Loader ready={this.fonts}>
+            <Loader ready={this.fonts} onLoaded={this.onLoaded}>
               {Generator.generate(NavigationTree, this.state.redirect)}
               <RatingModal />
               <UpdateModal />
@@ -159,7 +170,7 @@ export class App extends React.Component<object, AppState> {
           )}
           <Flash.Host />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

@@ -497,6 +497,59 @@ describe('start-up failures', () => {
   });
 });
 
+describe('translation tables', () => {
+  const CLIENT_URL = ClientConfig.custom_translate_file.replace('%project%', ClientConfig.project);
+
+  it('downloads the two tables side by side and sets the texts up from both', async () => {
+    seed({ firstLaunch: false, tables: false });
+    await act(() => Storage.whenInitialised());
+    sandbox.setFault('translate_file', { delayMs: 700 });
+    sandbox.setFault('custom_translate_file', { delayMs: 700 });
+    const began = Date.now();
+    const result = await new Loader({}).loadTranslate();
+    const took = Date.now() - began;
+    expect(result).toEqual({ error: false, message: '', dev: '' });
+    // one after the other would take at least twice the delay
+    expect(took).toBeLessThan(1300);
+    await flush();
+    expect(stored('translate')).toBe(GLOBAL_TABLE);
+    expect(stored('customTranslate')).toBe(CLIENT_TABLE);
+  });
+
+  it.each([
+    {
+      both: 'both fail: the global table fails the step',
+      global: { status: 200, body: ' ' },
+      client: { drop: true },
+      dev: `Download failed translate file [${GLOBAL_URL}]`,
+    },
+    {
+      both: 'the global table dropped, the client table empty',
+      global: { drop: true },
+      client: { status: 200, body: '' },
+      dev: 'Download failed translate file',
+    },
+    {
+      both: 'only the client table fails',
+      global: null,
+      client: { status: 200, body: '0' },
+      dev: `Download failed translate file [${CLIENT_URL}]`,
+    },
+  ])('$both', async ({ global, client, dev }) => {
+    seed({ firstLaunch: false, tables: false });
+    await act(() => Storage.whenInitialised());
+    sandbox.setFault('translate_file', global);
+    sandbox.setFault('custom_translate_file', client);
+    expect(await new Loader({}).loadTranslate()).toEqual({
+      error: true,
+      message: 'Internal error server',
+      dev,
+    });
+    await flush();
+    expect(stored('translate')).toBe('');
+  });
+});
+
 describe('usage events', () => {
   it('leaves "first" out while the first launch is not over', async () => {
     seed({ firstLaunch: true });

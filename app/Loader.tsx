@@ -29,6 +29,8 @@ export type LoaderProps = ScreenProps & {
   children?: React.ReactNode;
   /** what the children need before their first draw (the icon fonts); awaited before they show */
   ready?: Promise<unknown>;
+  /** called once the children are shown */
+  onLoaded?: () => void;
 };
 
 /** `failed`: the start-up has stopped on a failure; the view then offers to try again. */
@@ -140,7 +142,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     if (!done || this.unmounted) return;
     await this.props.ready?.catch(() => undefined);
     if (this.unmounted) return;
-    this.setState({ loading: false });
+    this.setState({ loading: false }, () => this.props.onLoaded?.());
     this.sendTracker(Storage.get(Storage.key.isFirstLaunch));
   }
 
@@ -234,9 +236,12 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       let globalText: string;
       let customText: string;
       if (await Utils.isConnected()) {
-        const global = await this.getTranslate(ClientConfig.translate_file);
+        // Side by side: the global table's failure still wins over the client table's.
+        const [global, custom] = await Promise.all([
+          this.getTranslate(ClientConfig.translate_file),
+          this.getTranslate(ClientConfig.custom_translate_file),
+        ]);
         if (global.error) return global;
-        const custom = await this.getTranslate(ClientConfig.custom_translate_file);
         if (custom.error) return custom;
         globalText = global.data ?? '';
         customText = custom.data ?? '';

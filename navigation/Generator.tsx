@@ -1,9 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  createDrawerNavigator,
-  DrawerContentScrollView,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -27,6 +23,8 @@ import { Utils } from '../core/Utils';
 import { AppText } from '../ui/widgets/AppText';
 import { Icon } from '../ui/widgets/Icon';
 import { BottomTabBar } from './BottomTabBar';
+import type { DrawerNavigator } from './DrawerNavigator';
+import { CodeLoading, CodeMissing } from './LazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ScreenRegistry, type ScreenComponent } from './ScreenRegistry';
 
@@ -53,6 +51,8 @@ const CONTAINER_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, bac
 const INK = '#2A2A2A';
 
 const isNavigator = (node: NavigationNode) => NAVIGATORS.includes(node.type);
+const holdsDrawer = (node: NavigationNode): boolean =>
+  node.type === 'drawer' || (node.components ?? []).some(holdsDrawer);
 const isDisplayed = (node: NavigationNode) => Number(node.display) === 1;
 
 /** The key of the child a navigator opens on: its `default` when that names a child, else the first child. */
@@ -111,16 +111,39 @@ class NavigationGenerator {
     { linking: LinkingOptions<ParamListBase>; follow: (link: DeepLink) => () => void }
   >();
 
+  private drawer: typeof DrawerNavigator | null = null;
+  private drawerPending: Promise<unknown> | null = null;
+
   /** The navigation container holding the tree; `link`, when given, is followed once the navigators are drawn. */
   generate(tree: NavigationNode, link: DeepLink | null = null): React.ReactElement {
     this.tree = tree;
     const { linking, follow } = this.bindingsOf(tree);
+    // A drawer's code is fetched first, so that every navigator is there when a link is followed.
+    const code = holdsDrawer(tree) && !this.drawer ? this.loadDrawer : undefined;
+    code?.().catch(() => undefined); // started now, while the start-up runs
     return (
-      <GeneratedNavigation container={this.navigationRef} linking={linking} follow={follow} link={link}>
-        {this.getNavigation(tree, {})}
-      </GeneratedNavigation>
+      <GeneratedNavigation
+        container={this.navigationRef}
+        linking={linking}
+        follow={follow}
+        link={link}
+        code={code}
+        draw={() => this.getNavigation(tree, {})}
+      />
     );
   }
+
+  /** Fetches the drawer's code once; a failed fetch is tried again by the next call. */
+  loadDrawer = (): Promise<unknown> => {
+    this.drawerPending ??= import('./DrawerNavigator').then(
+      (module) => (this.drawer = module.DrawerNavigator),
+      (error: unknown) => {
+        this.drawerPending = null;
+        throw error;
+      },
+    );
+    return this.drawerPending;
+  };
 
   getNavigation(
     node: NavigationNode,
@@ -177,7 +200,9 @@ class NavigationGenerator {
   getDrawer(node: NavigationNode): React.ReactNode {
     const routes = routesOf(node);
     if (routes.length === 0) return null;
-    const Drawer = this.navigatorOf(node, createDrawerNavigator);
+    const drawer = this.drawer;
+    if (!drawer) return null; // drawn only inside a container that has waited for it
+    const Drawer = this.navigatorOf(node, drawer.create);
     const options = {
       headerShown: routeOptions(node.options).headerShown,
       drawerStyle: styles.drawer,
@@ -216,8 +241,10 @@ class NavigationGenerator {
 
   getDrawerContent(props: DrawerContentComponentProps, node: NavigationNode): React.ReactNode {
     const rows = routesOf(node).filter(isDisplayed);
+    const ContentScrollView = this.drawer?.ContentScrollView;
+    if (!ContentScrollView) return null;
     return (
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.drawerContent}>
+      <ContentScrollView {...props} contentContainerStyle={styles.drawerContent}>
         <View style={styles.drawerHeader}>
           <Icon type="SimpleLineIcons" name="info" size={40} color={INK} />
           <AppText size={25} color={INK} style={styles.drawerTitle}>
@@ -245,7 +272,7 @@ class NavigationGenerator {
             <Icon type="EvilIcons" name="chevron-right" size={35} color={INK} />
           </Pressable>
         ))}
-      </DrawerContentScrollView>
+      </ContentScrollView>
     );
   }
 
@@ -495,13 +522,30 @@ type GeneratedProps = {
   linking: LinkingOptions<ParamListBase>;
   follow: (link: DeepLink) => () => void;
   link: DeepLink | null;
-  children: React.ReactNode;
+  /** code the navigators need first, when some is still to be fetched */
+  code?: () => Promise<unknown>;
+  /** the navigators, drawn once their code is in */
+  draw: () => React.ReactNode;
 };
 
 /** The container of one generated navigation; follows the link it is handed once it is ready. */
-function GeneratedNavigation({ container, linking, follow, link, children }: GeneratedProps) {
+function GeneratedNavigation({ container, linking, follow, link, code, draw }: GeneratedProps) {
   const [ready, setReady] = React.useState(false);
+  const [codeState, setCodeState] = React.useState<'waiting' | 'in' | 'missing'>(code ? 'waiting' : 'in');
+  React.useEffect(() => {
+    if (!code || codeState !== 'waiting') return;
+    let live = true;
+    code().then(
+      () => live && setCodeState('in'),
+      () => live && setCodeState('missing'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, codeState]);
   React.useEffect(() => (ready && link ? follow(link) : undefined), [follow, link, ready]);
+  if (codeState === 'waiting') return <CodeLoading />;
+  if (codeState === 'missing') return <CodeMissing onRetry={() => setCodeState('waiting')} />;
   return (
     <NavigationContainer
       ref={container}
@@ -509,7 +553,7 @@ function GeneratedNavigation({ container, linking, follow, link, children }: Gen
       linking={linking}
       onReady={() => setReady(true)}
     >
-      {children}
+      {draw()}
     </NavigationContainer>
   );
 }

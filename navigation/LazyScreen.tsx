@@ -44,7 +44,6 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
     state: State = { Screen: loaded, failed: false };
     private mounted = false;
     private lateMount = loaded === null;
-    private inner: Viewable | null = null;
 
     componentDidMount(): void {
       this.mounted = true;
@@ -56,7 +55,7 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
     }
 
     private fetch = (): void => {
-      this.setState({ failed: false });
+      if (this.state.failed) this.setState({ failed: false });
       fetchScreen().then(
         (Screen) => this.mounted && this.setState({ Screen }),
         () => this.mounted && this.setState({ failed: true }),
@@ -65,7 +64,6 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
 
     // The focus event that runs `componentDidView` went by while the code was loading.
     private onInner = (instance: Viewable | null): void => {
-      this.inner = instance;
       if (!instance || !this.lateMount) return;
       this.lateMount = false;
       if (this.props.navigation?.isFocused?.() !== false) instance.componentDidView?.();
@@ -78,36 +76,51 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
           ?.isReactComponent;
         return <Screen {...this.props} {...(isClass ? { ref: this.onInner } : {})} />;
       }
-      if (failed) return this.renderFailure();
-      return (
-        <View style={styles.centre} testID="lazy-screen-loading">
-          <ActivityIndicator size="large" color={Theme.primary} />
-        </View>
-      );
-    }
-
-    private renderFailure(): React.ReactNode {
-      const navigation = this.props.navigation;
-      const canGoBack = !!navigation?.canGoBack?.();
-      return (
-        <View style={styles.centre} testID="lazy-screen-failed" accessibilityRole="alert">
-          <AppText size={15} textAlign="center" style={styles.message}>
-            {Translations.get('offlineError')}
-          </AppText>
-          <Button type="plain" label={Translations.get('retry')} press={this.fetch} style={styles.button} />
-          {canGoBack ? (
-            <Button
-              type="outlined"
-              label={Translations.get('back')}
-              press={() => navigation?.goBack?.()}
-              style={styles.button}
-            />
-          ) : null}
-        </View>
-      );
+      if (failed) {
+        const navigation = this.props.navigation;
+        const back = navigation?.canGoBack?.() ? () => navigation.goBack?.() : undefined;
+        return <CodeMissing onRetry={this.fetch} onBack={back} />;
+      }
+      return <CodeLoading />;
     }
   }
   return LazyScreen;
+}
+
+/** What stands in for code that is on its way. */
+export function CodeLoading(): React.ReactElement {
+  return (
+    <View style={styles.centre} testID="lazy-screen-loading">
+      <ActivityIndicator size="large" color={Theme.primary} />
+    </View>
+  );
+}
+
+/** What stands in for code that could not be fetched: the reason, a retry, and a way back when there is one. */
+export function CodeMissing({
+  onRetry,
+  onBack,
+}: {
+  onRetry: () => void;
+  onBack?: () => void;
+}): React.ReactElement {
+  return (
+    <View style={styles.centre} testID="lazy-screen-failed" accessibilityRole="alert">
+      <AppText size={15} textAlign="center" style={styles.message}>
+        {Translations.get('offlineError')}
+      </AppText>
+      <Button type="plain" label={Translations.get('retry')} press={onRetry} style={styles.button} />
+      {onBack ? (
+        <Button
+          type="outlined"
+          outlineColor={Theme.primary}
+          label={Translations.get('back')}
+          press={onBack}
+          style={styles.button}
+        />
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

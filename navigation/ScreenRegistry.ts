@@ -1,29 +1,31 @@
-import { AssociateScreen } from '../screens/wallet/AssociateScreen';
-import { BasicWalletScreen } from '../screens/wallet/BasicWalletScreen';
-import { Camera } from '../screens/wallet/Camera';
 import { AboutScreen } from '../screens/settings/AboutScreen';
-import { LanguageScreen } from '../screens/settings/LanguageScreen';
-import { PreferencesScreen } from '../screens/settings/PreferencesScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { TutorialScreen } from '../screens/settings/TutorialScreen';
 
-import { type ScreenComponent } from './LazyScreen';
+import { lazyScreen, type ScreenComponent } from './LazyScreen';
 
 export type { ScreenComponent } from './LazyScreen';
 
 /**
  * Screen components by registry key: a screen node of the navigation tree names its component by one of
- * these keys. A key that is not here shows the about page. Screens that the first screen of a start can
- * show are imported here; every other screen is an entry of `lazyScreen(() => import(...).then(...))`, so
- * its code (and the libraries only it uses) loads when it first opens, never at start-up.
+ * these keys. A key that is not here shows the about page. Only the screens a start opens on are imported
+ * here (the tutorial, and the about page that stands in for the missing ones); every other screen is an
+ * entry of `lazyScreen(() => import(...).then(...))`, so its code (and the libraries only it uses) loads
+ * when it first opens, never at start-up.
  */
 export const ScreenRegistry: Record<string, ScreenComponent> = {
-  associate: AssociateScreen,
-  camera: Camera,
-  basicWallet: BasicWalletScreen,
+  associate: lazyScreen(
+    () => import('../screens/wallet/AssociateScreen').then((m) => m.AssociateScreen),
+    ['associate'],
+  ),
+  camera: lazyScreen(() => import('../screens/wallet/Camera').then((m) => m.Camera)),
+  basicWallet: lazyScreen(() =>
+    import('../screens/wallet/BasicWalletScreen').then((m) => m.BasicWalletScreen),
+  ),
   tutorial: TutorialScreen,
-  settings: SettingsScreen,
-  preferences: PreferencesScreen,
-  language: LanguageScreen,
+  settings: lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen)),
+  preferences: lazyScreen(() =>
+    import('../screens/settings/PreferencesScreen').then((m) => m.PreferencesScreen),
+  ),
+  language: lazyScreen(() => import('../screens/settings/LanguageScreen').then((m) => m.LanguageScreen)),
   about: AboutScreen,
 };

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
+import { demoClient, type DemoClient } from './fixtures/demoClients';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
 /**
@@ -23,7 +24,8 @@ export type Fault = {
 export type SandboxOptions = {
   port?: number;
   host?: string;
-  project?: string;
+  /** whose demo data and project it serves: a client name (Belmarin's when absent) */
+  client?: string;
   distDir?: string;
   quiet?: boolean;
 };
@@ -85,11 +87,12 @@ export class Sandbox {
   private routes = new Map<string, Route>();
   private modules: RouteModule[];
   private server?: http.Server;
-  readonly project: string;
+  /** the client whose demo data it holds; its name is the server project it answers */
+  client: DemoClient;
   url = '';
 
   constructor(private options: SandboxOptions = {}) {
-    this.project = options.project ?? 'belmarin';
+    this.client = demoClient(options.client ?? 'belmarin');
     this.modules = loadRouteModules();
     for (const m of this.modules) for (const r of m.routes ?? []) this.routes.set(r.entity, r);
     this.reset();
@@ -99,9 +102,15 @@ export class Sandbox {
     return Date.now() / 1000 + this.dateSkew;
   }
 
-  reset(): void {
+  get project(): string {
+    return this.client.name;
+  }
+
+  /** Empties every table and seeds the demo data again: of the given client, else of its own. */
+  reset(client: string = this.options.client ?? 'belmarin'): void {
+    this.client = demoClient(client);
     for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
-    for (const m of this.modules) m.seed?.(this.db);
+    for (const m of this.modules) m.seed?.(this.db, this.client);
     this.tokens.reset();
     this.faults.clear();
     this.supervisionCalls.length = 0;
@@ -300,6 +309,7 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
     this.json(res, status, { error: false, dev: '', message: '', ...record });
@@ -310,7 +320,7 @@ export class Sandbox {
     const body = text ? JSON.parse(text) : {};
     switch (action) {
       case 'reset':
-        this.reset();
+        this.reset(typeof body.client === 'string' ? body.client : undefined);
         return this.json(res, 200, { ok: true });
       case 'fault':
         this.setFault(String(body.target), body.fault ?? null);

@@ -25,3 +25,6 @@ export function HtmlView({ html, tagsStyles, onLinkPress, testID }: HtmlViewProp
     </View>
   );
 }
+
+/** The test form has no code to fetch. */
+HtmlView.preload = (): void => undefined;

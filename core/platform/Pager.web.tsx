@@ -5,14 +5,29 @@ import type { PagerProps } from './Pager';
 
 export type { PagerProps } from './Pager';
 
-type State = { page: number };
+type State = { page: number; allBuilt: boolean };
 
 /**
  * Browser form: every page is built and kept, only the current one is shown. A move takes effect at once
- * and is reported like the phone's pager reports it.
+ * and is reported like the phone's pager reports it. The hidden pages are built once the first one has
+ * been drawn, so that they never hold back the first screen.
  */
 export class Pager extends React.Component<PagerProps, State> {
-  state: State = { page: 0 };
+  state: State = { page: 0, allBuilt: false };
+  private frame?: number;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  componentDidMount(): void {
+    // After the frame that shows the first page has been painted.
+    this.frame = requestAnimationFrame(() => {
+      this.timer = setTimeout(() => this.setState({ allBuilt: true }), 0);
+    });
+  }
+
+  componentWillUnmount(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+  }
 
   private get count(): number {
     return React.Children.toArray(this.props.children).length;
@@ -21,7 +36,7 @@ export class Pager extends React.Component<PagerProps, State> {
   setPage(index: number): void {
     const page = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, this.count - 1));
     if (page === this.state.page) return;
-    this.setState({ page }, () => this.props.onPageSelected?.(page));
+    this.setState({ page, allBuilt: true }, () => this.props.onPageSelected?.(page));
   }
 
   render(): React.ReactNode {
@@ -34,7 +49,7 @@ export class Pager extends React.Component<PagerProps, State> {
             testID={`pager-page-${index}`}
             style={[styles.fill, index === this.state.page ? null : styles.hidden]}
           >
-            {page}
+            {this.state.allBuilt || index === this.state.page ? page : null}
           </View>
         ))}
       </View>

@@ -114,6 +114,8 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
 
   componentDidMount(): void {
     this.mounted = true;
+    // The groups and vouchers tabs show HTML: its code is fetched while the passes load.
+    HtmlView.preload();
     void this.getData();
   }
 

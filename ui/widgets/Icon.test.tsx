@@ -1,16 +1,18 @@
+import { AntDesign } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Theme } from '../../client/Theme';
-import { ICON_PACKS, Icon } from './Icon';
+import { Icon } from './Icon';
+import { IconPacks } from './IconPacks';
 
 const box = () => screen.getByTestId('icon');
 const glyph = () => box().children[0] as unknown as { props: { style: unknown } } | undefined;
 
 describe('Icon', () => {
   it('offers exactly the packs of the theme, in its order', () => {
-    expect(Object.keys(ICON_PACKS)).toEqual([...Theme.iconPacks]);
+    expect(IconPacks.names).toEqual([...Theme.iconPacks]);
   });
 
   it.each([
@@ -44,4 +46,51 @@ describe('Icon', () => {
       expect(StyleSheet.flatten(box().props.style)).toMatchObject({ width: 20, height: 20, margin: 3 });
     },
   );
+
+  // names the screens use that the installed AntDesign set spells otherwise; each must draw a real glyph
+  it.each([
+    ['adduser', 'user-add'],
+    ['creditcard', 'credit-card'],
+    ['earth', 'global'],
+    ['shoppingcart', 'shopping-cart'],
+    ['qrcode', 'qrcode'],
+  ])('AntDesign "%s" draws the glyph "%s"', async (name, drawn) => {
+    const glyphs = AntDesign.getRawGlyphMap() as Record<string, number>;
+    await render(<Icon testID="icon" type="AntDesign" name={name} />);
+    expect(glyphs[drawn]).toBeDefined();
+    expect(screen.getByText(String.fromCodePoint(glyphs[drawn]))).toBeTruthy();
+  });
+});
+
+describe('a pack nobody has drawn yet', () => {
+  // A module registry of its own (taken while the tests are collected), in which no pack has arrived.
+  type Fresh = {
+    rtl: typeof import('@testing-library/react-native');
+    react: typeof React;
+    icon: typeof import('./Icon');
+    packs: typeof import('./IconPacks');
+  };
+  let fresh!: Fresh;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    fresh = {
+      rtl: require('@testing-library/react-native'),
+      react: require('react'),
+      icon: require('./Icon'),
+      packs: require('./IconPacks'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+
+  it('is fetched when an icon first draws it, and the glyph shows once it has arrived', async () => {
+    const { IconPacks: packs } = fresh.packs;
+    const arrived = () => packs.names.filter((name) => packs.get(name));
+    expect(arrived()).toEqual([]);
+    await fresh.rtl.render(
+      fresh.react.createElement(fresh.icon.Icon, { testID: 'icon', type: 'Feather', name: 'x' }),
+    );
+    const drawn = () => fresh.rtl.screen.getByTestId('icon').children;
+    await fresh.rtl.waitFor(() => expect(drawn()).toHaveLength(1));
+    expect(arrived()).toEqual(['Feather']);
+  });
 });
