@@ -62,8 +62,13 @@ const PACKAGES = [
 function Page({ testID }: { testID: string }) {
   return <View testID={testID} />;
 }
-/** A component drawing `Page`; made by a call, so that it takes no lower-case name from its route. */
-const pageOf = (testID: string) => () => <Page testID={testID} />;
+/** A component drawing `Page`, named as a component rather than after its lower-case route. */
+function pageOf(testID: string) {
+  function RoutePage() {
+    return <Page testID={testID} />;
+  }
+  return RoutePage;
+}
 const ROUTES = {
   associate: pageOf('associate-page'),
   detail: pageOf('detail-page'),
