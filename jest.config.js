@@ -13,7 +13,12 @@ module.exports = {
   },
   testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/workerOrigin.js', '<rootDir>/test/setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/restoreFetch.js', '<rootDir>/test/iconPacks.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/restoreFetch.js',
+    '<rootDir>/test/consoleErrors.js',
+    '<rootDir>/test/iconPacks.js',
+    '<rootDir>/test/restoreClientRecords.js',
+  ],
   moduleFileExtensions: ['fake.ts', 'fake.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -116,10 +116,10 @@ describe('links', () => {
       taken: [true, false, true],
     },
     {
-      road: 'launched by X: X is ignored, Y taken every time',
+      road: 'launched by X: X is ignored until another link was taken, Y taken every time',
       launched: X,
-      events: [X, Y, Y, X],
-      taken: [false, true, true, false],
+      events: [X, Y, Y, X, X, Z],
+      taken: [false, true, true, true, false, true],
     },
     {
       road: 'no launching link: each change is taken',

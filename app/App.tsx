@@ -139,7 +139,8 @@ export class App extends React.Component<object, AppState> {
     const { didRedirect, initialURL, lastURL } = this.state;
     let take: boolean;
     if (!didRedirect) take = true;
-    else if (isSet(initialURL)) take = url !== initialURL;
+    // the launching link again counts once another link has been taken since
+    else if (isSet(initialURL)) take = url !== initialURL || (isSet(lastURL) && lastURL !== url);
     else if (isSet(lastURL)) take = url !== lastURL;
     else take = false;
     if (take) this.setState({ redirect: toDeepLink(url), didRedirect: true, lastURL: url });

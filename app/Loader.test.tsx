@@ -8,6 +8,7 @@ import { ClientConfig } from '../client/ClientConfig';
 import { Authentication } from '../core/api/Authentication';
 import { Device } from '../core/Device';
 import { Global } from '../core/Global';
+import { DeviceInfo } from '../core/platform/DeviceInfo.fake';
 import { Flash } from '../core/platform/Flash.fake';
 import { KeyValueStore } from '../core/platform/KeyValueStore.fake';
 import { Network } from '../core/platform/Network.fake';
@@ -134,6 +135,51 @@ describe('start-up roads', () => {
     await start();
     await shown();
     expect(sandbox.db.table('devices')[0].token).toBe('push-user-1');
+  });
+
+  it.each([
+    ['a phone', 1, 2],
+    ['a tablet', 2, 1],
+    ['a desktop', 3, 1],
+  ])('registers %s with the device type the server expects', async (_kind, platformType, registered) => {
+    DeviceInfo.deviceType = platformType;
+    try {
+      seed({ firstLaunch: true });
+      await start();
+      await shown();
+      expect(sandbox.db.table('devices')[0].type).toBe(registered);
+    } finally {
+      DeviceInfo.deviceType = 1;
+    }
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not there yet', undefined],
+  ])('registers a push user id that is %s as null', async (_case, pushId) => {
+    if (pushId !== undefined) Global.token = pushId;
+    seed({ firstLaunch: true });
+    await start();
+    await shown();
+    expect(sandbox.db.table('devices')[0].token).toBeNull();
+    await flush();
+    expect(stored('device')).toMatchObject({ token: null });
+  });
+
+  it('downloads both translation tables without any cache', async () => {
+    const fetches = jest.spyOn(globalThis, 'fetch');
+    seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
+    await start();
+    await shown();
+    const tables = fetches.mock.calls.filter(([url]) => String(url).endsWith('_translate_v2.csv'));
+    expect(tables).toHaveLength(2);
+    for (const [, init] of tables) {
+      expect(init).toMatchObject({
+        method: 'GET',
+        cache: 'no-cache',
+        headers: { pragma: 'no-cache', 'cache-control': 'no-cache' },
+      });
+    }
   });
 
   it.each([
@@ -478,6 +524,16 @@ describe('translation tables', () => {
 });
 
 describe('usage events', () => {
+  it('leaves "first" out while the first launch is not over', async () => {
+    seed({ firstLaunch: true });
+    await start();
+    await shown();
+    const keys = events.mock.calls.map(([r]) => r.tracker_key);
+    expect(keys[0]).toBe('start');
+    expect(keys).not.toContain('first');
+    expect(keys[keys.length - 1]).toBe('time-initialisation');
+  });
+
   it('sends the start-up events in order, "first" only once the first launch is over', async () => {
     seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
     await start();

@@ -313,6 +313,16 @@ describe('catalogue look-ups', () => {
     ['the first provider address', { address: none, providers }, providers[0].address],
     ['no address at all', { address: none, providers: [{ idprovider: 1, address: none }] }, none],
     ['no provider', { address: none, providers: [] }, none],
+    [
+      'the first provider address when its own id is the text "-1"',
+      { address: { idaddress: '-1' }, providers },
+      providers[0].address,
+    ],
+    [
+      'none when every id is the text "-1"',
+      { address: { idaddress: '-1' }, providers: [{ address: { idaddress: '-1' } }] },
+      none,
+    ],
   ])('gives a service %s', (_, service, expected) => {
     const { Storage } = start();
     expect(Storage.getAddressFromService(service)).toEqual(expected);
@@ -327,6 +337,16 @@ describe('catalogue look-ups', () => {
     ],
     ['the place name', { address: none, provider: {}, place_name: 'Quai' }, { idaddress: -1, city: 'Quai' }],
     ['a null city', { address: none, provider: {} }, { idaddress: -1, city: null }],
+    [
+      'its provider address when its own id is the text "-1"',
+      { address: { idaddress: '-1' }, provider: { address: providers[0].address } },
+      providers[0].address,
+    ],
+    [
+      'the place name when every id is the text "-1"',
+      { address: { idaddress: '-1' }, provider: { address: { idaddress: '-1' } }, place_name: 'Quai' },
+      { idaddress: -1, city: 'Quai' },
+    ],
   ])('gives an event %s', (_, event, expected) => {
     const { Storage } = start();
     expect(Storage.getAddressFromEvent(event)).toEqual(expected);

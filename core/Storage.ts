@@ -110,6 +110,8 @@ type Loose = Record<string, any>;
 
 // eslint-disable-next-line eqeqeq
 const looseEqual = (a: unknown, b: unknown): boolean => a == b;
+/** An address record other than the missing one, whose id -1 may come as a number or a text. */
+const isAddress = (address: Loose | undefined): boolean => !!address && !looseEqual(address.idaddress, -1);
 
 class StorageService {
   /** The key table: key name to stored name. Callers pass the stored name. */
@@ -327,15 +329,15 @@ class StorageService {
   }
 
   getAddressFromService(service: Loose): Loose {
-    if (service.address && service.address.idaddress !== -1) return service.address;
+    if (isAddress(service.address)) return service.address;
     const provider = service.providers?.[0];
-    if (provider?.address && provider.address.idaddress !== -1) return provider.address;
+    if (isAddress(provider?.address)) return provider.address;
     return { idaddress: -1 };
   }
 
   getAddressFromEvent(event: Loose): Loose {
-    if (event.address && event.address.idaddress !== -1) return event.address;
-    if (event.provider?.address && event.provider.address.idaddress !== -1) return event.provider.address;
+    if (isAddress(event.address)) return event.address;
+    if (isAddress(event.provider?.address)) return event.provider.address;
     return { idaddress: -1, city: event.place_name ?? null };
   }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { Sandbox } from '../sandbox/Sandbox';
+import { ensureBuild } from './builds';
 
 const DEFAULT_PORT = 8092;
 
@@ -36,6 +37,9 @@ function choosePort(): number {
 export const E2E_PORT = choosePort();
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
+/** Where the build of a client for this origin goes; Belmarin's is E2E_DIST. */
+export const distFor = (client = 'belmarin') =>
+  client === 'belmarin' ? E2E_DIST : path.join(__dirname, 'output', `dist-${client}-${E2E_PORT}`);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');
 
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
@@ -65,9 +69,14 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-/** Starts the stand-in with the web build and a phone-sized Chromium page on it. */
-export async function openApp(): Promise<AppSession> {
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST });
+/**
+ * Starts the stand-in with the web build of a client (Belmarin's unless named) and that client's demo
+ * data, and a phone-sized Chromium page on it.
+ */
+export async function openApp(options: { client?: string } = {}): Promise<AppSession> {
+  const dist = distFor(options.client);
+  ensureBuild(dist, E2E_ORIGIN, options.client ?? 'belmarin');
+  const sandbox = new Sandbox({ port: E2E_PORT, distDir: dist, client: options.client });
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -126,3 +126,24 @@ test('offline first launch: the reason stays up, and the start goes on once the 
   await app.shot('startup-back-online');
   assert.deepEqual(pageErrors(), []);
 });
+
+test('a first launch whose server fails: its message, and a retry once the server is back', async () => {
+  await app.page.evaluate(() => window.localStorage.clear());
+  app.sandbox.reset();
+  app.sandbox.setFault('bundles', {
+    status: 503,
+    body: '{"error":true,"dev":"Maintenance","message":"Maintenance"}',
+  });
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  const retry = app.page.getByTestId('loading-retry');
+  await retry.waitFor({ timeout: 30000 });
+  await app.page.getByText('Maintenance').waitFor();
+  await app.shot('startup-first-launch-failed');
+  assert.equal(await app.page.getByTestId('loading-spinner').count(), 0, 'no spinner without end');
+
+  app.sandbox.setFault('bundles', null);
+  await retry.click();
+  await startUpEnded();
+  assert.ok(apiRequests().filter((r) => r === 'GET bundles').length >= 2);
+  assert.deepEqual(pageErrors(), []);
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 
 import { E2E_DIST, E2E_ORIGIN, type AppSession } from './harness';
 
@@ -41,12 +41,7 @@ export async function cutNetwork(app: AppSession): Promise<string[]> {
       return route.abort('internetdisconnected');
     }
     if (url.pathname.startsWith('/__control/')) return route.abort('internetdisconnected');
-    let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
-    if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(E2E_DIST, 'index.html');
-    }
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
-    return route.fulfill({ body: readFileSync(file), contentType: type });
+    return fromDisk(route);
   });
   app.sandbox.setUnreachable(true);
   const state: Offline = { sessions: [], onPage: (page) => void takeOffline(page, state) };
@@ -54,6 +49,35 @@ export async function cutNetwork(app: AppSession): Promise<string[]> {
   app.context.on('page', state.onPage);
   offline.set(app, state);
   return refused;
+}
+
+/** Answers a request for a file of the page (or a route of the app) from the web build on disk. */
+function fromDisk(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
+  if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = path.join(E2E_DIST, 'index.html');
+  }
+  const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
+  return route.fulfill({ body: readFileSync(file), contentType: type });
+}
+
+/**
+ * The phone online, its server unreachable: the stand-in drops every connection, while the page's own
+ * files still come (from disk). Undone by `serverBack`.
+ */
+export async function serverDown(app: AppSession): Promise<void> {
+  await app.context.route(`${E2E_ORIGIN}/**`, (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (pathname.startsWith('/api/') || pathname === '/ws.php') return route.continue();
+    return fromDisk(route);
+  });
+  app.sandbox.setUnreachable(true);
+}
+
+export async function serverBack(app: AppSession): Promise<void> {
+  app.sandbox.setUnreachable(false);
+  await app.context.unrouteAll();
 }
 
 /** The network back: the server first, so that the app's first request once online reaches it. */

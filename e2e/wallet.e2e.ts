@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { assertOffline, cutNetwork, pageErrors, restoreNetwork } from './steps';
+import { assertOffline, cutNetwork, pageErrors, restoreNetwork, serverBack, serverDown } from './steps';
 
 const [FIRST, SECOND] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 20000 };
@@ -118,5 +118,28 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   await app.shot('wallet-offline');
   assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
   await restoreNetwork(app);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('a later start whose server cannot be reached still shows the pass, with a notice', async () => {
+  // the phone is online; the server drops every connection
+  await serverDown(app);
+  try {
+    await app.page.reload();
+    assert.equal(await app.page.evaluate(() => navigator.onLine), true);
+    await byId('wallet-screen').waitFor(WAIT);
+    assert.equal(await number(), FIRST);
+    await byId('wallet-qr').waitFor(WAIT);
+    await app.page.getByText(/Le serveur ne répond pas|The server is not answering/).waitFor(WAIT);
+    await settle(500);
+    await app.shot('wallet-server-down');
+    assert.equal(
+      await app.page.evaluate(() => window.localStorage.getItem('kv:isFirstLaunch_2')),
+      'false',
+      'the next start is a later start again',
+    );
+  } finally {
+    await serverBack(app);
+  }
   assert.deepEqual(pageErrors(app), []);
 });

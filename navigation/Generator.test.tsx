@@ -249,6 +249,49 @@ describe('navigators built from the tree', () => {
   });
 });
 
+type RouteElement = React.ReactElement<{
+  name?: string;
+  options?: { gestureEnabled?: boolean };
+  children?: unknown;
+  tabBar?: unknown;
+  drawerContent?: unknown;
+}>;
+
+/**
+ * The routes of every stack navigator that `getNavigation` builds, with the swipe-back option each
+ * route is given: the navigators' own screens are drawn by calling their render functions.
+ */
+function stackRoutes(navigator: unknown, path: string[] = [], out: [string, unknown][] = []) {
+  if (!React.isValidElement(navigator)) return out;
+  const { props } = navigator as RouteElement;
+  const isStack = props.tabBar === undefined && props.drawerContent === undefined;
+  React.Children.forEach(props.children as React.ReactNode, (child) => {
+    const route = child as RouteElement;
+    const name = route?.props?.name;
+    if (typeof name !== 'string' || typeof route.props.children !== 'function') return;
+    const where = [...path, name];
+    if (isStack) out.push([where.join('/'), route.props.options?.gestureEnabled]);
+    const draw = route.props.children as (p: object) => unknown;
+    stackRoutes(draw({ route: { key: name, name }, navigation: {} }), where, out);
+  });
+  return out;
+}
+
+describe('swipe-back gesture', () => {
+  it("lets only the wallet tab's routes of the client tree follow it, in the navigators really built", () => {
+    const routes = stackRoutes(Generator.getNavigation(NavigationTree, {}));
+    expect(routes.length).toBeGreaterThan(10);
+    expect(routes.filter(([, gesture]) => gesture !== false).map(([where]) => where)).toEqual([
+      'home/wallet/wallet',
+      'home/wallet/associate',
+      'home/wallet/canVelcoinPayment',
+      'home/wallet/detail',
+    ]);
+    // the others refuse it outright, whatever the library's default
+    expect(routes.every(([, gesture]) => gesture === false || gesture === undefined)).toBe(true);
+  });
+});
+
 describe('deep links', () => {
   const ROUTE = 'Generator -> redirect -> erreur lors du parsing des routes à naviguer ';
   const SPLIT = 'Generator -> redirect -> erreur lors du split des routes à naviguer ';
@@ -337,12 +380,13 @@ describe('deep links', () => {
       },
     ],
     [
-      'an action the screen does not offer',
+      'an action the screen does not offer: the screen opens, nothing runs, nothing is reported',
       {
         link: { path: 'app/first/join', queryParams: { action: 'getRender', params: 'x' } },
-        lands: 'second',
-        report: 'action non proposée: getRender',
-        firstLaunch: true,
+        lands: 'join',
+        params: { params: ['x'] },
+        calls: [],
+        firstLaunch: false,
       },
     ],
     [
@@ -471,6 +515,34 @@ describe('bottom tab bar', () => {
     await Storage.set(Storage.key.currentWallet, 4); // no such pass
     await go(() => Global.bottomBarForceRender!());
     expect(screen.queryByTestId('tab-badge')).toBeNull();
+  });
+
+  it('does nothing when the active tab is pressed again: no tab event, no navigation', async () => {
+    // the bar alone, so that what it sends can be seen
+    const app = tree.components!.find((c) => c.key === 'app')!;
+    const state = { index: 1, routes: app.components!.map((c) => ({ key: `${c.key}-k`, name: c.key })) };
+    const navigation = {
+      emit: jest.fn(() => ({ defaultPrevented: false })),
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+    };
+    await render(
+      <BottomTabBar
+        container={nav}
+        componentDefault="second"
+        components={app.components!}
+        navigation={navigation as never}
+        state={state as never}
+      />,
+    );
+    // the focused route is the first tab's: PREMIER is the active item
+    await fireEvent.press(screen.getByRole('tab', { name: 'PREMIER' }));
+    expect(navigation.emit).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('tab', { name: 'SECOND' }));
+    expect(navigation.emit).toHaveBeenCalledWith(expect.objectContaining({ type: 'tabPress' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('second');
   });
 
   it('colours the active tab, and no tab while the guided tour runs', async () => {

@@ -444,11 +444,11 @@ class NavigationGenerator {
     } else {
       const same = childOf(last, name);
       const recipient = same?.type === 'screen' ? same : undefined;
-      if (action !== undefined && !this.offers(recipient, action)) {
-        throw new LinkRejected(ROUTE_ERROR, `action non proposée: ${String(action)}`);
-      }
+      // An action the screen does not offer still opens the screen; the action is left out, so nothing runs.
+      const { action: _unoffered, ...rest } = query;
+      const passed = action === undefined || this.offers(recipient, action) ? query : rest;
       // Only a screen takes the query: a navigator would read its names as navigation.
-      if (recipient) params = { screen: name, params: query };
+      if (recipient) params = { screen: name, params: passed };
       else if (same) params = { screen: name };
     }
     for (let i = nodes.length - 2; i >= 0; i--) {

@@ -1,4 +1,5 @@
-import type { QueryTerm } from './types';
+/** One term of a query: `field[op]=value`, or a bare `name=value` (locale, mode) with op ''. */
+export type QueryTerm = { field: string; op: string; value: string };
 
 /** In-memory tables, reseeded at every reset. Rows are plain records named as the server names them. */
 export class Db {

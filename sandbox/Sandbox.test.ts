@@ -26,6 +26,13 @@ describe('stand-in', () => {
     expect(after.status).toBe(404);
   });
 
+  it('injects a fault for one method only when it names one', async () => {
+    const base = `${sandbox.url}/api/belmarin/v2/`;
+    sandbox.setFault('nothing', { method: 'PATCH', status: 503, body: 'down' });
+    expect((await fetch(`${base}nothing`)).status).toBe(404);
+    expect((await fetch(`${base}nothing/1`, { method: 'PATCH' })).status).toBe(503);
+  });
+
   it('drops every connection while unreachable, and answers again afterwards', async () => {
     const base = `${sandbox.url}/api/belmarin/v2/`;
     sandbox.setUnreachable(true);

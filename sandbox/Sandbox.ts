@@ -5,15 +5,27 @@ import path from 'node:path';
 
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
+import { demoClient, type DemoClient } from './fixtures/demoClients';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
-/** A failure to inject for an entity or a file, for the next `times` requests (all of them when absent). */
-export type Fault = { status?: number; body?: string; delayMs?: number; drop?: boolean; times?: number };
+/**
+ * A failure to inject for an entity or a file, for the next `times` requests (all of them when absent),
+ * of one `method` only when one is named.
+ */
+export type Fault = {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+  method?: string;
+};
 
 export type SandboxOptions = {
   port?: number;
   host?: string;
-  project?: string;
+  /** whose demo data and project it serves: a client name (Belmarin's when absent) */
+  client?: string;
   distDir?: string;
   quiet?: boolean;
 };
@@ -75,11 +87,12 @@ export class Sandbox {
   private routes = new Map<string, Route>();
   private modules: RouteModule[];
   private server?: http.Server;
-  readonly project: string;
+  /** the client whose demo data it holds; its name is the server project it answers */
+  client: DemoClient;
   url = '';
 
   constructor(private options: SandboxOptions = {}) {
-    this.project = options.project ?? 'belmarin';
+    this.client = demoClient(options.client ?? 'belmarin');
     this.modules = loadRouteModules();
     for (const m of this.modules) for (const r of m.routes ?? []) this.routes.set(r.entity, r);
     this.reset();
@@ -89,9 +102,15 @@ export class Sandbox {
     return Date.now() / 1000 + this.dateSkew;
   }
 
-  reset(): void {
+  get project(): string {
+    return this.client.name;
+  }
+
+  /** Empties every table and seeds the demo data again: of the given client, else of its own. */
+  reset(client: string = this.options.client ?? 'belmarin'): void {
+    this.client = demoClient(client);
     for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
-    for (const m of this.modules) m.seed?.(this.db);
+    for (const m of this.modules) m.seed?.(this.db, this.client);
     this.tokens.reset();
     this.faults.clear();
     this.supervisionCalls.length = 0;
@@ -147,9 +166,9 @@ export class Sandbox {
   }
 
   /** Applies an injected fault; answers true when the request was answered (or dropped) by it. */
-  private async fault(target: string, res: ServerResponse): Promise<boolean> {
+  private async fault(target: string, res: ServerResponse, method?: string): Promise<boolean> {
     const f = this.faults.get(target);
-    if (!f) return false;
+    if (!f || (f.method && f.method !== method)) return false;
     if (f.times !== undefined && --f.times <= 0) this.faults.delete(target);
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.drop) {
@@ -233,7 +252,7 @@ export class Sandbox {
       query: rawQuery,
       auth,
     });
-    if (await this.fault(entity, res)) return;
+    if (await this.fault(entity, res, method)) return;
     if (extra.length > 0)
       return this.json(res, 404, { error: true, dev: 'Unknown route', message: 'Not found' });
     const text = method === 'GET' ? '' : await this.readBody(req);
@@ -290,6 +309,7 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
     this.json(res, status, { error: false, dev: '', message: '', ...record });
@@ -300,7 +320,7 @@ export class Sandbox {
     const body = text ? JSON.parse(text) : {};
     switch (action) {
       case 'reset':
-        this.reset();
+        this.reset(typeof body.client === 'string' ? body.client : undefined);
         return this.json(res, 200, { ok: true });
       case 'fault':
         this.setFault(String(body.target), body.fault ?? null);

@@ -1,9 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Db } from './Db';
+import type { Db, QueryTerm } from './Db';
+import type { DemoClient } from './fixtures/demoClients';
 
-/** One term of a query: `field[op]=value`, or a bare `name=value` (locale, mode) with op ''. */
-export type QueryTerm = { field: string; op: string; value: string };
+export type { QueryTerm } from './Db';
 
 /** Who is asking: set from the bearer token; public calls have none. */
 export type Login = {
@@ -25,6 +25,8 @@ export type SandboxRequest = {
   headers: IncomingHttpHeaders;
   login?: Login;
   db: Db;
+  /** the client whose demo data the stand-in serves */
+  client: DemoClient;
 };
 
 /** What a handler answers: status (200 by default) and the answer record. */
@@ -44,4 +46,4 @@ export type Route = {
 };
 
 /** A route module: `routes`, and optionally `seed` to fill its tables at every reset. */
-export type RouteModule = { routes?: Route[]; seed?: (db: Db) => void };
+export type RouteModule = { routes?: Route[]; seed?: (db: Db, client: DemoClient) => void };

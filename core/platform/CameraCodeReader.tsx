@@ -1,8 +1,15 @@
 import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CodeScannerViewProps } from './CodeScanner';
+/** One code read by the scanner: `data` is its text. */
+export type ScanResult = { data: string; type?: string };
+
+export type CodeScannerViewProps = {
+  /** called for each code read; absent while the screen handles a code */
+  onScan?: (result: ScanResult) => void;
+  style?: StyleProp<ViewStyle>;
+};
 
 type ReaderProps = CodeScannerViewProps & { types: BarcodeType[] };
 

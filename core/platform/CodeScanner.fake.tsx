@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { CodeScannerViewProps, ScanResult } from './CodeScanner';
+import type { CodeScannerViewProps, ScanResult } from './CameraCodeReader';
 
-export type { CodeScannerViewProps, ScanResult } from './CodeScanner';
+export type { CodeScannerViewProps, ScanResult } from './CameraCodeReader';
 
 let current: ((result: ScanResult) => void) | undefined;
 

@@ -1,17 +1,9 @@
 import type { BarcodeType } from 'expo-camera';
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-import { CameraCodeReader } from './CameraCodeReader';
+import { CameraCodeReader, type CodeScannerViewProps } from './CameraCodeReader';
 
-/** One code read by the scanner: `data` is its text. */
-export type ScanResult = { data: string; type?: string };
-
-export type CodeScannerViewProps = {
-  /** called for each code read; absent while the screen handles a code */
-  onScan?: (result: ScanResult) => void;
-  style?: StyleProp<ViewStyle>;
-};
+export type { CodeScannerViewProps, ScanResult } from './CameraCodeReader';
 
 // Every kind of code the camera can read: the screen decides by the text alone.
 const ALL_TYPES: BarcodeType[] = [

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 
 import { CameraCodeReader } from './CameraCodeReader';
-import type { CodeScannerViewProps } from './CodeScanner';
+import type { CodeScannerViewProps } from './CameraCodeReader';
 
-export type { CodeScannerViewProps, ScanResult } from './CodeScanner';
+export type { CodeScannerViewProps, ScanResult } from './CameraCodeReader';
 
 type HookWindow = { __scanCode?: (text: string) => boolean };
 

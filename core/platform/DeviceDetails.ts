@@ -1,6 +1,14 @@
 import * as ExpoDevice from 'expo-device';
 
-import type { DeviceFacts } from './DeviceInfo';
+/** Raw device facts as the platform reports them (null where it reports nothing). */
+export type DeviceFacts = {
+  isDevice: boolean;
+  manufacturer: string | null;
+  modelName: string | null;
+  modelId: string | null;
+  osVersion: string | null;
+  apiLevel: number | null;
+};
 
 /** What the device library reports the same way on the phone and in the browser. */
 export const DeviceDetails = {

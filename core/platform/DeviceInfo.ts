@@ -4,17 +4,9 @@ import { Platform } from 'react-native';
 
 import { DeviceDetails } from './DeviceDetails';
 
-export type DevicePlatform = 'android' | 'ios' | 'web';
+export type { DeviceFacts } from './DeviceDetails';
 
-/** Raw device facts as the platform reports them (null where it reports nothing). */
-export type DeviceFacts = {
-  isDevice: boolean;
-  manufacturer: string | null;
-  modelName: string | null;
-  modelId: string | null;
-  osVersion: string | null;
-  apiLevel: number | null;
-};
+export type DevicePlatform = 'android' | 'ios' | 'web';
 
 let vendorId: string | null = null;
 let runId: string | null = null;

@@ -1,4 +1,10 @@
-import type { ParsedLink } from './Links';
+/** A link split into its parts; `queryParams` values are decoded. */
+export type ParsedLink = {
+  scheme: string | null;
+  hostname: string | null;
+  path: string | null;
+  queryParams: Record<string, string | string[] | undefined>;
+};
 
 // scheme ":" ["//" authority] path ["?" query] ["#" fragment]
 const LINK = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?/i;

@@ -2,17 +2,11 @@ import * as WebBrowser from 'expo-web-browser';
 import * as Linking from 'expo-linking';
 import { Platform, Share } from 'react-native';
 
-import { LinkParser } from './LinkParser';
+import { LinkParser, type ParsedLink } from './LinkParser';
+
+export type { ParsedLink } from './LinkParser';
 
 export type LinkListener = (url: string) => void;
-
-/** A link split into its parts; `queryParams` values are decoded. */
-export type ParsedLink = {
-  scheme: string | null;
-  hostname: string | null;
-  path: string | null;
-  queryParams: Record<string, string | string[] | undefined>;
-};
 
 export type ShareContent = { message?: string; url?: string; title?: string };
 

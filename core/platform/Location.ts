@@ -1,9 +1,8 @@
 import * as ExpoLocation from 'expo-location';
 
-import { PositionFix } from './PositionFix';
+import { PositionFix, type Position } from './PositionFix';
 
-export type PermissionAnswer = { status: string };
-export type Position = { latitude: number; longitude: number };
+export type { PermissionAnswer, Position } from './PositionFix';
 /** One reverse-geocoding result: the city and the street the position lies in. */
 export type Place = { city: string | null; street: string | null };
 

@@ -1,6 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
-import type { PermissionAnswer, Position } from './Location';
+export type PermissionAnswer = { status: string };
+export type Position = { latitude: number; longitude: number };
 
 /** Permission and one position fix: the same on the phone and in the browser. */
 export const PositionFix = {

@@ -13,6 +13,7 @@ import {
   velcoinRates,
   versionsRecord,
 } from '../fixtures/catalogue';
+import type { DemoClient } from '../fixtures/demoClients';
 import type { Answer, Route, SandboxRequest } from '../types';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
@@ -32,14 +33,18 @@ function term(req: SandboxRequest, field: string): string | undefined {
 
 const bundles: Route = {
   entity: 'bundles',
-  getAll: ({ query }) => {
+  getAll: ({ query, client }) => {
     const locale = bareTerm(query, 'locale');
     if (!locale) return bad('Missing locale');
-    return { data: catalogueBundle(catalogueLocale(locale)) };
+    return { data: catalogueBundle(catalogueLocale(locale), Date.now(), client) };
   },
 };
 
-const versions: Route = { entity: 'versions', public: ['GET'], getAll: () => ({ data: versionsRecord() }) };
+const versions: Route = {
+  entity: 'versions',
+  public: ['GET'],
+  getAll: ({ client }) => ({ data: versionsRecord(client) }),
+};
 
 const configurations: Route = {
   entity: 'configurations',
@@ -127,8 +132,8 @@ export const routes: Route[] = [
   ordersProducts,
 ];
 
-export function seed(db: Db): void {
-  db.set('configurations', [configurationRecord()]);
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('configurations', [configurationRecord(client)]);
   db.set('velcoins', velcoinRates());
   db.set('velcoinsBatchs', velcoinBatchRows());
   db.set('discounts', discountRows());

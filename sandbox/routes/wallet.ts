@@ -1,6 +1,7 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
-import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
+import type { DemoClient } from '../fixtures/demoClients';
+import { demoPackagesServices, demoPasses, demoVelcoinEvents, demoVouchers } from '../fixtures/passes';
 import type { Answer, Login, Route } from '../types';
 
 // Passes and what hangs on them. A device sees the passes bound to it; a USER login sees the passes of
@@ -178,11 +179,11 @@ export const routes: Route[] = [
   velcoinsEvents,
 ];
 
-export function seed(db: Db): void {
-  db.set('karvane', demoPasses());
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('karvane', demoPasses(client));
   db.set('entries', []);
   db.set('coupons', []);
   db.set('servicesVouchers', demoVouchers());
   db.set('packagesServices', demoPackagesServices());
-  db.set('velcoinsEvents', []);
+  db.set('velcoinsEvents', demoVelcoinEvents(client));
 }

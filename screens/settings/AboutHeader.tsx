@@ -19,9 +19,10 @@ export function aboutTitle(platform: string = ClientConfig.platform): string {
   return `${Translations.get('titleAbout')} v${AppManifest.version} ${mark}`;
 }
 
-/** A back arrow and the page title. */
+/** A back arrow, when there is somewhere to go back to, and the page title. */
 export class AboutHeader extends ThreeSlotHeader<AboutHeaderProps> {
   getLeft(): React.ReactNode {
+    if (!this.props.backCallback) return null;
     return (
       <TouchableOpacity
         accessibilityRole="button"

@@ -41,7 +41,8 @@ export class AboutScreen extends AbstractScreen {
     return (
       <View style={styles.screen} testID="about-screen">
         <HeaderBar background="#fff">
-          <AboutHeader backCallback={this.goBack} />
+          {/* standing in for a tab's first screen there is nowhere to go back to: no arrow then */}
+          <AboutHeader backCallback={this.props.navigation?.canGoBack() ? this.goBack : undefined} />
         </HeaderBar>
         <View style={styles.column}>
           <AppText font="light" size={22} color={this.theme.secondary} textAlign="center">

@@ -11,6 +11,7 @@ import type { Sandbox } from '../../sandbox/Sandbox';
 import { loginAsDevice, registerDevice, type DeviceRow } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
+import { PassAssociation } from '../wallet/PassAssociation';
 import { DirectAssociateSlide } from './DirectAssociateSlide';
 
 const sandbox = startSandbox();
@@ -71,6 +72,21 @@ describe('DirectAssociateSlide attempts against the stand-in', () => {
     });
     expect(mark()).toBe('textfield-mark-check');
     expect(screen.getByTestId('direct-input').props.value).toBe('');
+  });
+
+  it('a pass already in the wallet: says so, keeps the wallet, moves on and asks the wallet to show it', async () => {
+    const tracked = jest.spyOn(Supervision.tracker, '_associate');
+    karvane(PASS).device_id = device.iddevice;
+    await Storage.set(Storage.key.wallet, [{ numkarvane: PASS }]);
+    await renderScreen(Slide);
+    await type(PASS);
+    await waitFor(() => expect(onPressNext).toHaveBeenCalledTimes(1));
+    expect(messages()).toEqual([['info', 'associateAlreadyInWallet']]);
+    expect(PassAssociation.takePassToShow()).toBe(PASS);
+    expect(tracked).not.toHaveBeenCalled();
+    expect((Storage.get(Storage.key.wallet) as { numkarvane: string }[]).map((p) => p.numkarvane)).toEqual([
+      PASS,
+    ]);
   });
 
   it.each<[string, (s: Sandbox) => void, string, string[]]>([

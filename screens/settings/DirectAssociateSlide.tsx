@@ -69,7 +69,8 @@ export class DirectAssociateSlide extends AbstractScreen<DirectAssociateSlidePro
     this.update({ numkarvane: '', isPassValid, isLoading: false });
   }
 
-  async associate(numkarvane: string): Promise<void> {
+  /** `typed` only from the input; a link or the scanner hands a code that is sent as read. */
+  async associate(numkarvane: string, typed: unknown = false): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -80,7 +81,16 @@ export class DirectAssociateSlide extends AbstractScreen<DirectAssociateSlidePro
         return;
       }
       this.update({ isLoading: true });
-      const result = await PassAssociation.associate(numkarvane);
+      const result = await PassAssociation.associate(numkarvane, typed === true);
+      if (result.outcome === 'alreadyInWallet') {
+        // nothing to bind: the tour goes on, and the wallet shows the pass
+        await this.refreshWallet();
+        this.endAttempt(null);
+        PassAssociation.show(result);
+        PassAssociation.showInWallet(numkarvane);
+        if (this.mounted) this.props.onPressNext();
+        return;
+      }
       if (result.error) {
         this.endAttempt(false);
         PassAssociation.show(result);
@@ -112,7 +122,7 @@ export class DirectAssociateSlide extends AbstractScreen<DirectAssociateSlidePro
 
   onInputChange = (text: string): void => {
     this.setState({ numkarvane: text, isPassValid: null });
-    if (text.length === PASS_LENGTH) void this.associate(text);
+    if (text.length === PASS_LENGTH) void this.associate(text, true);
   };
 
   /** A code that the scanner left is taken once; without one the form stays as it is. */

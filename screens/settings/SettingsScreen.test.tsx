@@ -234,4 +234,10 @@ describe('AboutScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('about-back')));
     expect(rendered.navigation.getCurrentRoute()?.name).toBe('settings');
   });
+
+  it('standing in for the first screen of a tab it shows no back arrow', async () => {
+    await renderScreen(AboutScreen, { name: 'discover' });
+    screen.getByTestId('about-title');
+    expect(screen.queryByTestId('about-back')).toBeNull();
+  });
 });

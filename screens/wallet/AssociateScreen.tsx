@@ -65,7 +65,8 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
     this.update({ ...patch, numkarvane: '' });
   }
 
-  async associate(numkarvane: string): Promise<void> {
+  /** `typed` only from the input; a link or the scanner hands a code that is sent as read. */
+  async associate(numkarvane: string, typed: unknown = false): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
@@ -76,7 +77,13 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
         return;
       }
       this.update({ isLoading: true });
-      const result = await PassAssociation.associate(numkarvane);
+      const result = await PassAssociation.associate(numkarvane, typed === true);
+      if (result.outcome === 'alreadyInWallet') {
+        this.emptyInput({ isPassValid: null, isLoading: false });
+        PassAssociation.show(result);
+        this.showInWallet(numkarvane);
+        return;
+      }
       this.emptyInput({ isPassValid: !result.error, isLoading: false });
       if (result.error) {
         PassAssociation.show(result);
@@ -91,9 +98,16 @@ export class AssociateScreen extends AbstractScreen<ScreenProps, State> {
     }
   }
 
+  /** Back to the wallet, which brings the pass to the front. */
+  private showInWallet(numkarvane: string): void {
+    PassAssociation.showInWallet(numkarvane);
+    const navigation = this.props.navigation;
+    if (this.mounted && navigation?.canGoBack()) navigation.goBack();
+  }
+
   onInputChange = (text: string): void => {
     this.setState({ numkarvane: text, isPassValid: null, inpMessage: '' });
-    if (text.length === PASS_LENGTH) void this.associate(text);
+    if (text.length === PASS_LENGTH) void this.associate(text, true);
   };
 
   /** A code left by the scanner is taken once, by the first association screen that gains focus. */

@@ -11,6 +11,7 @@ import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { BasicWalletScreen, type WalletFlags } from './BasicWalletScreen';
+import { PassAssociation } from './PassAssociation';
 import type { WalletPass } from './WalletTypes';
 
 const sandbox = startSandbox();
@@ -306,6 +307,23 @@ describe('BasicWalletScreen pass page', () => {
   });
 });
 
+describe('BasicWalletScreen showing a pass asked for', () => {
+  it('brings to the front, at its next focus, the pass an association found already here', async () => {
+    bind(FIRST, SECOND);
+    const wallet = await openWallet();
+    await shown();
+    await settled();
+    expect(number()).toBe(FIRST);
+    PassAssociation.showInWallet(SECOND);
+    await wallet.refocus();
+    await waitFor(() => expect(number()).toBe(SECOND));
+    // asked once: the next focus leaves the carousel where it is
+    await wallet.refocus();
+    await settled();
+    expect(number()).toBe(SECOND);
+  });
+});
+
 describe('BasicWalletScreen services, vouchers and history', () => {
   const counters = (prefix: string) =>
     screen
@@ -371,6 +389,28 @@ describe('BasicWalletScreen services, vouchers and history', () => {
     expect(within(screen.getByTestId('wallet-history-0')).queryByText('reservation')).toBeNull();
     await next();
     screen.getByText('noHistoryFound');
+  });
+
+  it("shows each pass's own pictures when moving between passes with the history page open", async () => {
+    bind(FIRST, SECOND);
+    const second = passRow(SECOND).idkarvane;
+    sandbox.db.set('coupons', [
+      { idcoupon: 1, karvane_id: 1, service_id: 101, start_counter: 0, counter: 1 },
+      { idcoupon: 2, karvane_id: second, service_id: 131, start_counter: 0, counter: 1 },
+    ]);
+    const entry = { type: 0, status: 0, date: { date: '2024-05-01 10:00:00' } };
+    sandbox.db.set('entries', [
+      { ...entry, identry: 1, karvane_id: 1, coupon_id: 1 },
+      { ...entry, identry: 2, karvane_id: second, coupon_id: 2 },
+    ]);
+    await openWallet();
+    await shown();
+    await tab(2);
+    const picture = () => screen.getByTestId('wallet-history-0-image').props.source.uri;
+    expect(picture()).toContain('s101.jpg');
+    await next();
+    within(screen.getByTestId('wallet-history-0')).getByText('Navette du littoral');
+    expect(picture()).toContain('s131.jpg');
   });
 });
 

@@ -27,7 +27,9 @@ import { BottomSheet } from './BottomSheet';
 import { FloatingActionMenu, type FloatingAction } from './FloatingActionMenu';
 import { HistoryCard } from './HistoryCard';
 import { PassCarousel } from './PassCarousel';
+import { PassAssociation } from './PassAssociation';
 import { INFINITE, ServiceCounterCard, USED_UP_COLOR } from './ServiceCounterCard';
+import type { SnapCarousel } from './SnapCarousel';
 import { TabButtonGroup, type TabButtonItem } from './TabButtonGroup';
 import { VoucherCarousel } from './VoucherCarousel';
 import { WalletLoader } from './WalletLoader';
@@ -79,6 +81,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
   /** JSON text of the list on screen: what each refresh compares its answer with. */
   private shownJson = '[]';
   private carouselGeneration = 0;
+  private carousel: SnapCarousel<WalletPass> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** A group's description, plain or in paragraphs, in small light type. */
   private readonly groupTextStyles = {
@@ -124,7 +127,17 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
   }
 
   componentDidView(): void {
-    void this.getData();
+    void this.getData().then(() => this.showRequestedPass());
+  }
+
+  /** The pass an association found already here comes to the front once the list is shown. */
+  private showRequestedPass(): void {
+    const wanted = PassAssociation.takePassToShow();
+    if (!wanted || !this.mounted) return;
+    const index = this.state.karvane.findIndex((pass) => String(pass.numkarvane) === wanted);
+    if (index < 0) return;
+    this.carousel?.snapToItem(index, false);
+    this.update({ index }, this.updateFabActions);
   }
 
   private update(patch: Partial<State>, then?: () => void): void {
@@ -429,7 +442,8 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
         ) : (
           entries.map((entry, e) => (
             <HistoryCard
-              key={e}
+              // a card keeps its first picture: another pass's entry gets a card of its own
+              key={`${pass.numkarvane}-${entry.identry ?? e}`}
               testID={`wallet-history-${e}`}
               differed={Number(entry.type) === 2}
               opacity={1}
@@ -564,6 +578,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
           key={this.carouselGeneration}
           items={karvane}
           onSnapToItem={this.onSnapToItem}
+          onReference={(carousel) => (this.carousel = carousel)}
           style={{ height: this.wHeight / 4.5 }}
         />
         <AppText testID="wallet-number" font="light" size={26} textAlign="center" style={styles.number}>

@@ -37,21 +37,24 @@ afterEach(() => {
 });
 
 describe('Camera', () => {
-  it('writes an 8-digit code as read under result, then pops back to the association screen', async () => {
+  it.each([
+    ['an 8-digit code', '20240001'],
+    ['a code of 8 characters with letters', 'BEL-0001'],
+  ])('writes %s as read under result, then pops back to the association screen', async (_n, code) => {
     await openCamera();
     await screen.findByTestId('code-scanner');
-    await scan('20240001');
+    await scan(code);
     await waitFor(() => expect(screen.queryByTestId('camera-scanner')).toBeNull());
-    expect(stored()).toBe('20240001');
-    expect(KeyValueStore.entries()['result_2']).toBe('"20240001"');
+    expect(stored()).toBe(code);
+    expect(KeyValueStore.entries()['result_2']).toBe(JSON.stringify(code));
     expect(vibrate).toHaveBeenCalledWith(100);
     screen.getByTestId('opener');
   });
 
   it.each([
     ['a bar code of 13 digits', '4006381333931'],
-    ['eight letters', 'ABCDEFGH'],
     ['seven digits', '1234567'],
+    ['an empty code', ''],
   ])('refuses %s, writes nothing, and reads again 1000 ms later', async (_name, code) => {
     await openCamera();
     await screen.findByTestId('code-scanner');

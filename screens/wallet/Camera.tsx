@@ -63,7 +63,7 @@ export class Camera extends AbstractScreen<ScreenProps, State> {
     this.setState({ scanned: true });
     Vibration.vibrate(VIBRATION_MS);
     const code = typeof result?.data === 'string' ? result.data : '';
-    if (PassAssociation.isPassNumber(code)) {
+    if (PassAssociation.isPassCode(code)) {
       void this.handOver(code);
       return;
     }

@@ -124,6 +124,22 @@ describe('LoginGate login', () => {
       'anomalie',
     ],
     [
+      'a login the server fails',
+      (s) => s.setFault('authentication', { status: 503, body: '{"error":true,"dev":"Maintenance"}' }),
+      DEMO_ACCOUNT.password,
+      'Internal server error',
+    ],
+    [
+      'a login failed in-band for another reason than the password',
+      (s) =>
+        s.setFault('authentication', {
+          status: 200,
+          body: '{"error":true,"dev":"Account locked","message":"Compte bloqué"}',
+        }),
+      DEMO_ACCOUNT.password,
+      'Compte bloqué',
+    ],
+    [
       'a failed persons request',
       (s) =>
         s.setFault('persons', {
@@ -202,6 +218,33 @@ describe('LoginGate forgotten password', () => {
     await waitFor(() => expect(status()).toBe(text));
     expect(requested('users')).toHaveLength(lookups);
     expect(requested('users', 'PATCH')).toHaveLength(0);
+  });
+
+  it('shows why the account request failed, and sends no reset', async () => {
+    sandbox.setFault('users', {
+      method: 'GET',
+      status: 503,
+      body: '{"error":true,"dev":"busy","message":"Serveur occupé"}',
+    });
+    await askReset(DEMO_ACCOUNT.email);
+    await waitFor(() =>
+      expect(Flash.shown).toEqual([{ message: 'Serveur occupé', type: 'danger', duration: 2200 }]),
+    );
+    expect(requested('users', 'PATCH')).toHaveLength(0);
+    expect(sandbox.db.table('mails')).toEqual([]);
+  });
+
+  it('says the e-mail is wrong when the reset request fails', async () => {
+    sandbox.setFault('users', {
+      method: 'PATCH',
+      status: 500,
+      body: '{"error":true,"dev":"Mailer down","message":"Erreur"}',
+    });
+    await askReset(DEMO_ACCOUNT.email);
+    await waitFor(() => expect(status()).toBe('incorrectEmail'));
+    expect(requested('users')).toHaveLength(1);
+    expect(requested('users', 'PATCH')).toHaveLength(1);
+    expect(Flash.shown).toEqual([]);
   });
 
   it('clears the password and the status line when the e-mail changes', async () => {

@@ -1,4 +1,5 @@
 import { Device } from '../../core/Device';
+import { Storage } from '../../core/Storage';
 import { DeviceInfo } from '../../core/platform/DeviceInfo.fake';
 import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
 import type { Sandbox } from '../../sandbox/Sandbox';
@@ -54,7 +55,7 @@ const rows: Row[] = [
     true,
   ],
   ['unknown pass number', () => {}, '99999999', 'passNotRecognised', 'associateQrError', true],
-  ['letters, never sent', () => {}, 'ABCD1234', 'passNotRecognised', 'associateQrError', false],
+  ['typed letters, never sent', () => {}, 'ABCD1234', 'passNotRecognised', 'associateQrError', false],
   ['nine digits, never sent', () => {}, '202400011', 'passNotRecognised', 'associateQrError', false],
   [
     'any other failure',
@@ -119,5 +120,33 @@ describe('PassAssociation', () => {
     } finally {
       DeviceInfo.id = original;
     }
+  });
+
+  it.each([
+    ['eight characters with letters', 'ABCD1234', 'ABCD1234', true],
+    ['eight characters holding path signs, percent-encoded', 'A/../B?C', 'A/../B?C', true],
+    ['seven characters', 'ABC1234', undefined, false],
+    ['nine digits', '202400011', undefined, false],
+  ])('a scanned code of %s is sent as read when it has eight characters', async (_n, code, id, patchSent) => {
+    const result = await PassAssociation.associate(code, false);
+    // the stand-in knows no such pass: its answer decides
+    expect(result).toMatchObject({ outcome: 'passNotRecognised', text: 'associateQrError' });
+    const patches = sent('PATCH', 'karvane');
+    expect(patches).toHaveLength(patchSent ? 1 : 0);
+    if (id) expect(patches[0].id).toBe(id);
+  });
+
+  it.each([
+    ['held by this device and in its stored wallet', true, 'alreadyInWallet', 'associateAlreadyInWallet'],
+    ['held by this device, not in the stored wallet', false, 'alreadyBound', 'associateAlreadyFailure'],
+  ])('a pass already bound and %s', async (_n, stored, outcome, text) => {
+    pass(PASS).device_id = sandbox.db.table('devices')[0].iddevice;
+    await Storage.set(Storage.key.wallet, stored ? [{ numkarvane: PASS }] : [{ numkarvane: '20249999' }]);
+    const result = await PassAssociation.associate(PASS);
+    expect(result).toMatchObject({ outcome, text, error: true });
+    expect(sent('PATCH', 'karvane')).toHaveLength(1);
+    // the binding stays the server's
+    expect(pass(PASS).device_id).toBe(sandbox.db.table('devices')[0].iddevice);
+    await Storage.set(Storage.key.wallet, []);
   });
 });

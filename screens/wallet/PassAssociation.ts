@@ -4,6 +4,7 @@ import { PatchKarvane } from '../../core/api/PatchKarvane';
 import type { RequestResult } from '../../core/api/RequestResult';
 import { Device } from '../../core/Device';
 import { Global } from '../../core/Global';
+import { Storage } from '../../core/Storage';
 import type { RegisteredDevice } from '../../core/Records';
 import { Supervision } from '../../core/Supervision';
 import { Translations } from '../../core/Translations';
@@ -18,6 +19,7 @@ export type AssociationOutcome =
   | 'deviceNotRegistered'
   | 'deviceAmbiguous'
   | 'alreadyBound'
+  | 'alreadyInWallet'
   | 'passNotRecognised'
   | 'otherFailure'
   | 'success';
@@ -44,6 +46,8 @@ const OUTCOMES: Record<AssociationOutcome, Omit<AssociationResult, 'outcome'>> =
   deviceNotRegistered: { error: true, text: 'genericError', type: 'danger' },
   deviceAmbiguous: { error: true, text: 'genericError', type: 'danger' },
   alreadyBound: { error: true, text: 'associateAlreadyFailure', type: 'danger' },
+  // the server refuses a second binding to this very device: the pass is there already
+  alreadyInWallet: { error: true, text: 'associateAlreadyInWallet', type: 'info' },
   passNotRecognised: { error: true, text: 'associateQrError', type: 'danger' },
   otherFailure: { error: true, text: 'genericError', type: 'danger' },
   success: { error: false, text: 'associateDeviceSuccess', type: 'success' },
@@ -54,18 +58,48 @@ const OUTCOMES: Record<AssociationOutcome, Omit<AssociationResult, 'outcome'>> =
  * patched with its id. Every screen that associates a pass goes through here.
  */
 class PassAssociationClass {
-  /** A pass number is exactly eight digits; anything else never reaches the server. */
+  /** The pass a wallet screen should bring to the front at its next focus (one this device holds). */
+  private passToShow: string | null = null;
+
+  /** A typed pass number is exactly eight digits; anything else never reaches the server. */
   isPassNumber(text: unknown): text is string {
     return typeof text === 'string' && /^\d{8}$/.test(text);
+  }
+
+  /** A scanned or linked code is sent as it was read when it has eight characters: the server decides. */
+  isPassCode(text: unknown): text is string {
+    return typeof text === 'string' && text.length === 8;
+  }
+
+  /** Asks the next wallet screen that gains focus to show this pass. */
+  showInWallet(numkarvane: string): void {
+    this.passToShow = numkarvane;
+  }
+
+  /** The pass asked for, once. */
+  takePassToShow(): string | null {
+    const wanted = this.passToShow;
+    this.passToShow = null;
+    return wanted;
+  }
+
+  /** Whether the stored wallet of this device lists the pass. */
+  isInWallet(numkarvane: string): boolean {
+    const wallet = Storage.get(Storage.key.wallet);
+    return Array.isArray(wallet) && wallet.some((pass) => String(pass?.numkarvane) === numkarvane);
   }
 
   result(outcome: AssociationOutcome): AssociationResult {
     return { outcome, ...OUTCOMES[outcome] };
   }
 
-  /** The binding itself; the caller has checked the network in its own way. */
-  async associate(numkarvane: string): Promise<AssociationResult> {
-    if (!this.isPassNumber(numkarvane)) return this.result('passNotRecognised');
+  /**
+   * The binding itself; the caller has checked the network in its own way. A typed number must be
+   * eight digits; a scanned or linked code is sent as read.
+   */
+  async associate(numkarvane: string, typed = true): Promise<AssociationResult> {
+    const acceptable = typed ? this.isPassNumber(numkarvane) : this.isPassCode(numkarvane);
+    if (!acceptable) return this.result('passNotRecognised');
     const devices = await new GetAllDevices(login(), [['serial[eq]', Device.getID()]]).send();
     if (devices.error) return this.result('deviceLookupFailed');
     const rows = Array.isArray(devices.data) ? (devices.data as RegisteredDevice[]) : [];
@@ -74,7 +108,9 @@ class PassAssociationClass {
     const answer = await new PatchKarvane(login(), numkarvane, {
       device_id: rows[0].iddevice,
     }).send();
-    return this.result(this.outcomeOf(answer));
+    const outcome = this.outcomeOf(answer);
+    if (outcome === 'alreadyBound' && this.isInWallet(numkarvane)) return this.result('alreadyInWallet');
+    return this.result(outcome);
   }
 
   /** The answer to the binding, by the tests in order: the first that holds wins. */

@@ -97,7 +97,7 @@ describe('HistoryCard', () => {
   it('falls back to the no-image picture when its image fails, and keeps its first picture', async () => {
     const card = await render(<HistoryCard testID="card" label="Musée" imgSource="musee.jpg" />);
     expect(screen.getByTestId('card-image').props.source.uri).toContain('musee.jpg');
-    card.rerender(<HistoryCard testID="card" label="Musée" imgSource="autre.jpg" />);
+    await card.rerender(<HistoryCard testID="card" label="Musée" imgSource="autre.jpg" />);
     expect(screen.getByTestId('card-image').props.source.uri).toContain('musee.jpg');
     await act(async () => screen.getByTestId('card-image').props.onError());
     expect(screen.getByTestId('card-image').props.source).toBe(Images.get('noImage'));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -92,10 +92,10 @@ describe('FloatingRoundButton', () => {
       const opacity = () => (ref.current?.fade as unknown as { __getValue(): number }).__getValue();
       const view = await render(<FloatingRoundButton ref={ref} onPress={jest.fn()} iconName="map" />);
       expect(opacity()).toBe(0);
-      jest.advanceTimersByTime(400);
+      await act(() => jest.advanceTimersByTime(400));
       expect(opacity()).toBe(1);
       await view.rerender(<FloatingRoundButton ref={ref} onPress={jest.fn()} iconName="map" loading />);
-      jest.advanceTimersByTime(50);
+      await act(() => jest.advanceTimersByTime(50));
       expect(opacity()).toBe(1);
     } finally {
       jest.useRealTimers();
