@@ -164,7 +164,7 @@ describe('AssociateScreen', () => {
     expect(StyleSheet.flatten(passName.props.style).color).toBe(ink);
     expect(screen.queryByTestId('associate-scan-block') !== null).toBe(scans);
     if (!scans) return;
-    fireEvent.press(screen.getByTestId('associate-scan'));
+    await fireEvent.press(screen.getByTestId('associate-scan'));
     await screen.findByTestId('code-scanner');
     await act(async () => void CodeScanner.scan(pass));
     await screen.findByTestId('wallet');
