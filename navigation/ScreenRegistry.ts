@@ -28,4 +28,41 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   ),
   language: lazyScreen(() => import('../screens/settings/LanguageScreen').then((m) => m.LanguageScreen)),
   about: AboutScreen,
+  shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),
+  dashboardAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/shop/PointBatchDashboardScreen').then((m) => m.PointBatchDashboardScreen),
+  ),
+  basicCart: lazyScreen(() => import('../screens/shop/BasicCartScreen').then((m) => m.BasicCartScreen)),
+  orderShipping: lazyScreen(() =>
+    import('../screens/shop/OrderShippingScreen').then((m) => m.OrderShippingScreen),
+  ),
+  buyVelcoins: lazyScreen(() => import('../screens/shop/BuyVelcoinsScreen').then((m) => m.BuyVelcoinsScreen)),
+  buyerInformations: lazyScreen(() =>
+    import('../screens/checkout/BuyerInformationsScreen').then((m) => m.BuyerInformationsScreen),
+  ),
+  velcoinInformations: lazyScreen(() =>
+    import('../screens/checkout/VelcoinInformationsScreen').then((m) => m.VelcoinInformationsScreen),
+  ),
+  checkoutFreePayment: lazyScreen(() =>
+    import('../screens/checkout/CheckoutFreePaymentScreen').then((m) => m.CheckoutFreePaymentScreen),
+  ),
+  orderSuccessful: lazyScreen(() =>
+    import('../screens/checkout/OrderSuccessfulScreen').then((m) => m.OrderSuccessfulScreen),
+  ),
+  orderSuccessfulAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/checkout/OrderSuccessfulAmbrelcardScreen').then(
+      (m) => m.OrderSuccessfulAmbrelcardScreen,
+    ),
+  ),
+  checkoutPayment: lazyScreen(() =>
+    import('../screens/checkout/CheckoutPaymentScreen').then((m) => m.CheckoutPaymentScreen),
+  ),
+  orderHistory: lazyScreen(() =>
+    import('../screens/checkout/OrderHistoryScreen').then((m) => m.OrderHistoryScreen),
+  ),
+  buyTimeExtend: lazyScreen(() =>
+    import('../screens/checkout/BuyTimeExtendScreen').then((m) => m.BuyTimeExtendScreen),
+  ),
 };

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
 import { demoClient, type DemoClient } from './fixtures/demoClients';
+import { PaymentService } from './PaymentService';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
 /**
@@ -109,7 +110,8 @@ export class Sandbox {
   /** Empties every table and seeds the demo data again: of the given client, else of its own. */
   reset(client: string = this.options.client ?? 'belmarin'): void {
     this.client = demoClient(client);
-    for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
+    for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents'])
+      this.db.set(name, []);
     for (const m of this.modules) m.seed?.(this.db, this.client);
     this.tokens.reset();
     this.faults.clear();
@@ -200,6 +202,16 @@ export class Sandbox {
       return;
     }
     if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
+    if (p.startsWith('/payments/v1/')) {
+      const text = req.method === 'POST' ? await this.readBody(req) : '';
+      let body: unknown;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        body = undefined;
+      }
+      return new PaymentService(this.db).handle(p.slice('/payments/v1/'.length), req, res, body);
+    }
     if (p === '/ws.php') {
       if (await this.fault('supervision', res)) return;
       const text = await this.readBody(req);

@@ -4,8 +4,6 @@ import { GetAllCalendars } from '../../core/api/GetAllCalendars';
 import { GetAllConfigurations } from '../../core/api/GetAllConfigurations';
 import { GetAllDiscounts } from '../../core/api/GetAllDiscounts';
 import { GetAllVersions } from '../../core/api/GetAllVersions';
-import { PatchSales } from '../../core/api/PatchSales';
-import { PostSales } from '../../core/api/PostSales';
 import { BUNDLE_LISTS, type Bundle } from '../../core/Records';
 import { dataOf, registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
@@ -99,15 +97,10 @@ describe('catalogue', () => {
       expect.objectContaining({ code: 'maree10', type: 1, value: 10 }),
     ]);
     expect(dataOf(await new GetAllDiscounts(auth, { 'code[eq]': 'maree' }).send())).toEqual([]);
-  });
-
-  it('confirms a sale only for the login that made it', async () => {
-    const sale = dataOf(await new PostSales(device('android-aaa'), { provider_id: 1 }).send());
-    expect(sale).toEqual({ idorder: expect.any(Number), clientSecret: expect.any(String) });
-    await register('android-bbb');
-    expect((await new PatchSales(device('android-bbb'), sale.idorder).send()).error).toBe(true);
-    expect(dataOf(await new PatchSales(device('android-aaa'), sale.idorder).send())).toMatchObject({
-      success: true,
-    });
+    // no code, or a code that tries to add a filter of its own, never lists the codes
+    expect(dataOf(await new GetAllDiscounts(auth).send())).toEqual([]);
+    expect(dataOf(await new GetAllDiscounts(auth, { 'code[neq]': 'x' }).send())).toEqual([]);
+    const smuggled = `?code[eq]=${encodeURIComponent('x&code[neq]=y')}`;
+    expect(dataOf(await new GetAllDiscounts(auth, smuggled).send())).toEqual([]);
   });
 });

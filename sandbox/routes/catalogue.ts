@@ -17,8 +17,7 @@ import type { DemoClient } from '../fixtures/demoClients';
 import type { Answer, Route, SandboxRequest } from '../types';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
-// calendars answer one record; the others answer rows, filtered by the query. Sales are recorded per
-// login and confirmed by a PATCH.
+// calendars answer one record; the others answer rows, filtered by the query.
 
 const bad = (dev: string): Answer => ({ status: 400, error: true, dev, message: 'Bad request' });
 const notFound = (dev: string): Answer => ({ status: 404, error: true, dev, message: 'Not found' });
@@ -68,53 +67,70 @@ const fares: Route = {
   getAll: ({ query }) => ({ data: applyQuery(fareRows(catalogueLocale(bareTerm(query, 'locale'))), query) }),
 };
 
-/** Records an order for the login and answers what the payment step needs. */
-function order(db: Db, req: SandboxRequest, kind: string): Answer {
-  if (!req.body || typeof req.body !== 'object') return bad('Missing body');
-  const row: Record<string, any> = db.insert('sales', 'idorder', {
-    kind,
-    confirmed: false,
-    _login: JSON.stringify(req.login ?? null),
-  });
-  return {
-    status: 201,
-    data: { idorder: row.idorder, clientSecret: `pi_demo${row.idorder}_secret_demo${row.idorder}` },
-  };
-}
-
-const sales: Route = {
-  entity: 'sales',
-  post: (req) => order(req.db, req, 'sale'),
-  patch: ({ db, id, login }) => {
-    const row = db.table('sales').find((s) => String(s.idorder) === id);
-    if (!row || row._login !== JSON.stringify(login ?? null)) return notFound('Order not found');
-    row.confirmed = true;
-    return { data: { success: true, idorder: row.idorder } };
+// A promo code is looked up by its exact code: the list of codes never leaves the server.
+const discounts: Route = {
+  entity: 'discounts',
+  getAll: (req) => {
+    const code = term(req, 'code');
+    if (!code) return { data: [] };
+    return {
+      data: req.db.table('discounts').filter((row) => String(row.code).toLowerCase() === code.toLowerCase()),
+    };
   },
 };
-
-const timeextends: Route = { entity: 'timeextends', post: (req) => order(req.db, req, 'timeextend') };
 
 const ordersProducts: Route = {
   entity: 'ordersProducts',
-  getAll: ({ db, query }) => {
-    // a code or an order is needed: the whole table never leaves the server
-    if (
-      !term({ query } as SandboxRequest, 'order_id') &&
-      !term({ query } as SandboxRequest, 'external_ref')
-    ) {
-      return { data: [] };
+  getAll: (req) => {
+    const { db, query, login } = req;
+    const orderId = term(req, 'order_id');
+    if (orderId !== undefined) {
+      // an order's products only to the login that made the order
+      const order = db.table('sales').find((s) => String(s.idorder) === orderId);
+      if (!order || order._login !== JSON.stringify(login ?? null)) return { data: [] };
+      return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
     }
-    return { data: applyQuery(db.table('ordersProducts'), query) };
+    // a code is needed: the whole table never leaves the server
+    if (!term(req, 'external_ref')) return { data: [] };
+    return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
   },
-  patch: ({ db, id, body }) => {
+  patch: ({ db, id, body, login }) => {
     const row = db.table('ordersProducts').find((p) => String(p.idorder_product) === id);
     if (!row) return notFound('Order product not found');
-    if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
-    if (body?.person_id !== undefined) row.person_id = body.person_id;
-    return { data: row };
+    if (row.gift !== true) {
+      if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
+      if (body?.person_id !== undefined) row.person_id = body.person_id;
+      return { data: visibleRow(row) };
+    }
+    // attaching a gift card: the code proves it is held, and only to the login's own person
+    if (String(body?.external_ref ?? '').toUpperCase() !== String(row.external_ref ?? '').toUpperCase()) {
+      return { status: 403, error: true, dev: 'Code does not match', message: 'Invalid code' };
+    }
+    const own = db
+      .table('persons')
+      .some(
+        (p) =>
+          String(p.idperson) === String(body?.person_id) &&
+          login?.type === 'USER' &&
+          p.user_id === login.userId,
+      );
+    if (!own) return { status: 403, error: true, dev: 'Not the login’s person', message: 'Forbidden' };
+    if (row._used || (row.person_id != null && String(row.person_id) !== String(body.person_id))) {
+      return {
+        status: 409,
+        error: true,
+        dev: 'Gift card already used',
+        message: 'This gift card has already been used',
+      };
+    }
+    row.person_id = body.person_id;
+    return { data: visibleRow(row) };
   },
 };
+
+function visibleRow<T extends Record<string, any>>(row: T): T {
+  return Object.fromEntries(Object.entries(row).filter(([k]) => !k.startsWith('_'))) as T;
+}
 
 export const routes: Route[] = [
   bundles,
@@ -124,11 +140,9 @@ export const routes: Route[] = [
   fares,
   { entity: 'velcoins', getAll: rows('velcoins') },
   { entity: 'velcoinsBatchs', getAll: rows('velcoinsBatchs') },
-  { entity: 'discounts', getAll: rows('discounts') },
+  discounts,
   { entity: 'shippings', getAll: rows('shippings') },
   { entity: 'shippingsParams', getAll: rows('shippingsParams') },
-  sales,
-  timeextends,
   ordersProducts,
 ];
 
@@ -139,7 +153,6 @@ export function seed(db: Db, client?: DemoClient): void {
   db.set('discounts', discountRows());
   db.set('shippings', shippingRows());
   db.set('shippingsParams', shippingParamRows());
-  db.set('sales', []);
   db.set('ordersProducts', [
     {
       idorder_product: 1,
