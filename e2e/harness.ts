@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CLIENT_NAMES, Clients, type ClientName } from '../client/Clients';
 import { Sandbox } from '../sandbox/Sandbox';
 
 const DEFAULT_PORT = 8092;
@@ -38,6 +39,17 @@ export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');
 
+/** The web export of a client build: the default client's is E2E_DIST. */
+export function distOf(client?: string): string {
+  return client && client !== 'belmarin' ? `${E2E_DIST}-${client}` : E2E_DIST;
+}
+
+/** The client a test file walks, from its name "<topic>.<client>.e2e.ts"; none for the default one. */
+export function clientOfFile(file: string): string | undefined {
+  const match = /\.([a-z]+)\.e2e\.ts$/.exec(path.basename(file));
+  return match && (CLIENT_NAMES as string[]).includes(match[1]) ? match[1] : undefined;
+}
+
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
 export function findChromium(): string | undefined {
   const named = process.env.CHROMIUM_PATH;
@@ -69,8 +81,14 @@ export type AppSession = {
  * Starts the stand-in with the web build and a phone-sized Chromium page on it; `services` makes the
  * stand-in serve a synthetic catalogue of that many services.
  */
-export async function openApp(options: { services?: number } = {}): Promise<AppSession> {
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: E2E_DIST, services: options.services });
+export async function openApp(options: { services?: number; client?: ClientName } = {}): Promise<AppSession> {
+  const project = options.client ? Clients[options.client].config.project : undefined;
+  const sandbox = new Sandbox({
+    port: E2E_PORT,
+    distDir: distOf(options.client),
+    services: options.services,
+    project,
+  });
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { E2E_DIST, E2E_ORIGIN, findChromium } from './harness';
+import { clientOfFile, distOf, E2E_DIST, E2E_ORIGIN, findChromium } from './harness';
 
 const root = path.join(__dirname, '..');
 const chromium = findChromium();
@@ -33,11 +33,22 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(E2E_DIST)) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 const only = process.argv.slice(2);
-const files = readdirSync(__dirname)
+const names = readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .sort()
-  .map((f) => path.join('e2e', f));
+  .sort();
+// A file named "<topic>.<client>.e2e.ts" walks that client's build, exported beside the default one.
+for (const client of new Set(names.map(clientOfFile).filter((c): c is string => !!c))) {
+  const dist = distOf(client);
+  if (process.env.E2E_SKIP_BUILD && existsSync(dist)) continue;
+  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), dist, E2E_ORIGIN], {
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_CLIENT: client },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+const files = names.map((f) => path.join('e2e', f));
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
