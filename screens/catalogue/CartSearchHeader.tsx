@@ -49,7 +49,8 @@ export class CartSearchHeader extends TwoSlotHeader<CartSearchHeaderProps> {
           testID="header-cart"
           style={styles.cart}
         >
-          <Icon type="AntDesign" name="shoppingcart" size={38} color={this.theme.textOnLightPrimary} />
+          {/* the pack's current name of its "shoppingcart" glyph */}
+          <Icon type="AntDesign" name="shopping-cart" size={38} color={this.theme.textOnLightPrimary} />
           {count > 0 ? (
             <View style={[styles.badge, { backgroundColor: this.theme.primary }]} testID="cart-count">
               <AppText size={11} color="#fff">
