@@ -1,4 +1,5 @@
 import type { AppManifestRecord } from './AppManifest';
+import type { ClientImagesRecord } from './ClientImages';
 import type { ClientConfigRecord } from './ClientConfig';
 import type { ClientTextsRecord, TourStep } from './ClientTexts';
 import type { FeatureFlagsRecord } from './FeatureFlags';
@@ -18,4 +19,6 @@ export type ClientRecords = {
   readonly supervision: SupervisionConfigRecord;
   readonly languageTable: Readonly<Record<string, boolean>>;
   readonly languageFlags: Readonly<Record<string, string>>;
+  /** its logo, pass, loading and custom-card pictures, asked for only by the app (node scripts read the rest) */
+  readonly images: () => ClientImagesRecord;
 };

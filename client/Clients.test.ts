@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { SCREEN_ROUTES, type RouteUse } from '../test/screenRoutes';
 import { CLIENT_NAMES, Clients, type ClientName } from './Clients';
 import type { NavigationNode } from './NavigationTree';
@@ -176,6 +179,13 @@ describe('the four clients together', () => {
       (r: (typeof records)[0]) => r.manifest.android.package,
     ])
       expect(new Set(records.map(field)).size).toBe(records.length);
+  });
+
+  it.each(CLIENT_NAMES)("find the pictures that %s's manifest names", (name) => {
+    const { icon, splash, android, web } = Clients[name].manifest;
+    const files = [icon, splash.image, android.adaptiveIcon.foregroundImage, web.favicon];
+    expect(files.filter((file) => !existsSync(path.join(__dirname, '..', file)))).toEqual([]);
+    expect(new Set(files.map((file) => path.dirname(file))).size).toBe(1);
   });
 
   it('start the Zeva tutorial on its welcome slide, which runs at every start', () => {

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ClientConfig } from '../client/ClientConfig';
+import { ClientImages } from '../client/ClientImages';
 import { Assets, type PictureSize } from './platform/Assets';
 
 /** The application's own pictures, by name. */
@@ -9,10 +10,19 @@ const TABLE = {
   creditCardHolo: require('../assets/static/hologram.png'),
   mapBg: require('../assets/static/mapBg.png'),
   karvane: require('../assets/static/makerLogo.png'),
-  logo: require('../assets/variables/logo.png'),
-  pass: require('../assets/variables/pass.png'),
-  loading: require('../assets/variables/loading.png'),
-  custom: require('../assets/variables/custom.png'),
+  // the client's own pictures, read when asked for
+  get logo() {
+    return ClientImages.logo;
+  },
+  get pass() {
+    return ClientImages.pass;
+  },
+  get loading() {
+    return ClientImages.loading;
+  },
+  get custom() {
+    return ClientImages.custom;
+  },
   noImage: require('../assets/static/noImage.png'),
   piggyBank: require('../assets/static/piggyBank.png'),
   mindHandicap: require('../assets/static/accessibility.png'),

@@ -1,6 +1,7 @@
 import { LanguageTable } from '../client/LanguageTable';
 import type { LocalizedText } from '../client/LocalizedText';
 import { DeviceInfo } from './platform/DeviceInfo';
+import { DocumentLanguage } from './platform/DocumentLanguage';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { Supervision } from './Supervision';
 
@@ -26,6 +27,7 @@ const TRANSLATION_KEYS = {
   access: 'access',
   account: 'account',
   accountName: 'accountName',
+  actionsMenu: 'actionsMenu',
   addAccountInfo: 'addAccountInfo',
   addfavorites: 'addfavorites',
   addOrderSuccess: 'addOrderSuccess',
@@ -78,6 +80,7 @@ const TRANSLATION_KEYS = {
   cannotAssociate: 'cannotAssociate',
   cantShowBarcode: 'cantShowBarcode',
   cantShowQr: 'cantShowQr',
+  cardMinimumAmount: 'cardMinimumAmount',
   cardNamePlaceholder: 'cardNamePlaceholder',
   cardNumber: 'cardNumber',
   cart: 'cart',
@@ -126,16 +129,19 @@ const TRANSLATION_KEYS = {
   event: 'event',
   events: 'events',
   excess: 'excess',
+  exchangePassKept: 'exchangePassKept',
   expirationDate: 'expirationDate',
   expired: 'expired',
   expiry: 'expiry',
   extendTimeFabAction: 'extendTimeFabAction',
+  extraDaysLine: 'extraDaysLine',
   faq: 'faq',
   fare: 'fare',
   favorites: 'favorites',
   finish: 'finish',
   firstName: 'firstName',
   forgottenPassword: 'forgottenPassword',
+  freeShippingFrom: 'freeShippingFrom',
   freeWithPass: 'freeWithPass',
   genericError: 'genericError',
   gift: 'gift',
@@ -157,6 +163,7 @@ const TRANSLATION_KEYS = {
   information: 'information',
   infoTuto: 'infoTuto',
   invalid: 'invalid',
+  invalidAmount: 'invalidAmount',
   invalidMail: 'invalidMail',
   invoice: 'invoice',
   isValid: 'isValid',
@@ -172,7 +179,9 @@ const TRANSLATION_KEYS = {
   liteBtnShop: 'liteBtnShop',
   liteCatchphrase: 'liteCatchphrase',
   litePassInfo: 'litePassInfo',
+  liteSeeOffers: 'liteSeeOffers',
   loading: 'loading',
+  logout: 'logout',
   logoutSuccessful: 'logoutSuccessful',
   makeCall: 'makeCall',
   manualCorrection: 'manualCorrection',
@@ -187,6 +196,7 @@ const TRANSLATION_KEYS = {
   nearFromLocation: 'nearFromLocation',
   networkError: 'networkError',
   newPassDuration: 'newPassDuration',
+  next: 'next',
   no: 'no',
   noConnection: 'noConnection',
   noeticket: 'noeticket',
@@ -210,6 +220,7 @@ const TRANSLATION_KEYS = {
   openWebsite: 'openWebsite',
   option: 'option',
   order: 'order',
+  orderBeingConfirmed: 'orderBeingConfirmed',
   orderCorrection: 'orderCorrection',
   orderHistorySuggestion: 'orderHistorySuggestion',
   orderSuccess: 'orderSuccess',
@@ -225,15 +236,18 @@ const TRANSLATION_KEYS = {
   personalise: 'personalise',
   phone: 'phone',
   points: 'points',
+  pointsRecharge: 'pointsRecharge',
   popu: 'popu',
   postalCode: 'postalCode',
   poweredBy: 'poweredBy',
   pratical: 'pratical',
   preferences: 'preferences',
   presentation: 'presentation',
+  previous: 'previous',
   promocode: 'promocode',
   promocodeexpired: 'promocodeexpired',
   promocodeinvalid: 'promocodeinvalid',
+  promocodeunsupported: 'promocodeunsupported',
   promptAmount: 'promptAmount',
   qrcode: 'qrcode',
   quitPayment: 'quitPayment',
@@ -243,11 +257,15 @@ const TRANSLATION_KEYS = {
   readAndAcceptedCguAndCgv: 'readAndAcceptedCguAndCgv',
   refresh: 'refresh',
   remaining: 'remaining',
+  remainingCredit: 'remainingCredit',
   remainingVelcoin: 'remainingVelcoin',
   remindLater: 'remindLater',
   removefavorites: 'removefavorites',
+  requiredField: 'requiredField',
   reservation: 'reservation',
   reservationAction: 'reservationAction',
+  resetApplication: 'resetApplication',
+  resetApplicationAsk: 'resetApplicationAsk',
   result: 'result',
   retry: 'retry',
   save: 'save',
@@ -263,6 +281,14 @@ const TRANSLATION_KEYS = {
   sentByEmail: 'sentByEmail',
   serverUnavailable: 'serverUnavailable',
   share: 'share',
+  shippingDelivery: 'shippingDelivery',
+  shippingFree: 'shippingFree',
+  shippingModeChoose: 'shippingModeChoose',
+  shippingModeTitle: 'shippingModeTitle',
+  shippingPickupOnly: 'shippingPickupOnly',
+  shippingPrice: 'shippingPrice',
+  shippingTitle: 'shippingTitle',
+  shippingUnpriced: 'shippingUnpriced',
   shop: 'shop',
   shopPass: 'shopPass',
   showingResults: 'showingResults',
@@ -395,7 +421,7 @@ function deviceLanguage(): string {
 class TranslationStore {
   /** Every key name as a constant, plus one key per language code (the language's name). */
   readonly key = TRANSLATION_KEYS;
-  /** The current language code. */
+  /** The current language code; set through `use`, so that the page (in a browser) declares it too. */
   language = DEFAULT_LANGUAGE;
 
   private table: Table = new Map();
@@ -432,7 +458,12 @@ class TranslationStore {
     this.offered = offeredIn(languages);
     const chosen = await this.storedLanguage();
     const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
-    this.language = candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage;
+    this.use(candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage);
+  }
+
+  private use(code: string): void {
+    this.language = code;
+    DocumentLanguage.set(code);
   }
 
   /** The text of a key (or the current entry of a LocalizedText), with named values put in. */
@@ -465,14 +496,14 @@ class TranslationStore {
     if (!code || !this.offered.includes(code)) return false;
     const previous = { language: this.language, chosen: this.chosen };
     // Set before the write: callers that do not wait restart at once, and setup must see the choice.
-    this.language = code;
+    this.use(code);
     this.chosen = code;
     try {
       await KeyValueStore.setItem(LANGUAGE_ENTRY, code);
       return true;
     } catch (error) {
       if (this.chosen === code) {
-        this.language = previous.language;
+        this.use(previous.language);
         this.chosen = previous.chosen;
       }
       Supervision.exception.data({

@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CLIENT_NAMES, Clients, type ClientName } from '../client/Clients';
+import { Clients, type ClientName } from '../client/Clients';
 import { Sandbox } from '../sandbox/Sandbox';
+import { auditScreen } from './axe';
+import { ensureBuild } from './builds';
 
 const DEFAULT_PORT = 8092;
 
@@ -37,18 +39,10 @@ function choosePort(): number {
 export const E2E_PORT = choosePort();
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
+/** Where the build of a client for this origin goes; Belmarin's is E2E_DIST. */
+export const distFor = (client = 'belmarin') =>
+  client === 'belmarin' ? E2E_DIST : path.join(__dirname, 'output', `dist-${client}-${E2E_PORT}`);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');
-
-/** The web export of a client build: the default client's is E2E_DIST. */
-export function distOf(client?: string): string {
-  return client && client !== 'belmarin' ? `${E2E_DIST}-${client}` : E2E_DIST;
-}
-
-/** The client a test file walks, from its name "<topic>.<client>.e2e.ts"; none for the default one. */
-export function clientOfFile(file: string): string | undefined {
-  const match = /\.([a-z]+)\.e2e\.ts$/.exec(path.basename(file));
-  return match && (CLIENT_NAMES as string[]).includes(match[1]) ? match[1] : undefined;
-}
 
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */
 export function findChromium(): string | undefined {
@@ -72,22 +66,24 @@ export type AppSession = {
   page: Page;
   /** uncaught page errors and console errors seen so far */
   errors: string[];
-  /** saves e2e/output/screenshots/NAME.png */
+  /** saves e2e/output/screenshots/NAME.png, then audits the screen with axe-core (throws on serious findings) */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 };
 
 /**
- * Starts the stand-in with the web build and a phone-sized Chromium page on it; `services` makes the
- * stand-in serve a synthetic catalogue of that many services.
+ * Starts the stand-in with the web build of a client (Belmarin's unless named) and that client's demo
+ * data, and a phone-sized Chromium page on it; `services` makes the stand-in serve a synthetic catalogue
+ * of that many services.
  */
-export async function openApp(options: { services?: number; client?: ClientName } = {}): Promise<AppSession> {
-  const project = options.client ? Clients[options.client].config.project : undefined;
+export async function openApp(options: { client?: string; services?: number } = {}): Promise<AppSession> {
+  const dist = distFor(options.client);
+  ensureBuild(dist, E2E_ORIGIN, options.client ?? 'belmarin');
   const sandbox = new Sandbox({
     port: E2E_PORT,
-    distDir: distOf(options.client),
+    distDir: dist,
+    client: options.client,
     services: options.services,
-    project,
   });
   await sandbox.start();
   const browser = await chromium.launch({
@@ -114,6 +110,7 @@ export async function openApp(options: { services?: number; client?: ClientName 
     page,
     shot: async (name) => {
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+      await auditScreen(page, name, Clients[(options.client ?? 'belmarin') as ClientName].theme);
     },
     close: async () => {
       await browser.close();

@@ -1,12 +1,15 @@
 /**
- * The browser suite: exports the web build for the stand-in's origin, then runs every `*.e2e.ts` file
- * with node's test runner, one at a time (they share the stand-in's port).
+ * The browser suite: exports the web build of each client the chosen files walk (`openApp({ client })`;
+ * Belmarin's always) for the stand-in's origin, then runs every `*.e2e.ts` file with node's test runner,
+ * one at a time (they share the stand-in's port). A build is reused while its sources do not change.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { clientOfFile, distOf, E2E_DIST, E2E_ORIGIN, findChromium } from './harness';
+import { THEME_CONTRAST_REPORT } from './axe';
+import { ensureBuild } from './builds';
+import { distFor, E2E_ORIGIN, findChromium } from './harness';
 
 const root = path.join(__dirname, '..');
 const chromium = findChromium();
@@ -21,34 +24,24 @@ if (!chromium) {
   process.exit(0);
 }
 mkdirSync(path.join(root, 'e2e', 'output', 'screenshots'), { recursive: true });
-if (!process.env.E2E_SKIP_BUILD || !existsSync(E2E_DIST)) {
-  const built = spawnSync(
-    process.execPath,
-    [path.join(root, 'scripts', 'buildWeb.js'), E2E_DIST, E2E_ORIGIN],
-    {
-      stdio: 'inherit',
-      cwd: root,
-    },
-  );
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
+rmSync(THEME_CONTRAST_REPORT, { force: true });
 const only = process.argv.slice(2);
-const names = readdirSync(__dirname)
+const files = readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .sort();
-// A file named "<topic>.<client>.e2e.ts" walks that client's build, exported beside the default one.
-for (const client of new Set(names.map(clientOfFile).filter((c): c is string => !!c))) {
-  const dist = distOf(client);
-  if (process.env.E2E_SKIP_BUILD && existsSync(dist)) continue;
-  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), dist, E2E_ORIGIN], {
-    stdio: 'inherit',
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_CLIENT: client },
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  .sort()
+  .map((f) => path.join('e2e', f));
+const clients = new Set(['belmarin']);
+for (const file of files) {
+  for (const m of readFileSync(path.join(root, file), 'utf8').matchAll(/openApp\(\{\s*client:\s*'([a-z]+)'/g))
+    clients.add(m[1]);
 }
-const files = names.map((f) => path.join('e2e', f));
+try {
+  for (const client of clients) ensureBuild(distFor(client), E2E_ORIGIN, client);
+} catch (e) {
+  console.error(String(e));
+  process.exit(1);
+}
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],

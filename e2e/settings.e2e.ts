@@ -22,6 +22,7 @@ const rows = async () =>
     text.replace(/[\uE000-\uF8FF]/g, '').trim(),
   );
 const pageErrors = () => pageErrorsOf(app);
+const pageLanguage = () => app.page.evaluate(() => document.documentElement.lang);
 const imagesLoaded = () =>
   app.page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 
@@ -42,6 +43,7 @@ async function openSettings(language: 'fr' | 'en') {
 test('the settings menu, the about page and the preferences', async () => {
   await openSettings('fr');
   assert.deepEqual(await rows(), ['Langue : Français', 'Mes préférences', 'À propos']);
+  assert.equal(await pageLanguage(), 'fr');
   await app.shot('settings-1-menu');
 
   await app.page.getByText('À propos', { exact: true }).click();
@@ -84,6 +86,7 @@ test('a language chosen on the language page restarts the app in it and survives
   await byId('tab-settings').click();
   await byId('settings-screen').waitFor(WAIT);
   assert.deepEqual(await rows(), ['Language: English', 'My preferences', 'About']);
+  assert.equal(await pageLanguage(), 'en', 'screen readers read the page in the new language');
   await imagesLoaded();
   await app.shot('settings-5-menu-in-english');
 
@@ -93,6 +96,7 @@ test('a language chosen on the language page restarts the app in it and survives
   await byId('settings-screen').waitFor(WAIT);
   assert.deepEqual(await rows(), ['Language: English', 'My preferences', 'About']);
   await imagesLoaded();
+  assert.equal(await pageLanguage(), 'en');
   await app.shot('settings-6-after-reload');
   assert.equal(await stored('translationsLanguage'), 'en');
   assert.deepEqual(pageErrors(), []);

@@ -28,6 +28,63 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   ),
   language: lazyScreen(() => import('../screens/settings/LanguageScreen').then((m) => m.LanguageScreen)),
   about: AboutScreen,
+  detail: lazyScreen(() => import('../screens/detail/DetailScreen').then((m) => m.DetailScreen)),
+  events: lazyScreen(() => import('../screens/detail/EventsScreen').then((m) => m.EventsScreen)),
+  detailMaps: lazyScreen(() => import('../screens/detail/DynamicMap').then((m) => m.DynamicMap)),
+  maps: lazyScreen(() => import('../screens/detail/MapsScreen').then((m) => m.MapsScreen)),
+  eventDetail: lazyScreen(() =>
+    import('../screens/detail/EventDetailScreen').then((m) => m.EventDetailScreen),
+  ),
+  ambrelcardWallet: lazyScreen(() =>
+    import('../screens/wallet/AmbrelcardWalletScreen').then((m) => m.AmbrelcardWalletScreen),
+  ),
+  canVelcoinPayment: lazyScreen(() =>
+    import('../screens/wallet/VelcoinPaymentScreen').then((m) => m.VelcoinPaymentScreen),
+  ),
+  zevaWallet: lazyScreen(() => import('../screens/wallet/ZevaWalletScreen').then((m) => m.ZevaWalletScreen)),
+  tavrineWallet: lazyScreen(() =>
+    import('../screens/wallet/TavrineWalletScreen').then((m) => m.TavrineWalletScreen),
+  ),
+  exchangeInformations: lazyScreen(() =>
+    import('../screens/wallet/ExchangeInformationsScreen').then((m) => m.ExchangeInformationsScreen),
+  ),
+  shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
+  shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),
+  dashboardAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/shop/PointBatchDashboardScreen').then((m) => m.PointBatchDashboardScreen),
+  ),
+  basicCart: lazyScreen(() => import('../screens/shop/BasicCartScreen').then((m) => m.BasicCartScreen)),
+  orderShipping: lazyScreen(() =>
+    import('../screens/shop/OrderShippingScreen').then((m) => m.OrderShippingScreen),
+  ),
+  buyVelcoins: lazyScreen(() => import('../screens/shop/BuyVelcoinsScreen').then((m) => m.BuyVelcoinsScreen)),
+  buyerInformations: lazyScreen(() =>
+    import('../screens/checkout/BuyerInformationsScreen').then((m) => m.BuyerInformationsScreen),
+  ),
+  velcoinInformations: lazyScreen(() =>
+    import('../screens/checkout/VelcoinInformationsScreen').then((m) => m.VelcoinInformationsScreen),
+  ),
+  checkoutFreePayment: lazyScreen(() =>
+    import('../screens/checkout/CheckoutFreePaymentScreen').then((m) => m.CheckoutFreePaymentScreen),
+  ),
+  orderSuccessful: lazyScreen(() =>
+    import('../screens/checkout/OrderSuccessfulScreen').then((m) => m.OrderSuccessfulScreen),
+  ),
+  orderSuccessfulAmbrelcardCorvel: lazyScreen(() =>
+    import('../screens/checkout/OrderSuccessfulAmbrelcardScreen').then(
+      (m) => m.OrderSuccessfulAmbrelcardScreen,
+    ),
+  ),
+  checkoutPayment: lazyScreen(() =>
+    import('../screens/checkout/CheckoutPaymentScreen').then((m) => m.CheckoutPaymentScreen),
+  ),
+  orderHistory: lazyScreen(() =>
+    import('../screens/checkout/OrderHistoryScreen').then((m) => m.OrderHistoryScreen),
+  ),
+  buyTimeExtend: lazyScreen(() =>
+    import('../screens/checkout/BuyTimeExtendScreen').then((m) => m.BuyTimeExtendScreen),
+  ),
   discover: lazyScreen(() => import('../screens/catalogue/DiscoverScreen').then((m) => m.DiscoverScreen)),
   attractions: lazyScreen(() =>
     import('../screens/catalogue/AttractionsScreen').then((m) => m.AttractionsScreen),

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
+import { demoClient, type DemoClient } from './fixtures/demoClients';
+import { PaymentService } from './PaymentService';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
 /**
@@ -23,7 +25,8 @@ export type Fault = {
 export type SandboxOptions = {
   port?: number;
   host?: string;
-  project?: string;
+  /** whose demo data and project it serves: a client name (Belmarin's when absent) */
+  client?: string;
   distDir?: string;
   quiet?: boolean;
   /** serve a synthetic catalogue of that many services in place of the demo one */
@@ -87,11 +90,12 @@ export class Sandbox {
   private routes = new Map<string, Route>();
   private modules: RouteModule[];
   private server?: http.Server;
-  readonly project: string;
+  /** the client whose demo data it holds; its name is the server project it answers */
+  client: DemoClient;
   url = '';
 
   constructor(private options: SandboxOptions = {}) {
-    this.project = options.project ?? 'belmarin';
+    this.client = demoClient(options.client ?? 'belmarin');
     this.modules = loadRouteModules();
     for (const m of this.modules) for (const r of m.routes ?? []) this.routes.set(r.entity, r);
     this.reset();
@@ -101,9 +105,16 @@ export class Sandbox {
     return Date.now() / 1000 + this.dateSkew;
   }
 
-  reset(): void {
-    for (const name of ['devices', 'users', 'persons']) this.db.set(name, []);
-    for (const m of this.modules) m.seed?.(this.db);
+  get project(): string {
+    return this.client.name;
+  }
+
+  /** Empties every table and seeds the demo data again: of the given client, else of its own. */
+  reset(client: string = this.options.client ?? 'belmarin'): void {
+    this.client = demoClient(client);
+    for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents'])
+      this.db.set(name, []);
+    for (const m of this.modules) m.seed?.(this.db, this.client);
     this.db.set('catalogueSize', this.options.services ? [{ services: this.options.services }] : []);
     this.tokens.reset();
     this.faults.clear();
@@ -194,6 +205,16 @@ export class Sandbox {
       return;
     }
     if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
+    if (p.startsWith('/payments/v1/')) {
+      const text = req.method === 'POST' ? await this.readBody(req) : '';
+      let body: unknown;
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        body = undefined;
+      }
+      return new PaymentService(this.db).handle(p.slice('/payments/v1/'.length), req, res, body);
+    }
     if (p === '/ws.php') {
       if (await this.fault('supervision', res)) return;
       const text = await this.readBody(req);
@@ -303,6 +324,11 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      loginOf: (token) => {
+        const checked = this.tokens.check(token);
+        return 'login' in checked ? checked.login : undefined;
+      },
+      client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
     this.json(res, status, { error: false, dev: '', message: '', ...record });
@@ -313,7 +339,7 @@ export class Sandbox {
     const body = text ? JSON.parse(text) : {};
     switch (action) {
       case 'reset':
-        this.reset();
+        this.reset(typeof body.client === 'string' ? body.client : undefined);
         return this.json(res, 200, { ok: true });
       case 'fault':
         this.setFault(String(body.target), body.fault ?? null);

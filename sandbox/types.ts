@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Db, QueryTerm } from './Db';
+import type { DemoClient } from './fixtures/demoClients';
 
 export type { QueryTerm } from './Db';
 
@@ -24,6 +25,10 @@ export type SandboxRequest = {
   headers: IncomingHttpHeaders;
   login?: Login;
   db: Db;
+  /** the client whose demo data the stand-in serves */
+  client: DemoClient;
+  /** the login behind a bearer token that a body carries (a partner reads one from a payment code) */
+  loginOf: (token: string) => Login | undefined;
 };
 
 /** What a handler answers: status (200 by default) and the answer record. */
@@ -43,4 +48,4 @@ export type Route = {
 };
 
 /** A route module: `routes`, and optionally `seed` to fill its tables at every reset. */
-export type RouteModule = { routes?: Route[]; seed?: (db: Db) => void };
+export type RouteModule = { routes?: Route[]; seed?: (db: Db, client: DemoClient) => void };

@@ -45,10 +45,11 @@ function build(dist: string, port: number, project: string): void {
   if (process.env.BENCH_SKIP_BUILD && existsSync(dist)) return;
   const built = spawnSync(
     process.execPath,
-    [path.join(__dirname, 'buildWeb.js'), dist, origin(port), project],
+    [path.join(__dirname, 'buildWeb.js'), dist, origin(port), 'belmarin'],
     {
       stdio: 'inherit',
       cwd: root,
+      env: { ...process.env, BUILD_PROJECT: project },
     },
   );
   if (built.status !== 0) process.exit(built.status ?? 1);

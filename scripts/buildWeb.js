@@ -1,20 +1,23 @@
-// Exports the web build for a stand-in origin: `node scripts/buildWeb.js OUTDIR ORIGIN [PROJECT]`
-// (PROJECT: another app folder built the same way, the start-up benchmark's floor app).
+// Exports the web build of one client for a stand-in origin: `node scripts/buildWeb.js OUTDIR ORIGIN [CLIENT]`
+// (the client also from CLIENT; Belmarin by default). BUILD_PROJECT names another app folder built the same
+// way (the start-up benchmark's floor app).
 // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build for another origin.
 const { spawn } = require('node:child_process');
 const { mkdirSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const [outDir = 'dist', origin = 'http://127.0.0.1:8090', project = '.'] = process.argv.slice(2);
-// One cache folder per origin, so two builds running at once never clear each other's cache.
+const [outDir = 'dist', origin = 'http://127.0.0.1:8090', client = process.env.CLIENT || 'belmarin'] =
+  process.argv.slice(2);
+const project = process.env.BUILD_PROJECT || '.';
 const projectDir = path.resolve(project);
+// One cache folder per origin, client and app, so two builds running at once never clear each other's cache.
 const tmp = path.join(
   os.tmpdir(),
-  `metro-${origin.replace(/[^a-z0-9]+/gi, '_')}${project === '.' ? '' : `-${path.basename(projectDir)}`}`,
+  `metro-${`${client}-${origin}`.replace(/[^a-z0-9]+/gi, '_')}${project === '.' ? '' : `-${path.basename(projectDir)}`}`,
 );
 mkdirSync(tmp, { recursive: true });
-console.log(`Building the web app for ${origin} (about 15 s)...`);
+console.log(`Building the web app of ${client} for ${origin} (about 15 s)...`);
 const began = Date.now();
 const run = spawn(
   process.execPath,
@@ -35,6 +38,7 @@ const run = spawn(
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_SERVER_ORIGIN: origin,
+      EXPO_PUBLIC_CLIENT: client,
       TMPDIR: tmp,
     },
   },

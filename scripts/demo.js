@@ -1,10 +1,12 @@
-// `npm start`: builds the web app and serves it, with the stand-in's API and demo data, on one loopback origin.
+// `npm start`: builds the web app of one client (CLIENT=ambrelcard npm start; Belmarin by default) and serves
+// it, with the stand-in's API and that client's demo data, on one loopback origin.
 const { spawnSync, spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { isFree } = require('./freePorts');
 
 const port = process.env.DEMO_PORT || '8090';
+const client = process.env.CLIENT || 'belmarin';
 const origin = `http://127.0.0.1:${port}`;
 const root = path.join(__dirname, '..');
 
@@ -17,13 +19,13 @@ async function main() {
     );
     process.exit(1);
   }
-  const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist', origin], {
+  const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist', origin, client], {
     stdio: 'inherit',
     cwd: root,
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist'], {
+  const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist', '--client', client], {
     stdio: 'inherit',
     cwd: root,
   });

@@ -1,7 +1,9 @@
 /**
  * Draws the placeholder artwork of assets/ (our own, no third-party art) by rendering small SVG scenes in
- * Chromium: `npx tsx scripts/drawImages.ts`. The PNGs are committed; run this only to redraw them.
+ * Chromium: `npx tsx scripts/drawImages.ts [client...]`. The PNGs are committed; run this only to redraw
+ * them. Each client has its own brand; the pictures of assets/static/ are common to all.
  */
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -10,7 +12,6 @@ import { findChromium } from '../e2e/harness';
 
 const root = path.join(__dirname, '..');
 const P = '#016c9a';
-const S = '#20b2c6';
 
 const wave = (y: number, w: number, color: string, opacity = 1) =>
   `<path d="M0 ${y} C ${w * 0.25} ${y - 30}, ${w * 0.5} ${y + 30}, ${w} ${y} L ${w} ${y + 3000} L 0 ${y + 3000} Z" fill="${color}" opacity="${opacity}"/>`;
@@ -27,60 +28,149 @@ const lighthouse = (x: number, y: number, s: number, color = '#fff') => `
 const text = (x: number, y: number, size: number, t: string, color = '#fff', weight = 600, spacing = 2) =>
   `<text x="${x}" y="${y}" font-family="DejaVu Sans, Arial, sans-serif" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="middle" letter-spacing="${spacing}">${t}</text>`;
 
-const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${S}"/><stop offset="1" stop-color="${P}"/></linearGradient></defs>`;
+/** A client's artwork: its brand, its two colours and the emblem drawn on its pass and icons. */
+type Brand = {
+  /** where its pictures go: assets/variables/ for Belmarin, a folder of the client's name for the others */
+  dir: string;
+  name: string;
+  tagline: string;
+  primary: string;
+  secondary: string;
+  emblem: (x: number, y: number, s: number, color?: string) => string;
+  custom: [colour: string, label: string];
+  /** where the logo's emblem stands and its scale, when not the lighthouse's */
+  logoEmblem?: [x: number, y: number, scale: number];
+};
+
+/** A coin with a star, the points card's emblem. */
+const coin = (x: number, y: number, s: number, color = '#fff') => `
+  <g transform="translate(${x} ${y}) scale(${s})">
+    <circle cx="0" cy="-55" r="52" fill="none" stroke="${color}" stroke-width="9"/>
+    <polygon points="0,-92 11,-66 39,-66 17,-49 25,-22 0,-38 -25,-22 -17,-49 -39,-66 -11,-66" fill="${color}"/>
+  </g>`;
+
+/** A belfry with its clock, Zeva's old town. */
+const belfry = (x: number, y: number, s: number, color = '#fff') => `
+  <g transform="translate(${x} ${y}) scale(${s})" fill="${color}">
+    <rect x="-18" y="-80" width="36" height="80"/>
+    <polygon points="-24,-80 24,-80 0,-118"/>
+    <circle cx="0" cy="-58" r="9" fill="none" stroke="${color === '#fff' ? '#1d5e40' : '#fff'}" stroke-width="3" opacity="0.6"/>
+    <rect x="-40" y="-34" width="18" height="34" opacity="0.6"/><rect x="22" y="-44" width="20" height="44" opacity="0.6"/>
+  </g>`;
+
+/** A museum front, Quinsaret's collections. */
+const museum = (x: number, y: number, s: number, color = '#fff') => `
+  <g transform="translate(${x} ${y}) scale(${s})" fill="${color}">
+    <polygon points="-60,-70 60,-70 0,-104"/>
+    <rect x="-56" y="-66" width="112" height="8"/>
+    <rect x="-50" y="-56" width="12" height="48"/><rect x="-22" y="-56" width="12" height="48"/>
+    <rect x="10" y="-56" width="12" height="48"/><rect x="38" y="-56" width="12" height="48"/>
+    <rect x="-62" y="-8" width="124" height="8"/>
+  </g>`;
+
+const BRANDS: Record<string, Brand> = {
+  belmarin: {
+    dir: 'assets/variables',
+    name: 'BELMARIN',
+    tagline: 'CITY PASS',
+    primary: '#016c9a',
+    secondary: '#20b2c6',
+    emblem: lighthouse,
+    custom: ['#f4a259', 'CORVEL'],
+  },
+  ambrelcard: {
+    dir: 'assets/variables/ambrelcard',
+    name: 'AMBRELCARD',
+    tagline: 'POINTS PASS',
+    primary: '#4b2277',
+    secondary: '#a3326b',
+    emblem: coin,
+    custom: ['#a3326b', 'VELCOINS'],
+    logoEmblem: [95, 200, 1.3],
+  },
+  zeva: {
+    dir: 'assets/variables/zeva',
+    name: 'ZEVA',
+    tagline: 'PASS TOURISME',
+    primary: '#1d5e40',
+    secondary: '#2f7f58',
+    emblem: belfry,
+    custom: ['#2f7f58', 'ZEVA'],
+  },
+  quinsaret: {
+    dir: 'assets/variables/quinsaret',
+    name: 'QUINSARET',
+    tagline: 'MUSÉES & SITES',
+    primary: '#a23419',
+    secondary: '#b9501c',
+    emblem: museum,
+    custom: ['#b9501c', 'MUSÉES'],
+    logoEmblem: [90, 190, 1.25],
+  },
+};
+
+/** The size of the brand's name: names longer than eight letters get smaller, to stay clear of the emblem. */
+const fit = (b: Brand, max: number) => Math.round(max * Math.min(1, 8 / b.name.length) ** 1.3);
 
 type Scene = { file: string; w: number; h: number; svg: string; transparent?: boolean; scale?: number };
 
-const scenes: Scene[] = [
+const gradient = (b: Brand) =>
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${b.secondary}"/><stop offset="1" stop-color="${b.primary}"/></linearGradient></defs>`;
+
+/** The pictures of one client: logo, pass, loading picture (also the splash), icons and its custom card. */
+const clientScenes = (b: Brand): Scene[] => [
   {
-    file: 'assets/variables/logo.png',
+    file: `${b.dir}/logo.png`,
     w: 600,
     h: 240,
     transparent: true,
-    svg: `${lighthouse(80, 200, 1.6)}${text(360, 140, 64, 'BELMARIN', '#fff', 700, 6)}${text(360, 190, 26, 'CITY PASS', '#fff', 400, 10)}`,
+    svg: `${b.emblem(...(b.logoEmblem ?? [80, 200, 1.6]))}${text(360 + (64 - fit(b, 64)) * 1.6, 140, fit(b, 64), b.name, '#fff', 700, 6)}${text(360, 190, 26, b.tagline, '#fff', 400, 10)}`,
   },
   {
-    file: 'assets/variables/pass.png',
+    file: `${b.dir}/pass.png`,
     w: 856,
     h: 540,
     transparent: true,
-    svg: `${gradient}<clipPath id="card"><rect width="856" height="540" rx="36"/></clipPath>
+    svg: `${gradient(b)}<clipPath id="card"><rect width="856" height="540" rx="36"/></clipPath>
       <g clip-path="url(#card)"><rect width="856" height="540" fill="url(#g)"/>${wave(400, 856, '#fff', 0.15)}${wave(450, 856, '#fff', 0.2)}</g>
-      ${lighthouse(700, 380, 2.2, '#fff')}${text(300, 150, 64, 'BELMARIN', '#fff', 700, 6)}${text(300, 205, 30, 'PASS', '#fff', 400, 18)}`,
+      ${b.emblem(700, 380, 2.2, '#fff')}${text(300, 150, fit(b, 64), b.name, '#fff', 700, 6)}${text(300, 205, 30, 'PASS', '#fff', 400, 18)}`,
   },
   {
-    file: 'assets/variables/loading.png',
+    file: `${b.dir}/loading.png`,
     w: 1170,
     h: 2532,
     scale: 0.5,
-    svg: `${gradient}<rect width="1170" height="2532" fill="url(#g)"/>${wave(1900, 1170, '#fff', 0.12)}${wave(2000, 1170, '#fff', 0.16)}
-      ${lighthouse(585, 700, 3.4)}${text(585, 870, 100, 'BELMARIN', '#fff', 700, 12)}${text(585, 950, 42, 'CITY PASS', '#fff', 400, 20)}`,
+    svg: `${gradient(b)}<rect width="1170" height="2532" fill="url(#g)"/>${wave(1900, 1170, '#fff', 0.12)}${wave(2000, 1170, '#fff', 0.16)}
+      ${b.emblem(585, 700, 3.4)}${text(585, 870, fit(b, 100), b.name, '#fff', 700, 12)}${text(585, 950, 42, b.tagline, '#fff', 400, 20)}`,
   },
   {
-    file: 'assets/variables/icon.png',
+    file: `${b.dir}/icon.png`,
     w: 1024,
     h: 1024,
-    svg: `${gradient}<rect width="1024" height="1024" fill="url(#g)"/>${wave(760, 1024, '#fff', 0.2)}${lighthouse(512, 760, 5)}`,
+    svg: `${gradient(b)}<rect width="1024" height="1024" fill="url(#g)"/>${wave(760, 1024, '#fff', 0.2)}${b.emblem(512, 760, 5)}`,
   },
   {
-    file: 'assets/variables/adaptive-icon.png',
+    file: `${b.dir}/adaptive-icon.png`,
     w: 1024,
     h: 1024,
     transparent: true,
-    svg: `${lighthouse(512, 720, 4.2)}`,
+    svg: `${b.emblem(512, 720, 4.2)}`,
   },
   {
-    file: 'assets/variables/favicon.png',
+    file: `${b.dir}/favicon.png`,
     w: 48,
     h: 48,
-    svg: `${gradient}<rect width="48" height="48" rx="8" fill="url(#g)"/>${lighthouse(24, 42, 0.3)}`,
+    svg: `${gradient(b)}<rect width="48" height="48" rx="8" fill="url(#g)"/>${b.emblem(24, 42, 0.3)}`,
   },
   {
-    file: 'assets/variables/custom.png',
+    file: `${b.dir}/custom.png`,
     w: 900,
     h: 400,
-    svg: `<rect width="900" height="400" fill="#f4a259"/>${wave(260, 900, '#fff', 0.25)}${text(450, 200, 54, 'CORVEL', '#fff', 700, 8)}`,
+    svg: `<rect width="900" height="400" fill="${b.custom[0]}"/>${wave(260, 900, '#fff', 0.25)}${text(450, 200, 54, b.custom[1], '#fff', 700, 8)}`,
   },
+];
+
+const staticScenes: Scene[] = [
   {
     file: 'assets/static/chip.png',
     w: 120,
@@ -144,6 +234,15 @@ const scenes: Scene[] = [
   },
 ];
 
+// `npx tsx scripts/drawImages.ts` draws everything; `... drawImages.ts zeva` only that client's pictures.
+const only = process.argv.slice(2);
+const scenes = [
+  ...Object.entries(BRANDS)
+    .filter(([name]) => only.length === 0 || only.includes(name))
+    .flatMap(([, brand]) => clientScenes(brand)),
+  ...(only.length === 0 ? staticScenes : []),
+];
+
 (async () => {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   const page = await browser.newPage();
@@ -153,6 +252,7 @@ const scenes: Scene[] = [
     await page.setContent(
       `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${s.w * k}" height="${s.h * k}" viewBox="0 0 ${s.w} ${s.h}">${s.svg}</svg></body></html>`,
     );
+    mkdirSync(path.dirname(path.join(root, s.file)), { recursive: true });
     await page.screenshot({ path: path.join(root, s.file), omitBackground: !!s.transparent });
     console.log(`drew ${s.file}`);
   }

@@ -145,4 +145,10 @@ export const AmbrelcardClient: ClientRecords = {
   supervision: supervisionRecord(),
   languageTable: { fr: true, en: true, es: false, de: false },
   languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
+  images: () => ({
+    logo: require('../../assets/variables/ambrelcard/logo.png'),
+    pass: require('../../assets/variables/ambrelcard/pass.png'),
+    loading: require('../../assets/variables/ambrelcard/loading.png'),
+    custom: require('../../assets/variables/ambrelcard/custom.png'),
+  }),
 };

@@ -118,4 +118,10 @@ export const BelmarinClient: ClientRecords = {
   supervision: supervisionRecord(),
   languageTable: { fr: true, en: true, es: false, de: false },
   languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
+  images: () => ({
+    logo: require('../../assets/variables/logo.png'),
+    pass: require('../../assets/variables/pass.png'),
+    loading: require('../../assets/variables/loading.png'),
+    custom: require('../../assets/variables/custom.png'),
+  }),
 };

@@ -5,11 +5,11 @@ import { supervisionRecord } from '../SupervisionRecord';
 import manifest from './manifest.json';
 import { QuinsaretTree } from './QuinsaretTree';
 
-const museums = {
-  fr: 'Les musées du pass',
-  en: 'Museums with the pass',
-  es: 'Museos con el pase',
-  de: 'Museen mit dem Pass',
+const highlights = {
+  fr: 'Les incontournables du pass',
+  en: 'Must-sees with the pass',
+  es: 'Imprescindibles con el pase',
+  de: 'Highlights mit dem Pass',
 };
 
 /**
@@ -62,29 +62,29 @@ export const QuinsaretClient: ClientRecords = {
       type: 'url',
       image: 'custom',
     },
-    // the banner over the lists opens the museums' reference list of the same tab
+    // the banner over the lists opens the must-sees' reference list of the same tab
     customCardAttractions: {
       enable: true,
-      target: 'museums',
-      label: museums,
+      target: 'highlights',
+      label: highlights,
       type: 'navigation',
       image: 'custom',
     },
     canVelcoinPayment: false,
     screensInMore: [],
     customCardList: {
-      MUSEE: {
+      TOP: {
         color: '#a23419',
         label: {
           fr: 'Entrée libre avec le pass',
           en: 'Free entry with the pass',
           es: 'Entrada libre con el pase',
         },
-        headerLabel: museums,
+        headerLabel: highlights,
       },
     },
     attractionsReferenceButtons: {
-      MUSEE: {
+      TOP: {
         label: {
           fr: 'Voir les réductions',
           en: 'See the discounts',
@@ -136,4 +136,10 @@ export const QuinsaretClient: ClientRecords = {
   supervision: supervisionRecord(),
   languageTable: { fr: true, en: true, es: true, de: false },
   languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
+  images: () => ({
+    logo: require('../../assets/variables/quinsaret/logo.png'),
+    pass: require('../../assets/variables/quinsaret/pass.png'),
+    loading: require('../../assets/variables/quinsaret/loading.png'),
+    custom: require('../../assets/variables/quinsaret/custom.png'),
+  }),
 };

@@ -5,7 +5,7 @@ const { screen, stack, tab, checkout } = TreeNodes;
 
 const onWhite = ['white', 'white'] as const;
 
-// What a list tab holds: the routes its list and header push, and the museums' reference list (the list's
+// What a list tab holds: the routes its list and header push, and the must-sees' reference list (the list's
 // banner opens it) with the map it offers.
 const listRoutes = () => [
   screen('filters'),
@@ -15,8 +15,8 @@ const listRoutes = () => [
   stack('favorites', [screen('favorites'), screen('detail'), screen('maps', 'detailMaps')]),
   TreeNodes.detailStack(),
   screen('eventDetail'),
-  screen('museums', 'attractionsReference', {
-    props: { reference: { only: 'MUSEE' }, shuffle: false, searchPlaceholder: 'Un musée, une ville' },
+  screen('highlights', 'attractionsReference', {
+    props: { reference: { only: 'TOP' }, shuffle: false, searchPlaceholder: 'Un site, une ville' },
   }),
   // the map of every service; its callouts open the detail page with the id itself, so beside a plain one
   stack('maps', [screen('maps'), screen('detail')]),

@@ -104,7 +104,7 @@ export const ZevaClient: ClientRecords = {
   texts: [
     {
       screen: 'wallet',
-      mode: 2,
+      mode: 1,
       fr: 'Votre pass, ses e-billets et vos entrées sont ici.',
       en: 'Your pass, its e-tickets and your visits are here.',
       de: 'Ihr Pass, seine E-Tickets und Ihre Besuche finden Sie hier.',
@@ -128,4 +128,10 @@ export const ZevaClient: ClientRecords = {
   supervision: supervisionRecord(),
   languageTable: { fr: true, en: true, es: false, de: true },
   languageFlags: { fr: 'fr', en: 'gb', es: 'es', de: 'de' },
+  images: () => ({
+    logo: require('../../assets/variables/zeva/logo.png'),
+    pass: require('../../assets/variables/zeva/pass.png'),
+    loading: require('../../assets/variables/zeva/loading.png'),
+    custom: require('../../assets/variables/zeva/custom.png'),
+  }),
 };

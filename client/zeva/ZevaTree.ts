@@ -19,7 +19,7 @@ export const ZevaTree: NavigationNode = {
     stack('tutorial', [
       screen('tutorial', 'tutorial', {
         contents: [
-          { key: 'welcomeZeva', background: ['white', 'white'], text: 'textOnLightPrimary' },
+          { key: 'welcomeZeva', background: onDark, text: 'textOnDark' },
           { key: 'passInfo', background: onDark, text: 'textOnDark' },
           { key: 'directAssociate', background: onDark, text: 'textOnDark' },
           { key: 'preferences', background: ['white', 'white'], text: 'textOnDark' },

@@ -1,6 +1,7 @@
 import type { Db } from '../Db';
 import { applyQuery, bareTerm } from '../Db';
 import {
+  CATALOGUE_IDS,
   calendarRecord,
   catalogueBundle,
   catalogueLocale,
@@ -13,12 +14,13 @@ import {
   velcoinRates,
   versionsRecord,
 } from '../fixtures/catalogue';
+import type { DemoClient } from '../fixtures/demoClients';
 import { syntheticBundle } from '../fixtures/syntheticCatalogue';
 import type { Answer, Route, SandboxRequest } from '../types';
+import { EXCHANGE, exchangeVoucher } from './voucherExchange';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
-// calendars answer one record; the others answer rows, filtered by the query. Sales are recorded per
-// login and confirmed by a PATCH.
+// calendars answer one record; the others answer rows, filtered by the query.
 
 const bad = (dev: string): Answer => ({ status: 400, error: true, dev, message: 'Bad request' });
 const notFound = (dev: string): Answer => ({ status: 404, error: true, dev, message: 'Not found' });
@@ -36,7 +38,7 @@ const synthetic = new Map<number, unknown>();
 
 const bundles: Route = {
   entity: 'bundles',
-  getAll: ({ query, db }) => {
+  getAll: ({ query, db, client }) => {
     const locale = bareTerm(query, 'locale');
     if (!locale) return bad('Missing locale');
     const size = Number(db.table('catalogueSize')[0]?.services ?? 0);
@@ -44,26 +46,49 @@ const bundles: Route = {
       if (!synthetic.has(size)) synthetic.set(size, syntheticBundle(size));
       return { data: synthetic.get(size) };
     }
-    return { data: catalogueBundle(catalogueLocale(locale)) };
+    return { data: catalogueBundle(catalogueLocale(locale), Date.now(), client) };
   },
 };
 
-const versions: Route = { entity: 'versions', public: ['GET'], getAll: () => ({ data: versionsRecord() }) };
+const versions: Route = {
+  entity: 'versions',
+  public: ['GET'],
+  getAll: ({ client }) => ({ data: versionsRecord(client) }),
+};
 
 const configurations: Route = {
   entity: 'configurations',
   getAll: ({ db }) => ({ data: db.table('configurations')[0] ?? {} }),
 };
 
+const DAY_MS = 86_400_000;
+// The longest period one request may ask for; the app asks for about eighteen months.
+const MAX_CALENDAR_DAYS = 731;
+
+/** A calendar day "YYYY-MM-DD" as a UTC time, or null when it is not a real day. */
+function calendarDay(text: string | undefined): number | null {
+  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(text) ? time : null;
+}
+
+// One provider's openings over one period: both are required, the period must be a real one, and a
+// provider the catalogue does not hold is not found.
 const calendars: Route = {
   entity: 'calendars',
   getAll: (req) => {
-    const provider = Number(term(req, 'provider_id'));
-    const start = term(req, 'start') ?? '';
-    const end = term(req, 'end') ?? '';
-    const day = /^\d{4}-\d{2}-\d{2}$/;
-    if (!provider || !day.test(start) || !day.test(end)) return bad('Invalid calendar query');
-    return { data: calendarRecord(provider, start, end) };
+    const providerText = term(req, 'provider_id');
+    const provider = Number(providerText);
+    const start = term(req, 'start');
+    const end = term(req, 'end');
+    const from = calendarDay(start);
+    const to = calendarDay(end);
+    if (!providerText || !Number.isInteger(provider) || provider <= 0 || from === null || to === null) {
+      return bad('Invalid calendar query');
+    }
+    if (to < from || (to - from) / DAY_MS >= MAX_CALENDAR_DAYS) return bad('Invalid calendar period');
+    if (!CATALOGUE_IDS.providers.includes(provider)) return notFound('Provider not found');
+    return { data: calendarRecord(provider, start!, end!) };
   },
 };
 
@@ -72,53 +97,78 @@ const fares: Route = {
   getAll: ({ query }) => ({ data: applyQuery(fareRows(catalogueLocale(bareTerm(query, 'locale'))), query) }),
 };
 
-/** Records an order for the login and answers what the payment step needs. */
-function order(db: Db, req: SandboxRequest, kind: string): Answer {
-  if (!req.body || typeof req.body !== 'object') return bad('Missing body');
-  const row: Record<string, any> = db.insert('sales', 'idorder', {
-    kind,
-    confirmed: false,
-    _login: JSON.stringify(req.login ?? null),
-  });
-  return {
-    status: 201,
-    data: { idorder: row.idorder, clientSecret: `pi_demo${row.idorder}_secret_demo${row.idorder}` },
-  };
-}
-
-const sales: Route = {
-  entity: 'sales',
-  post: (req) => order(req.db, req, 'sale'),
-  patch: ({ db, id, login }) => {
-    const row = db.table('sales').find((s) => String(s.idorder) === id);
-    if (!row || row._login !== JSON.stringify(login ?? null)) return notFound('Order not found');
-    row.confirmed = true;
-    return { data: { success: true, idorder: row.idorder } };
+// A promo code is looked up by its exact code: the list of codes never leaves the server.
+const discounts: Route = {
+  entity: 'discounts',
+  getAll: (req) => {
+    const code = term(req, 'code');
+    if (!code) return { data: [] };
+    return {
+      data: req.db.table('discounts').filter((row) => String(row.code).toLowerCase() === code.toLowerCase()),
+    };
   },
 };
-
-const timeextends: Route = { entity: 'timeextends', post: (req) => order(req.db, req, 'timeextend') };
 
 const ordersProducts: Route = {
   entity: 'ordersProducts',
-  getAll: ({ db, query }) => {
-    // a code or an order is needed: the whole table never leaves the server
-    if (
-      !term({ query } as SandboxRequest, 'order_id') &&
-      !term({ query } as SandboxRequest, 'external_ref')
-    ) {
-      return { data: [] };
+  getAll: (req) => {
+    const { db, query, login } = req;
+    const orderId = term(req, 'order_id');
+    if (orderId !== undefined) {
+      // an order's products only to the login that made the order
+      const order = db.table('sales').find((s) => String(s.idorder) === orderId);
+      if (!order || order._login !== JSON.stringify(login ?? null)) return { data: [] };
+      return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
     }
-    return { data: applyQuery(db.table('ordersProducts'), query) };
+    // a code is needed: the whole table never leaves the server
+    const code = term(req, 'external_ref');
+    if (!code) return { data: [] };
+    // codes are held in capitals; one typed in small letters still finds its line
+    const rest = query.filter((t) => !(t.field === 'external_ref' && t.op === 'eq'));
+    const lines = db
+      .table('ordersProducts')
+      .filter((r) => String(r.external_ref).toUpperCase() === code.toUpperCase());
+    return { data: applyQuery(lines, rest).map(visibleRow) };
   },
-  patch: ({ db, id, body }) => {
+  patch: (req) => {
+    const { db, id, body, login } = req;
     const row = db.table('ordersProducts').find((p) => String(p.idorder_product) === id);
     if (!row) return notFound('Order product not found');
-    if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
-    if (body?.person_id !== undefined) row.person_id = body.person_id;
-    return { data: row };
+    if (body?.type === EXCHANGE) return exchangeVoucher(req, row);
+    if (row.gift !== true) {
+      if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
+      if (body?.person_id !== undefined) row.person_id = body.person_id;
+      return { data: visibleRow(row) };
+    }
+    // attaching a gift card: the code proves it is held, and only to the login's own person
+    if (String(body?.external_ref ?? '').toUpperCase() !== String(row.external_ref ?? '').toUpperCase()) {
+      return { status: 403, error: true, dev: 'Code does not match', message: 'Invalid code' };
+    }
+    const own = db
+      .table('persons')
+      .some(
+        (p) =>
+          String(p.idperson) === String(body?.person_id) &&
+          login?.type === 'USER' &&
+          p.user_id === login.userId,
+      );
+    if (!own) return { status: 403, error: true, dev: 'Not the login’s person', message: 'Forbidden' };
+    if (row._used || (row.person_id != null && String(row.person_id) !== String(body.person_id))) {
+      return {
+        status: 409,
+        error: true,
+        dev: 'Gift card already used',
+        message: 'This gift card has already been used',
+      };
+    }
+    row.person_id = body.person_id;
+    return { data: visibleRow(row) };
   },
 };
+
+function visibleRow<T extends Record<string, any>>(row: T): T {
+  return Object.fromEntries(Object.entries(row).filter(([k]) => !k.startsWith('_'))) as T;
+}
 
 export const routes: Route[] = [
   bundles,
@@ -128,22 +178,19 @@ export const routes: Route[] = [
   fares,
   { entity: 'velcoins', getAll: rows('velcoins') },
   { entity: 'velcoinsBatchs', getAll: rows('velcoinsBatchs') },
-  { entity: 'discounts', getAll: rows('discounts') },
+  discounts,
   { entity: 'shippings', getAll: rows('shippings') },
   { entity: 'shippingsParams', getAll: rows('shippingsParams') },
-  sales,
-  timeextends,
   ordersProducts,
 ];
 
-export function seed(db: Db): void {
-  db.set('configurations', [configurationRecord()]);
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('configurations', [configurationRecord(client)]);
   db.set('velcoins', velcoinRates());
   db.set('velcoinsBatchs', velcoinBatchRows());
   db.set('discounts', discountRows());
   db.set('shippings', shippingRows());
   db.set('shippingsParams', shippingParamRows());
-  db.set('sales', []);
   db.set('ordersProducts', [
     {
       idorder_product: 1,

@@ -1,5 +1,6 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
+import type { DemoClient } from '../fixtures/demoClients';
 import { demoAccount, demoAddresses, demoPersons } from '../fixtures/passes';
 import type { Answer, Login, Route, SandboxRequest } from '../types';
 import { ownerOf, passesVisibleTo, visible } from './wallet';
@@ -130,9 +131,9 @@ function resetPassword({ db, id, body }: SandboxRequest): Answer {
 
 export const routes: Route[] = [persons, addresses, users];
 
-export function seed(db: Db): void {
+export function seed(db: Db, client?: DemoClient): void {
   db.set('mails', []);
-  db.set('addresses', demoAddresses());
-  db.set('persons', [...db.table('persons'), ...demoPersons()]);
-  db.set('users', [...db.table('users'), demoAccount()]);
+  db.set('addresses', demoAddresses(client));
+  db.set('persons', [...db.table('persons'), ...demoPersons(client)]);
+  db.set('users', [...db.table('users'), demoAccount(client)]);
 }

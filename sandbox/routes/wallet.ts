@@ -1,5 +1,6 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
+import type { DemoClient } from '../fixtures/demoClients';
 import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
 import type { Answer, Login, Route } from '../types';
 
@@ -174,36 +175,12 @@ const packagesServices: Route = {
   },
 };
 
-const velcoinsEvents: Route = {
-  entity: 'velcoinsEvents',
-  getAll: ({ db, login, query }) => {
-    const persons = new Set(
-      login?.type === 'USER'
-        ? db
-            .table('persons')
-            .filter((p) => p.user_id === login.userId)
-            .map((p) => p.idperson)
-        : [],
-    );
-    const rows = db.table('velcoinsEvents').filter((e) => persons.has(e.person_id));
-    return { data: applyQuery(rows, query).map(visible) };
-  },
-};
+export const routes: Route[] = [karvane, entries, coupons, servicesVouchers, packagesServices];
 
-export const routes: Route[] = [
-  karvane,
-  entries,
-  coupons,
-  servicesVouchers,
-  packagesServices,
-  velcoinsEvents,
-];
-
-export function seed(db: Db): void {
-  db.set('karvane', demoPasses());
+export function seed(db: Db, client?: DemoClient): void {
+  db.set('karvane', demoPasses(client));
   db.set('entries', []);
   db.set('coupons', []);
   db.set('servicesVouchers', demoVouchers());
   db.set('packagesServices', demoPackagesServices());
-  db.set('velcoinsEvents', []);
 }

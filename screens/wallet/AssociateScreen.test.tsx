@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Vibration, View } from 'react-native';
+import { StyleSheet, Vibration, View } from 'react-native';
+
+import { ClientConfig } from '../../client/ClientConfig';
 
 import { CodeScanner } from '../../core/platform/CodeScanner.fake';
 import { Flash } from '../../core/platform/Flash.fake';
@@ -7,7 +9,9 @@ import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Network } from '../../core/platform/Network.fake';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
-import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
+import { demoClient } from '../../sandbox/fixtures/demoClients';
+import { DEMO_PASS_NUMBERS, demoPassNumbers } from '../../sandbox/fixtures/passes';
+import { applyClient } from '../../test/clientRecords';
 import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
@@ -138,5 +142,32 @@ describe('AssociateScreen', () => {
     await second.navigate('associate');
     await screen.findByTestId('associate-screen');
     expect(patches()).toHaveLength(1);
+  });
+
+  // the scan offer follows `isQrCode`; the ground and the text colour follow the white-background flag
+  it.each([
+    ['Belmarin', 'belmarin', {}, false, '#fff'],
+    ['Belmarin with scanning', 'belmarin', { isQrCode: true }, true, '#fff'],
+    ['Zeva', 'zeva', {}, true, '#fff'],
+    ['Quinsaret, white pages', 'quinsaret', {}, true, '#2b211e'],
+    ['Quinsaret without scanning', 'quinsaret', { isQrCode: false }, false, '#2b211e'],
+  ] as const)('%s: scan offered %#', async (_, client, flags, scans, ink) => {
+    // the client's records, and its project's stand-in with its own passes
+    applyClient(client, { flags });
+    sandbox.reset(client);
+    const phone = registerDevice(sandbox);
+    await loginAsDevice();
+    const [pass] = demoPassNumbers(demoClient(client));
+    const rendered = await renderScreen(Wallet, { routes: { associate: AssociateScreen, camera: Camera } });
+    await rendered.navigate('associate');
+    const passName = await screen.findByText(ClientConfig.passName);
+    expect(StyleSheet.flatten(passName.props.style).color).toBe(ink);
+    expect(screen.queryByTestId('associate-scan-block') !== null).toBe(scans);
+    if (!scans) return;
+    await fireEvent.press(screen.getByTestId('associate-scan'));
+    await screen.findByTestId('code-scanner');
+    await act(async () => void CodeScanner.scan(pass));
+    await screen.findByTestId('wallet');
+    expect(boundTo(pass)).toBe(phone.iddevice);
   });
 });

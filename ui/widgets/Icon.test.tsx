@@ -1,3 +1,4 @@
+import { AntDesign } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
@@ -45,6 +46,20 @@ describe('Icon', () => {
       expect(StyleSheet.flatten(box().props.style)).toMatchObject({ width: 20, height: 20, margin: 3 });
     },
   );
+
+  // names the screens use that the installed AntDesign set spells otherwise; each must draw a real glyph
+  it.each([
+    ['adduser', 'user-add'],
+    ['creditcard', 'credit-card'],
+    ['earth', 'global'],
+    ['shoppingcart', 'shopping-cart'],
+    ['qrcode', 'qrcode'],
+  ])('AntDesign "%s" draws the glyph "%s"', async (name, drawn) => {
+    const glyphs = AntDesign.getRawGlyphMap() as Record<string, number>;
+    await render(<Icon testID="icon" type="AntDesign" name={name} />);
+    expect(glyphs[drawn]).toBeDefined();
+    expect(screen.getByText(String.fromCodePoint(glyphs[drawn]))).toBeTruthy();
+  });
 });
 
 describe('a pack nobody has drawn yet', () => {

@@ -3,6 +3,16 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconPacks } from './IconPacks';
 
+// Glyphs the installed AntDesign set renamed: the screens keep the names they are given, and draw these.
+const RENAMED: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  AntDesign: {
+    adduser: 'user-add',
+    creditcard: 'credit-card',
+    earth: 'global',
+    shoppingcart: 'shopping-cart',
+  },
+};
+
 export type IconProps = {
   /** a pack name of the theme's `iconPacks` */
   type?: string;
@@ -29,7 +39,9 @@ export function Icon({ type, name, color = 'black', size = ICON_DEFAULT_SIZE, st
   }, [known, Glyphs, type]);
   return (
     <View testID={testID} style={[styles.box, { width: size, height: size }, style]}>
-      {Glyphs && name ? <Glyphs name={name} size={size * 0.75} color={color} /> : null}
+      {Glyphs && name ? (
+        <Glyphs name={RENAMED[type as string]?.[name] ?? name} size={size * 0.75} color={color} />
+      ) : null}
     </View>
   );
 }

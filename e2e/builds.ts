@@ -1,0 +1,53 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+// What a web build is made of; a change anywhere here makes every client build again.
+const SOURCES = ['app', 'assets', 'client', 'core', 'navigation', 'screens', 'ui'];
+const FILES = ['app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const KEY_FILE = '.build-key';
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full);
+    return /\.test\.tsx?$/.test(entry.name) ? [] : [full];
+  });
+}
+
+/** A digest of the build's inputs, its client and its origin. */
+function buildKey(client: string, origin: string): string {
+  const hash = createHash('sha256').update(`${client}\n${origin}\n`);
+  const files = [
+    ...SOURCES.flatMap((d) => filesUnder(path.join(root, d))),
+    ...FILES.map((f) => path.join(root, f)),
+  ];
+  for (const file of files.filter((f) => existsSync(f)).sort()) {
+    hash.update(path.relative(root, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * The web build of one client for one origin, in `dir`: made again only when its sources, its client or
+ * its origin changed since the build there (E2E_SKIP_BUILD reuses any build there).
+ */
+export function ensureBuild(dir: string, origin: string, client: string): void {
+  const keyFile = path.join(dir, KEY_FILE);
+  const built = existsSync(keyFile) && statSync(dir).isDirectory();
+  if (built && process.env.E2E_SKIP_BUILD) return;
+  const key = buildKey(client, origin);
+  if (built && readFileSync(keyFile, 'utf8') === key) {
+    console.log(`web build of ${client} for ${origin}: unchanged, reused`);
+    return;
+  }
+  const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), dir, origin, client], {
+    stdio: 'inherit',
+    cwd: root,
+  });
+  if (run.status !== 0) throw new Error(`the web build of ${client} failed`);
+  writeFileSync(keyFile, key);
+}

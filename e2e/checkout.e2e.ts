@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { TEST_CARDS } from '../sandbox/PaymentService';
+import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { pageErrors } from './steps';
+
+// The pass-seller client's purchase road: shop, cart, delivery, buyer, points, then the free or the card
+// checkout, to a paid order whose pass is bound to this phone.
+const WAIT = { timeout: 30000 };
+const DEMO = { email: 'sam.demo@quinsaret-pass.example', password: 'Quinsaret2024' };
+
+let app: AppSession;
+before(async () => {
+  app = await openApp({ client: 'quinsaret' });
+});
+after(() => app.close());
+beforeEach(() => app.sandbox.reset());
+
+const visible = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
+const text = async (id: string) => ((await visible(id).first().textContent()) ?? '').trim();
+
+async function cartWithOnePass(): Promise<void> {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:translationsLanguage', 'fr');
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/shop`);
+  await visible('package-list').waitFor(WAIT);
+  await visible('package-tile-1').click();
+  await visible('package-list-continue').click();
+  await visible('package-detail-add').click();
+  await visible('package-list').waitFor(WAIT);
+  await visible('package-list-cart').click();
+  await visible('cart-line-0').waitFor(WAIT);
+  // past the addition's flash message
+  await app.page.waitForTimeout(2200);
+}
+
+async function buyerLogsIn(): Promise<void> {
+  await visible('cart-continue').click();
+  await visible('buyer-informations').waitFor(WAIT);
+  await visible('buyer-inputMail').fill(DEMO.email);
+  await visible('buyer-continue').click();
+  await visible('buyer-inputPassword').waitFor(WAIT);
+  await app.shot('checkout-1-buyer-login');
+  await visible('buyer-inputPassword').fill(DEMO.password);
+  await visible('buyer-continue').click();
+}
+
+test('a cart that its promo code and gift card pay closes through the free checkout; its pass joins the wallet', async () => {
+  await cartWithOnePass();
+  await visible('cart-open-promo').click();
+  await visible('promo-dialog-input').fill('bienvenue');
+  await visible('promo-dialog-action').click();
+  await visible('promo-dialog-description').waitFor(WAIT);
+  await visible('promo-dialog-back').click();
+  await visible('cart-open-gift').click();
+  await visible('gift-dialog-input').fill('cadeau-2500');
+  await visible('gift-dialog-action').click();
+  await visible('cart-giftcard').waitFor(WAIT);
+  assert.equal(await text('cart-total'), 'TOTAL 0,00 €');
+
+  await buyerLogsIn();
+  await visible('checkout-free').waitFor(WAIT);
+  await app.page.waitForTimeout(500);
+  await app.shot('checkout-2-free');
+  await app.page.getByRole('checkbox').first().click();
+  await visible('free-checkout-pay').click();
+
+  await visible('order-successful').waitFor(WAIT);
+  await visible('order-products').waitFor(WAIT);
+  await app.page.waitForTimeout(500);
+  await app.shot('checkout-3-success');
+  await visible('order-associate').click();
+  await visible('order-associate-success').waitFor(WAIT);
+  await app.shot('checkout-4-associated');
+  const order = app.sandbox.db.table('sales').find((s) => s.idorder > 1);
+  assert.equal(order?._paid, true);
+  const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '30240001');
+  assert.ok(pass?.device_id, 'the bought pass is bound to the phone');
+
+  await visible('order-back-to-app').click();
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
+  await app.page.getByText('30240001').first().waitFor(WAIT);
+  await app.shot('checkout-5-wallet');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('a card payment through the test gateway, a declined card first, ends on a paid order', async () => {
+  await cartWithOnePass();
+  await buyerLogsIn();
+  // this client's demo buyer holds no points: the points step is passed unseen
+  await visible('checkout-payment').waitFor(WAIT);
+  await visible('checkout-name').fill('Camille Demo');
+  await visible('test-card-number').fill(TEST_CARDS.declined);
+  await visible('test-card-expiry').fill('12/30');
+  await visible('test-card-cvc').fill('123');
+  await app.page.getByRole('checkbox').first().click();
+  await app.shot('checkout-6-card');
+  await visible('checkout-pay').click();
+  await app.page
+    .getByText('Something went wrong', { exact: false })
+    .or(app.page.getByText('Une erreur', { exact: false }))
+    .first()
+    .waitFor(WAIT);
+  assert.equal(app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1).length, 0);
+
+  await visible('test-card-number').fill(TEST_CARDS.succeeds);
+  await app.page.waitForTimeout(2000);
+  await visible('checkout-pay').click();
+  await visible('order-successful').waitFor(WAIT);
+  await app.shot('checkout-7-card-success');
+  const paid = app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
+  assert.equal(paid.length, 1);
+  assert.equal(paid[0].amount, 29);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('extra days bought from the wallet are paid by card and end on the wallet, the pass lasting longer', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:translationsLanguage', 'fr');
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=51240001`);
+  const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240001');
+  for (let i = 0; i < 100 && !pass?.device_id; i++) await app.page.waitForTimeout(100);
+  assert.ok(pass?.device_id, 'the demo pass is bound to the phone');
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
+  await app.page.getByText('MES PASS').first().click();
+  await visible('wallet-fab-main').waitFor(WAIT);
+  const before = pass?.expiry_date?.date;
+  await visible('wallet-fab-main').click();
+  await visible('wallet-fab-time').click();
+
+  await visible('buy-time-extend').waitFor(WAIT);
+  await app.page.waitForTimeout(1500);
+  await app.shot('checkout-8-extra-days');
+  await visible('time-price').waitFor(WAIT);
+  await app.shot('checkout-8-extra-days');
+  await visible('time-continue').click();
+  await visible('buyer-inputMail').fill(DEMO.email);
+  await visible('buyer-continue').click();
+  await visible('buyer-inputPassword').fill(DEMO.password);
+  await visible('buyer-continue').click();
+
+  // extra days skip the points step: straight to the card
+  await visible('checkout-payment').waitFor(WAIT);
+  await visible('checkout-name').fill('Camille Demo');
+  await visible('test-card-number').fill(TEST_CARDS.succeeds);
+  await visible('test-card-expiry').fill('12/30');
+  await visible('test-card-cvc').fill('123');
+  await app.page.getByRole('checkbox').first().click();
+  await visible('checkout-pay').click();
+  await app.page.waitForTimeout(3000);
+  await app.shot('checkout-9-back-on-wallet');
+  await visible('wallet-fab-main').waitFor(WAIT);
+  assert.notEqual(pass?.expiry_date?.date, before);
+  assert.deepEqual(pageErrors(app), []);
+});

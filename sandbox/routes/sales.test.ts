@@ -1,0 +1,77 @@
+import { Authentication } from '../../core/api/Authentication';
+import { PatchSales } from '../../core/api/PatchSales';
+import { PostSales } from '../../core/api/PostSales';
+import { DEMO_ACCOUNT } from '../fixtures/passes';
+import { registerOverApi, silenceNetworkReports } from '../../test/routeTests';
+import { startSandbox } from '../../test/sandbox';
+
+const sandbox = startSandbox();
+silenceNetworkReports();
+
+const buyer = () =>
+  new Authentication({ type: 'USER', user_id: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+const device = () => new Authentication({ type: 'DEVICE', serial: 'android-aaa' });
+
+const sale = (amount: number, extra: object = {}) => ({
+  type: 'dematerialised',
+  agent: 'mobile',
+  provider_id: 1,
+  user_id: 1,
+  shipping_price: 0,
+  person_id: 1,
+  products: [{ type: 'package', package_id: 1, fare_id: 1, option_id: 0, owner: true, shipping: false }],
+  transaction: 'free',
+  amount,
+  comment: 'User:1 Person:1 Provider: 1',
+  ...extra,
+});
+
+describe('sales', () => {
+  beforeEach(() => registerOverApi('android-aaa'));
+
+  it.each([
+    ['a device login', device, sale(0, { velcoins: 2900 }), 'The buyer is not the login’s person'],
+    ['an amount that is not the server’s', buyer, sale(10), 'Amount differs'],
+    ['a free sale that costs something', buyer, sale(0, { velcoins: 100 }), 'Amount differs'],
+    ['more points than the buyer holds', buyer, sale(0, { velcoins: 5000 }), 'Not enough points'],
+    [
+      'an expired promo code',
+      buyer,
+      sale(23.2, { discount: { code: 'ete2020', type: 'percent', amount: 20 } }),
+      'Promo code expired',
+    ],
+    [
+      'a card sale without a payment method',
+      buyer,
+      sale(29, { transaction: 'pm_unknown' }),
+      'Unknown payment method',
+    ],
+  ])('refuses %s', async (_case, login, body, dev) => {
+    const answer = await new PostSales(login(), body).send();
+    expect(answer).toMatchObject({ error: true, dev });
+    expect(sandbox.db.table('sales').filter((s) => s.idorder > 1)).toEqual([]);
+  });
+
+  it('a free sale paid in points makes the pass for the buyer and spends the points', async () => {
+    const person = sandbox.db.table('persons').find((p) => p.idperson === 1);
+    person.velcoins = 3000;
+    const answer = await new PostSales(buyer(), sale(0, { velcoins: 2900 })).send();
+    expect(answer.error).toBe(false);
+    expect(person.velcoins).toBe(100);
+    const product = sandbox.db
+      .table('ordersProducts')
+      .find((o) => o.order_id === (answer.data as { idorder: number }).idorder);
+    expect(product).toMatchObject({ person_id: 1, karvane_id: expect.any(Number) });
+  });
+
+  it('confirms a card sale only for the login that made it, and only once paid', async () => {
+    const other = new Authentication({ type: 'DEVICE', serial: 'android-aaa' });
+    sandbox.db.table('paymentMethods').push({ id: 'pm_test_9', scenario: 'succeeds', card: {} });
+    const answer = await new PostSales(buyer(), sale(29, { transaction: 'pm_test_9' })).send();
+    const { idorder } = answer.data as { idorder: number };
+    expect((await new PatchSales(other, idorder).send()).dev).toBe('Order not found');
+    expect((await new PatchSales(buyer(), idorder).send()).dev).toBe('Payment not completed');
+    sandbox.db.table('paymentIntents')[0].status = 'succeeded';
+    expect((await new PatchSales(buyer(), idorder).send()).data).toMatchObject({ success: true });
+  });
+});

@@ -1,0 +1,311 @@
+import type { Db } from '../Db';
+import { catalogueBundle, catalogueLocale } from '../fixtures/catalogue';
+import { PaymentService } from '../PaymentService';
+import type { Answer, Login, Route, SandboxRequest } from '../types';
+
+// Sales and purchases of extra days. The server trusts no figure of the body: every price, the promo
+// code, the shipping price, the gift cards and the points are worked out again from its own rows, and a
+// sale whose amount differs is refused. A card sale is paid only once its payment intent has succeeded;
+// a free sale only when its own total is 0. Products (passes, points) are made when the sale is paid.
+
+type Cents = number;
+const cents = (euros: unknown): Cents => Math.round(Number(euros) * 100);
+
+type Refusal = Answer & { dev: string };
+const refuse = (dev: string, status = 400): Refusal => ({ status, error: true, dev, message: dev });
+
+function rate(db: Db): number {
+  return Number(db.table('velcoins')[0]?.amount) || 0;
+}
+
+function catalogue() {
+  return catalogueBundle(catalogueLocale('fr'));
+}
+
+function newestPackageFare(pkg: unknown, fare: unknown, option: unknown): number | undefined {
+  const rows = catalogue()
+    .packagesFares.filter((r) => String(r.package_id) === String(pkg) && String(r.fare_id) === String(fare))
+    .filter((r) => String(r.option_id) === String(option ?? 0))
+    .sort((a, b) => String(b.date.date).localeCompare(String(a.date.date)));
+  return rows[0]?.price;
+}
+
+function servicePrice(service: unknown): number | undefined {
+  return catalogue().defaultServicesFares.find((f) => String(f.service_id) === String(service))?.price;
+}
+
+function serviceWeight(service: unknown): number {
+  const c = catalogue();
+  const weightIds = new Set(c.objects.filter((o) => o.reference === 'WEIGHT').map((o) => o.idobject));
+  return c.servicesObjects
+    .filter((so) => String(so.service_id) === String(service) && weightIds.has(so.object_id))
+    .reduce((sum, so) => sum + (Number(so.value) || 0), 0);
+}
+
+type Priced = { subtotal: Cents; weight: number; batches: any[] };
+
+function priceProducts(db: Db, products: unknown): Priced | string {
+  if (!Array.isArray(products) || products.length === 0) return 'Empty sale';
+  let subtotal = 0;
+  let weight = 0;
+  const batches: any[] = [];
+  for (const p of products) {
+    if (p?.type === 'package') {
+      const price = newestPackageFare(p.package_id, p.fare_id, p.option_id);
+      if (price === undefined) return 'Unknown package fare';
+      subtotal += cents(price);
+    } else if (p?.type === 'service') {
+      const price = servicePrice(p.service_id);
+      if (price === undefined) return 'Unknown service';
+      if (cents(p.unit_price) !== cents(price)) return 'Service price differs';
+      subtotal += cents(price);
+      if (p.shipping === true) weight += serviceWeight(p.service_id);
+    } else if (p?.type === 'velcoin') {
+      const batch = db
+        .table('velcoinsBatchs')
+        .find((b) => String(b.idvelcoin_batch) === String(p.velcoin_batch_id));
+      if (!batch) return 'Unknown points batch';
+      subtotal += cents(batch.price);
+      batches.push(batch);
+    } else {
+      return 'Unknown product type';
+    }
+  }
+  return { subtotal, weight, batches };
+}
+
+function discountOf(db: Db, subtotal: Cents, discount: any): Cents | string {
+  if (!discount) return 0;
+  const row = db
+    .table('discounts')
+    .find((d) => String(d.code).toLowerCase() === String(discount.code ?? '').toLowerCase());
+  if (!row) return 'Unknown promo code';
+  const today = new Date().toISOString().slice(0, 10);
+  if (String(row.end_date?.date ?? '').slice(0, 10) < today) return 'Promo code expired';
+  if (Number(row.type) === 1) return Math.round((subtotal * Number(row.value)) / 100);
+  if (Number(row.type) === 0) return cents(row.value);
+  return 'Unknown promo code type';
+}
+
+function shippingOk(db: Db, weight: number, net: Cents, shipping: Cents): boolean {
+  if (weight <= 0) return shipping === 0;
+  const threshold = cents(db.table('configurations')[0]?.free_shipping_threshold ?? 0);
+  if (threshold !== 0 && net > threshold) return shipping === 0;
+  const brackets = db.table('shippings');
+  const modes = new Set(brackets.map((b) => String(b.shipping_param_id)));
+  return [...modes].some((mode) => {
+    const bracket = brackets
+      .filter((b) => String(b.shipping_param_id) === mode)
+      .sort((a, b) => Number(a.weight) - Number(b.weight))
+      .find((b) => Number(b.weight) * 1000 > weight);
+    return bracket !== undefined && cents(bracket.price) === shipping;
+  });
+}
+
+function buyerOf(db: Db, login: Login | undefined, personId: unknown): any {
+  if (login?.type !== 'USER') return undefined;
+  return db
+    .table('persons')
+    .find((p) => String(p.idperson) === String(personId) && p.user_id === login.userId);
+}
+
+function unusedGiftCards(db: Db, personId: unknown): any[] {
+  return db
+    .table('ordersProducts')
+    .filter((o) => o.gift === true && !o._used && String(o.person_id) === String(personId));
+}
+
+/** The sale's own figures, or why it is refused. */
+function check(db: Db, req: SandboxRequest) {
+  const b = req.body ?? {};
+  const buyer = buyerOf(db, req.login, b.person_id);
+  if (!buyer) return refuse('The buyer is not the login’s person', 403);
+  if (String(b.user_id) !== String(req.login?.userId)) return refuse('The account is not the login’s', 403);
+  const priced = priceProducts(db, b.products);
+  if (typeof priced === 'string') return refuse(priced);
+  const discount = discountOf(db, priced.subtotal, b.discount);
+  if (typeof discount === 'string') return refuse(discount);
+  const r = rate(db);
+  const gifts = unusedGiftCards(db, buyer.idperson);
+  const giftPoints = gifts.reduce((s, g) => s + (Number(g.number) || 0), 0);
+  const net = Math.max(0, priced.subtotal - discount);
+  const netAfterGifts = Math.max(0, net - Math.round(giftPoints * r * 100));
+  const shipping = cents(b.shipping_price ?? 0);
+  if (!shippingOk(db, priced.weight, netAfterGifts, shipping)) return refuse('Shipping price differs');
+  const points = b.velcoins === undefined ? 0 : Number(b.velcoins);
+  if (!Number.isInteger(points) || points < 0) return refuse('Invalid points');
+  if (points > (Number(buyer.velcoins) || 0) + giftPoints) return refuse('Not enough points');
+  if (points > 0 && r <= 0) return refuse('No point value');
+  // the points are sent rounded to whole points: half a point of leeway, plus a cent
+  const expected = net + shipping - points * r * 100;
+  const leeway = 50 * r + 1;
+  const amount = cents(b.amount);
+  if (Math.abs(amount - Math.max(0, expected)) > leeway) return refuse('Amount differs');
+  return { buyer, priced, gifts, giftPoints, points, amount, expected, leeway };
+}
+
+/** Pays the order: passes and points are made, gift cards used, points spent. */
+function fulfil(db: Db, order: any): void {
+  if (order._paid) return;
+  order._paid = true;
+  const body = order._body;
+  const buyer = db.table('persons').find((p) => p.idperson === order._buyer);
+  const used = new Set<number>(order._gifts);
+  let giftPoints = 0;
+  for (const g of db.table('ordersProducts')) {
+    if (used.has(g.idorder_product)) {
+      g._used = true;
+      giftPoints += Number(g.number) || 0;
+      // a spent card holds no more points
+      g.number = 0;
+    }
+  }
+  let bought = 0;
+  for (const p of body.products) {
+    const row: Record<string, any> = {
+      order_id: order.idorder,
+      karvane_id: null,
+      numkarvane: null,
+      person_id: p.owner === false ? p.person_id : order._buyer,
+      package_id: p.package_id ?? null,
+      option_id: p.option_id ?? null,
+      fare_id: p.fare_id ?? null,
+      type: p.type === 'package' ? 1 : p.type === 'service' ? 3 : 2,
+    };
+    if (p.type === 'package') {
+      const pass = db.insert('karvane', 'idkarvane', {
+        numkarvane: newPassNumber(db),
+        package_id: p.package_id,
+        fare_id: p.fare_id,
+        option_id: p.option_id ?? 0,
+        person_id: row.person_id,
+        device_id: null,
+        expiry_date: null,
+      });
+      row.karvane_id = pass.idkarvane;
+      row.numkarvane = pass.numkarvane;
+    }
+    if (p.type === 'velcoin') {
+      const batch = db
+        .table('velcoinsBatchs')
+        .find((x) => String(x.idvelcoin_batch) === String(p.velcoin_batch_id));
+      bought += Number(batch?.number) || 0;
+    }
+    db.insert('ordersProducts', 'idorder_product', row);
+  }
+  if (buyer) {
+    const spent = Number(body.velcoins) || 0;
+    buyer.velcoins = Math.max(0, (Number(buyer.velcoins) || 0) + giftPoints - spent + bought);
+  }
+}
+
+function newPassNumber(db: Db): string {
+  const numbers = new Set(db.table('karvane').map((k) => k.numkarvane));
+  let n = 30240001;
+  while (numbers.has(String(n))) n++;
+  return String(n);
+}
+
+const sales: Route = {
+  entity: 'sales',
+  post: (req) => {
+    const { db, body } = req;
+    if (!body || typeof body !== 'object') return refuse('Missing body');
+    const checked = check(db, req);
+    if ('dev' in checked) return checked;
+    const free = body.transaction === 'free';
+    if (free && (checked.amount !== 0 || checked.expected > checked.leeway)) {
+      return refuse('The sale is not free');
+    }
+    if (!free && checked.amount <= 0) return refuse('A card sale has an amount');
+    if (!free && !db.table('paymentMethods').some((m) => m.id === body.transaction)) {
+      return refuse('Unknown payment method');
+    }
+    const order: Record<string, any> = db.insert('sales', 'idorder', {
+      kind: 'sale',
+      amount: checked.amount / 100,
+      _login: JSON.stringify(req.login ?? null),
+      _buyer: checked.buyer.idperson,
+      _gifts: checked.gifts.map((g) => g.idorder_product),
+      _body: body,
+    });
+    if (free) {
+      fulfil(db, order);
+      return { status: 201, data: { idorder: order.idorder } };
+    }
+    const intent = new PaymentService(db).openIntent(order.idorder, checked.amount, String(body.transaction));
+    if (!intent) return refuse('Unknown payment method');
+    return { status: 201, data: { idorder: order.idorder, clientSecret: intent.client_secret } };
+  },
+  patch: ({ db, id, login }) => {
+    const order = db.table('sales').find((s) => String(s.idorder) === id);
+    if (!order || order._login !== JSON.stringify(login ?? null)) return refuse('Order not found', 404);
+    const intent = new PaymentService(db).intentOfOrder(order.idorder);
+    if (intent?.status !== 'succeeded') return refuse('Payment not completed', 402);
+    if (order.kind === 'sale') fulfil(db, order);
+    else extend(db, order);
+    return { data: { success: true, idorder: order.idorder } };
+  },
+};
+
+/** The price of n extra days, from the configuration and the pass's own fare. */
+export function extraDaysPrice(db: Db, pass: any, days: number): Cents | undefined {
+  const pkg = catalogue().packages.find((p) => p.idpackage === pass.package_id);
+  const extend = db.table('configurations')[0]?.extend_duration;
+  if (!pkg || !extend?.nb_days_sale?.[pkg.reference]?.includes(days)) return undefined;
+  const ratio = Math.round(Number(extend.fare_ratio?.[String(days)]) * 100) / 100;
+  const fare = newestPackageFare(pass.package_id, pass.fare_id, pass.option_id);
+  if (!fare || !ratio) return undefined;
+  return Math.round(days * ((fare / pkg.duration) * ratio) * 100);
+}
+
+function extend(db: Db, order: any): void {
+  if (order._paid) return;
+  order._paid = true;
+  const pass = db.table('karvane').find((k) => k.idkarvane === order._pass);
+  if (!pass) return;
+  const base = pass.expiry_date?.date ? new Date(pass.expiry_date.date.replace(' ', 'T')) : new Date();
+  base.setDate(base.getDate() + order._days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const text = `${base.getFullYear()}-${pad(base.getMonth() + 1)}-${pad(base.getDate())} ${pad(base.getHours())}:${pad(base.getMinutes())}:${pad(base.getSeconds())}`;
+  pass.expiry_date = { ...(pass.expiry_date ?? {}), date: text };
+}
+
+const timeextends: Route = {
+  entity: 'timeextends',
+  post: (req) => {
+    const { db, body, login } = req;
+    if (!body || typeof body !== 'object') return refuse('Missing body');
+    if (!buyerOf(db, login, body.person_id)) return refuse('The buyer is not the login’s person', 403);
+    // the pass is named by its id and its number together, so an id alone cannot be guessed
+    const pass = db
+      .table('karvane')
+      .find(
+        (k) => String(k.idkarvane) === String(body.pass?.idkarvane) && k.numkarvane === body.pass?.numkarvane,
+      );
+    if (!pass) return refuse('Unknown pass', 404);
+    const days = Number(body.duration);
+    const price = extraDaysPrice(db, pass, days);
+    if (price === undefined) return refuse('These extra days are not on sale');
+    if (Math.abs(cents(body.amount) - price) > 1) return refuse('Amount differs');
+    if (!db.table('paymentMethods').some((m) => m.id === body.transaction))
+      return refuse('Unknown payment method');
+    const order: Record<string, any> = db.insert('sales', 'idorder', {
+      kind: 'timeextend',
+      amount: price / 100,
+      _login: JSON.stringify(login ?? null),
+      _pass: pass.idkarvane,
+      _days: days,
+    });
+    const intent = new PaymentService(db).openIntent(order.idorder, price, String(body.transaction));
+    if (!intent) return refuse('Unknown payment method');
+    return { status: 201, data: { idorder: order.idorder, clientSecret: intent.client_secret } };
+  },
+};
+
+export const routes: Route[] = [sales, timeextends];
+
+export function seed(db: Db): void {
+  // the order behind the demo gift card and voucher code, so new orders never take its number
+  db.set('sales', [{ idorder: 1, kind: 'sale', amount: 0, _paid: true, _login: '"seed"' }]);
+}

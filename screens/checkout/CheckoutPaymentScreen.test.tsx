@@ -1,0 +1,145 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { CartStore, type CartLine } from '../../core/CartStore';
+import { Flash } from '../../core/platform/Flash.fake';
+import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
+import { Storage } from '../../core/Storage';
+import { DEMO_ACCOUNT } from '../../sandbox/fixtures/passes';
+import { TestCardGateway } from '../../core/platform/TestCardGateway';
+import { TEST_CARDS } from '../../sandbox/PaymentService';
+import { loginAsUser } from '../../test/logins';
+import { renderScreen } from '../../test/renderScreen';
+import { startSandbox } from '../../test/sandbox';
+import { CheckoutPaymentScreen } from './CheckoutPaymentScreen';
+import { retryDelay } from './StripeManager';
+
+const sandbox = startSandbox();
+
+const PASS_LINE: CartLine = {
+  type: 1,
+  packageFare: { package_id: 1, fare_id: 1, option_id: 0, price: 29 } as never,
+  fare: { idfare: 1, name: 'Adulte' },
+  package: { idpackage: 1, name: 'Belmarin Pass 24 h' } as never,
+  optionId: 0,
+  person: {},
+  person_id: -1,
+};
+
+const page = (name: string) =>
+  function Page(props: { route?: { params?: object } }) {
+    return <View testID={`page-${name}`} accessibilityHint={JSON.stringify(props.route?.params ?? {})} />;
+  };
+
+async function open(lines: CartLine[], total: number) {
+  CartStore.reset();
+  CartStore.setOrders(lines);
+  CartStore.person = { idperson: 1, user_id: 1, email: DEMO_ACCOUNT.email };
+  CartStore.user_id = 1;
+  CartStore.total = total;
+  return renderScreen(CheckoutPaymentScreen, {
+    routes: { orderSuccessful: page('orderSuccessful'), wallet: page('wallet') },
+  });
+}
+
+async function fill(number: string) {
+  await fireEvent.changeText(screen.getByTestId('checkout-name'), 'Camille Demo');
+  await fireEvent.changeText(screen.getByTestId('test-card-number'), number);
+  await fireEvent.changeText(screen.getByTestId('test-card-expiry'), '12/30');
+  await fireEvent.changeText(screen.getByTestId('test-card-cvc'), '123');
+}
+
+const payButton = () => screen.getByTestId('checkout-pay');
+const disabled = (el: { props: { accessibilityState?: { disabled?: boolean } } }) =>
+  !!el.props.accessibilityState?.disabled;
+
+beforeEach(async () => {
+  KeyValueStore.reset();
+  await Storage.initialisation();
+  Flash.shown.length = 0;
+  retryDelay.wait = async () => undefined;
+  await loginAsUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+});
+
+describe('the card checkout', () => {
+  it('the card element drives the preview, and the terms box with a whole card enables the pay button', async () => {
+    await open([PASS_LINE], 29);
+    expect(payButton()).toBeTruthy();
+    expect(disabled(payButton())).toBe(true);
+    await fill('4242 4242 4242 4242');
+    expect(screen.getByTestId('card-preview-number').props.children).toBe('XXXX XXXX XXXX 4242');
+    expect(screen.getByTestId('card-preview-expiry').props.children).toBe('12/30');
+    expect(disabled(payButton())).toBe(true);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    expect(disabled(payButton())).toBe(false);
+    screen.getByText('pay 29.00 €');
+  });
+
+  it.each([
+    [
+      'an accepted card ends on the success screen with the buyer as person',
+      TEST_CARDS.succeeds,
+      'orderSuccessful',
+    ],
+    ['a declined card stays, the form filled for another try', TEST_CARDS.declined, null],
+  ])('%s', async (_case, number, page) => {
+    await open([PASS_LINE], 29);
+    await fill(number);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    await fireEvent.press(payButton());
+    if (page) {
+      const next = await screen.findByTestId(`page-${page}`);
+      expect(JSON.parse(next.props.accessibilityHint)).toEqual({ orderId: expect.any(Number), personId: 1 });
+      expect(CartStore.getOrders()).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(Flash.shown).toHaveLength(1));
+      screen.getByTestId('checkout-payment');
+      expect(disabled(payButton())).toBe(false);
+    }
+  });
+
+  it('extra days end on the wallet with the cart emptied', async () => {
+    const pass = { idkarvane: 1, numkarvane: '20240001', package_id: 1, fare_id: 1, option_id: 0 };
+    await open([{ pass: pass as never, duration: 1 }], 29);
+    await fill(TEST_CARDS.succeeds);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    await fireEvent.press(payButton());
+    await screen.findByTestId('page-wallet');
+    expect(CartStore.getOrders()).toEqual([]);
+    expect(Flash.shown[0]).toMatchObject({ type: 'success' });
+  });
+
+  it('once charged, a server that does not confirm leaves the order "being confirmed", never payable again', async () => {
+    await open([PASS_LINE], 29);
+    await fill(TEST_CARDS.succeeds);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    const confirm = TestCardGateway.confirmPayment.bind(TestCardGateway);
+    // the payment service charges; the server then fails every confirmation
+    jest.spyOn(TestCardGateway, 'confirmPayment').mockImplementation(async (secret) => {
+      const answer = await confirm(secret);
+      sandbox.setFault('sales', { status: 503, body: 'busy' });
+      return answer;
+    });
+    await fireEvent.press(payButton());
+    await screen.findByTestId('checkout-confirming');
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+    await fireEvent.press(screen.getByTestId('checkout-back'));
+    expect(screen.queryByText('quitPayment')).toBeNull();
+    jest.restoreAllMocks();
+    sandbox.setFault('sales', null);
+    await fireEvent.press(screen.getByTestId('checkout-confirm-again'));
+    await screen.findByTestId('page-orderSuccessful');
+    expect(sandbox.db.table('paymentIntents').filter((i) => i.status === 'succeeded')).toHaveLength(1);
+  });
+
+  it('quitting asks first, then empties the cart', async () => {
+    await open([PASS_LINE], 29);
+    await fireEvent.press(screen.getByTestId('checkout-back'));
+    await screen.findByTestId('quit-no');
+    await fireEvent.press(screen.getByTestId('quit-no'));
+    expect(CartStore.getOrders()).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('checkout-back'));
+    await fireEvent.press(await screen.findByTestId('quit-yes'));
+    expect(CartStore.getOrders()).toEqual([]);
+  });
+});

@@ -1,0 +1,358 @@
+import React from 'react';
+import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { CartStore } from '../../core/CartStore';
+import { BackKey } from '../../core/platform/BackKey';
+import { CardElement } from '../../core/platform/CardElement';
+import type { CardReport } from '../../core/platform/CardPaymentTypes';
+import { Flash } from '../../core/platform/Flash';
+import { Translations } from '../../core/Translations';
+import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
+import { HeaderBar } from '../../ui/headers/HeaderBar';
+import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
+import { AppText } from '../../ui/widgets/AppText';
+import { Button } from '../../ui/widgets/Button';
+import { Checkbox } from '../../ui/widgets/Checkbox';
+import { Icon } from '../../ui/widgets/Icon';
+import { TextField, type TextFieldType } from '../../ui/widgets/TextField';
+import type { CreditCard, PaymentResult } from './AbstractStripeManager';
+import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
+import { CreditCardPreview } from './CreditCardPreview';
+import { StripeManager } from './StripeManager';
+
+type State = {
+  name: string;
+  nameStatus: TextFieldType;
+  card: CardReport;
+  side: 0 | 1;
+  acceptedCGV: boolean;
+  loading: boolean;
+  showQuitModal: boolean;
+  /** the card was charged and the server's confirmation is awaited: the order cannot be paid again */
+  confirmingOrder: number | null;
+};
+
+type Nav = {
+  replace?: (route: string, params?: object) => void;
+  navigate?: (route: string, params?: object) => void;
+  popToTop?: () => void;
+  goBack?: () => void;
+};
+
+const EMPTY_CARD: CardReport = { brand: '', last4: '', expiryMonth: null, expiryYear: null, complete: false };
+
+export class CheckoutHeader extends ThreeSlotHeader<{ backCb: () => void; disabled?: boolean }> {
+  getLeft(): React.ReactNode {
+    return (
+      <TouchableOpacity
+        onPress={this.props.backCb}
+        disabled={this.props.disabled}
+        accessibilityRole="button"
+        accessibilityLabel={Translations.get('back')}
+        accessibilityState={{ disabled: !!this.props.disabled }}
+        testID="checkout-back"
+      >
+        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
+      </TouchableOpacity>
+    );
+  }
+
+  getMiddle(): React.ReactNode {
+    return (
+      <AppText font="light" size={16} color={this.theme.textOnLightPrimary}>
+        {Translations.get('checkout')}
+      </AppText>
+    );
+  }
+}
+
+const pad2 = (n: number | null) => (n === null ? '' : String(n % 100).padStart(2, '0'));
+
+/** The card payment of the cart or of extra days, through the card element of the payment service. */
+export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
+  state: State = {
+    name: '',
+    nameStatus: 'active',
+    card: EMPTY_CARD,
+    side: 0,
+    acceptedCGV: false,
+    loading: false,
+    showQuitModal: false,
+    confirmingOrder: null,
+  };
+
+  private unsubscribeBack?: () => void;
+  private mounted = false;
+  private paying = false;
+  private manager?: StripeManager;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.unsubscribeBack = BackKey.subscribe(() => {
+      this.onGoBack();
+      return true;
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribeBack?.();
+    super.componentWillUnmount();
+  }
+
+  private nav(): Nav | undefined {
+    return this.props.navigation as Nav | undefined;
+  }
+
+  private isExtraDays(): boolean {
+    const first = CartStore.getOrders()[0] as { duration?: number } | undefined;
+    return !!first?.duration;
+  }
+
+  checkValidity(): boolean {
+    return this.state.nameStatus === 'success' && this.state.card.complete && this.state.acceptedCGV;
+  }
+
+  getCreditCard(): CreditCard {
+    const { card, name } = this.state;
+    return {
+      name,
+      currency: 'EUR',
+      brand: card.brand,
+      last4: card.last4,
+      expMonth: card.expiryMonth,
+      expYear: card.expiryYear,
+    };
+  }
+
+  onStatusChange(status: 'focus' | 'active'): void {
+    this.setState((s) => ({
+      nameStatus: s.name !== '' ? 'success' : status === 'active' ? 'error' : status,
+    }));
+  }
+
+  processCheckout = async (): Promise<void> => {
+    if (this.paying || this.state.confirmingOrder !== null || !this.checkValidity()) return;
+    this.paying = true;
+    this.setState({ loading: true });
+    try {
+      this.manager = new StripeManager(this.getCreditCard(), CartStore.total);
+      const result = this.isExtraDays()
+        ? await this.manager.startPaymentTimeExtend()
+        : await this.manager.startPayment();
+      this.onResult(result);
+    } finally {
+      this.paying = false;
+      if (this.mounted) this.setState({ loading: false });
+    }
+  };
+
+  /** After a charge the order is confirmed again on request; the card is never charged twice. */
+  retryConfirmation = async (): Promise<void> => {
+    const order = this.state.confirmingOrder;
+    if (order === null || this.paying || !this.manager) return;
+    this.paying = true;
+    this.setState({ loading: true });
+    try {
+      this.onResult(await this.manager.confirmOrder(order));
+    } finally {
+      this.paying = false;
+      if (this.mounted) this.setState({ loading: false });
+    }
+  };
+
+  private onResult(result: PaymentResult): void {
+    if (result.error) {
+      if (result.charged && result.orderId !== undefined) this.setState({ confirmingOrder: result.orderId });
+      else if (result.return) this.nav()?.goBack?.();
+      return;
+    }
+    const orderId = Number(result.orderId);
+    // Extra days end on the wallet in every client, with the cart emptied.
+    if (this.isExtraDays()) {
+      CartStore.reset();
+      Flash.show({
+        message: Translations.get('thanksForBuyingPremium'),
+        description: Translations.get('thanksForBuyingTime'),
+        type: 'success',
+      });
+      this.nav()?.navigate?.('wallet');
+      return;
+    }
+    this.nav()?.replace?.(...successRoute(orderId));
+  }
+
+  /** The back key and the arrow ask before leaving; never while a payment runs or once charged. */
+  onGoBack(): void {
+    if (this.paying || this.state.loading || this.state.confirmingOrder !== null) return;
+    this.setState({ showQuitModal: true });
+  }
+
+  private quit = (): void => {
+    this.setState({ showQuitModal: false });
+    if (this.paying) return;
+    CartStore.reset();
+    // back to the screen the checkout started from
+    const nav = this.nav() as (Nav & { canGoBack?: () => boolean }) | undefined;
+    if (nav?.canGoBack?.()) nav.popToTop?.();
+  };
+
+  private renderQuitModal(): React.ReactNode {
+    const close = () => this.setState({ showQuitModal: false });
+    return (
+      <Modal transparent animationType="fade" visible={this.state.showQuitModal} onRequestClose={close}>
+        <View style={styles.dim}>
+          <View
+            style={[styles.modal, { borderRadius: this.theme.borderRadius }]}
+            accessibilityViewIsModal
+            accessibilityLabel={Translations.get('quitPayment')}
+          >
+            <AppText size={16} color={this.theme.textOnLightPrimary} textAlign="center">
+              {Translations.get('quitPayment')}
+            </AppText>
+            <View style={styles.modalRow}>
+              <Button
+                type="plain"
+                color={this.theme.secondary}
+                uppercase
+                label={Translations.get('no')}
+                press={close}
+                style={styles.modalButton}
+                testID="quit-no"
+              />
+              <Button
+                type="plain"
+                color={this.theme.primary}
+                uppercase
+                label={Translations.get('yes')}
+                press={this.quit}
+                style={styles.modalButton}
+                testID="quit-yes"
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
+  private renderPayArea(): React.ReactNode {
+    const { loading, confirmingOrder } = this.state;
+    if (confirmingOrder !== null) {
+      return (
+        <View style={styles.confirming} testID="checkout-confirming">
+          <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
+            {Translations.get('orderBeingConfirmed')}
+          </AppText>
+          <Button
+            type="outlined"
+            outlineColor={this.theme.secondary}
+            label={Translations.get('retry')}
+            disabled={loading}
+            noIndicator={!loading}
+            press={() => void this.retryConfirmation()}
+            testID="checkout-confirm-again"
+          />
+        </View>
+      );
+    }
+    return (
+      <Button
+        type="plain"
+        color={[this.theme.secondary, this.theme.primary]}
+        label={`${Translations.get('pay')} ${CartStore.total.toFixed(2)} €`}
+        disabled={loading || !this.checkValidity()}
+        noIndicator={!loading}
+        press={() => void this.processCheckout()}
+        style={{ width: this.wWidth / 1.5 }}
+        testID="checkout-pay"
+      />
+    );
+  }
+
+  getRender(): React.ReactNode {
+    const { name, nameStatus, card, side, acceptedCGV, loading, confirmingOrder } = this.state;
+    const color = this.theme.textOnLightPrimary;
+    const busy = loading || confirmingOrder !== null;
+    return (
+      <View style={styles.screen} testID="checkout-payment">
+        <HeaderBar>
+          <CheckoutHeader backCb={() => this.onGoBack()} disabled={busy} />
+        </HeaderBar>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <CreditCardPreview
+            last4={card.last4}
+            brand={card.brand}
+            name={name}
+            month={pad2(card.expiryMonth)}
+            year={pad2(card.expiryYear)}
+            side={side}
+            onFlip={() => this.setState((s) => ({ side: s.side === 1 ? 0 : 1 }))}
+          />
+          <View style={styles.field}>
+            <AppText font="light" size={14} color={color}>
+              {Translations.get('lastName')}
+            </AppText>
+            <TextField
+              font="light"
+              width={this.wWidth / 1.2}
+              placeholder={Translations.get('cardNamePlaceholder')}
+              value={name}
+              type={nameStatus}
+              onChangeText={(text) => this.setState({ name: text }, () => this.onStatusChange('focus'))}
+              onFocus={() => this.onStatusChange('focus')}
+              onBlur={() => this.onStatusChange('active')}
+              editable={!busy}
+              autoComplete="cc-name"
+              accessibilityLabel={Translations.get('lastName')}
+              testID="checkout-name"
+            />
+          </View>
+          <View style={styles.field}>
+            <AppText font="light" size={14} color={color}>
+              {Translations.get('cardNumber')}
+            </AppText>
+            <CardElement
+              disabled={busy}
+              onReport={(report) => this.setState({ card: report })}
+              onSecurityFocus={(focused) => this.setState({ side: focused ? 1 : 0 })}
+            />
+          </View>
+          <View style={styles.terms}>
+            <Checkbox
+              checked={acceptedCGV}
+              onChange={(checked: boolean) => this.setState({ acceptedCGV: checked })}
+              size={24}
+              color={this.theme.primary}
+              disabled={busy}
+              accessibilityLabel={`${Translations.get('readAndAccepted')} ${Translations.get('cgv')}`}
+            />
+            <View style={styles.termsText}>
+              <AppText font="light" size={12} color={color}>
+                {Translations.get('readAndAccepted')}
+              </AppText>
+              <AppText font="medium" size={12} color={this.theme.primary} onPress={openTermsOfSale}>
+                {Translations.get('cgv')}
+              </AppText>
+            </View>
+          </View>
+          {this.renderPayArea()}
+        </ScrollView>
+        {this.renderQuitModal()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 20, alignItems: 'center', paddingBottom: 40 },
+  field: { alignSelf: 'stretch', marginTop: 16 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, alignSelf: 'stretch' },
+  termsText: { marginLeft: 10, flex: 1 },
+  confirming: { alignItems: 'center', gap: 12 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
+  modal: { backgroundColor: '#fff', padding: 20 },
+  modalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18, gap: 12 },
+  modalButton: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
+import { Storage } from '../../core/Storage';
+import { renderScreen } from '../../test/renderScreen';
+import { OrderHistoryScreen } from './OrderHistoryScreen';
+import { StoredOrders } from './StoredOrders';
+
+const order = (id: number) => ({ order_id: id, products: [{ package_id: 1, numkarvane: `3024000${id}` }] });
+
+beforeEach(async () => {
+  KeyValueStore.reset();
+  await Storage.initialisation();
+});
+
+describe('the order history', () => {
+  it('says there is no order when none is kept', async () => {
+    await renderScreen(OrderHistoryScreen);
+    screen.getByTestId('order-history-empty');
+  });
+
+  it('lists the newest first with it open, one open at a time, and leaves the stored list as it was', async () => {
+    for (const id of [1, 2, 3]) await StoredOrders.store(order(id));
+    await StoredOrders.store(order(2));
+    await renderScreen(OrderHistoryScreen);
+    const cards = screen.getAllByTestId(/^order-\d$/).map((c) => c.props.testID);
+    expect(cards).toEqual(['order-3', 'order-2', 'order-1']);
+    screen.getByText(/30240003/);
+    await fireEvent.press(screen.getByTestId('order-1'));
+    expect(screen.queryByText(/30240003/)).toBeNull();
+    screen.getByText(/30240001/);
+    await fireEvent.press(screen.getByTestId('order-1'));
+    expect(screen.queryByText(/3024000/)).toBeNull();
+    expect((Storage.get<{ order_id: number }[]>(Storage.key.orders) ?? []).map((o) => o.order_id)).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it.each([
+    ['karvane-belmarin', 'karvane-belmarin://main/home/wallet/associate?action=associate&params=30240001'],
+    ['', null],
+  ])('the association link of a pass with the scheme %p', (scheme, link) => {
+    expect(StoredOrders.associationLink('30240001', scheme)).toBe(link);
+  });
+});

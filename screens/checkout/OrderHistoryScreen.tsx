@@ -1,0 +1,234 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Images } from '../../core/Images';
+import { Links } from '../../core/platform/Links';
+import type { Id } from '../../core/Records';
+import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
+import { Utils } from '../../core/Utils';
+import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
+import { HeaderBar } from '../../ui/headers/HeaderBar';
+import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
+import { AppText } from '../../ui/widgets/AppText';
+import { Icon } from '../../ui/widgets/Icon';
+import { StoredOrders, type StoredOrder, type StoredProduct } from './StoredOrders';
+
+type StoredPackage = { idpackage: Id; name?: string; media?: { file?: string } | null };
+
+type State = { orders: StoredOrder[]; loading: boolean; activeIndex: number | null };
+
+export class OrderHistoryHeader extends ThreeSlotHeader<{ backCb: () => void }> {
+  getLeft(): React.ReactNode {
+    return (
+      <TouchableOpacity
+        onPress={this.props.backCb}
+        accessibilityRole="button"
+        accessibilityLabel={Translations.get('back')}
+        testID="order-history-back"
+      >
+        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
+      </TouchableOpacity>
+    );
+  }
+
+  getMiddle(): React.ReactNode {
+    return (
+      <AppText font="light" size={20} color={this.theme.textOnLightPrimary}>
+        {Translations.get('historyOrder')}
+      </AppText>
+    );
+  }
+}
+
+/** The orders kept on the phone, newest first, one open at a time. */
+export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
+  state: State = { orders: [], loading: true, activeIndex: 0 };
+
+  componentDidMount(): void {
+    const stored = Storage.get<StoredOrder[]>(Storage.key.orders);
+    const orders = Array.isArray(stored) ? [...stored].reverse() : [];
+    this.setState({ orders, loading: false });
+  }
+
+  isShowing(index: number): boolean {
+    return this.state.activeIndex === index;
+  }
+
+  openLink(link: string | undefined): void {
+    Utils.openLink(link, 'web');
+  }
+
+  async shareAssociateDeeplink(numkarvane: string): Promise<void> {
+    const link = StoredOrders.associationLink(numkarvane);
+    if (!link) return;
+    await Links.share({ message: link });
+  }
+
+  private packageOf(product: StoredProduct): StoredPackage | undefined {
+    const packages = Storage.get<StoredPackage[]>(Storage.key.packages) ?? [];
+    return (
+      [...packages].reverse().find((p) => String(p.idpackage) === String(product.package_id)) ?? packages[0]
+    );
+  }
+
+  private renderProduct(product: StoredProduct, index: number): React.ReactNode {
+    const pkg = this.packageOf(product);
+    const picture = pkg?.media?.file ? Images.transformUrlWithProxy(pkg.media.file) : Images.get('pass');
+    const email = product.person?.address?.email;
+    const number = String(product.numkarvane ?? '');
+    return (
+      <View key={index} style={styles.product}>
+        <View style={styles.productHead}>
+          <Image source={picture as never} style={styles.picture} />
+          <View style={styles.flex}>
+            <AppText size={16} color={this.theme.primary}>{`${pkg?.name ?? ''} - ${number}`}</AppText>
+            <AppText size={13} color={this.theme.secondary}>
+              {email ?? Translations.get('userLocationBadge')}
+            </AppText>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          {product.eticketLink ? (
+            <Action
+              icon={['Feather', 'download']}
+              text={Translations.get('eticket')}
+              ground={this.theme.primary}
+              onPress={() => this.openLink(product.eticketLink)}
+            />
+          ) : null}
+          {number && StoredOrders.associationLink(number) ? (
+            <Action
+              icon={['Entypo', 'share']}
+              text={Translations.get('share')}
+              ground={this.theme.primary}
+              onPress={() => void this.shareAssociateDeeplink(number)}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
+  _renderOrder(order: StoredOrder, index: number): React.ReactNode {
+    const open = this.isShowing(index);
+    const invoice = order.products[0]?.invoiceLink;
+    return (
+      <Pressable
+        key={String(order.order_id)}
+        onPress={() => this.setState({ activeIndex: open ? null : index })}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={[
+          styles.card,
+          {
+            borderRadius: this.theme.borderRadius + 2,
+            borderColor: open ? this.theme.primary : this.theme.textOnLightSecondary,
+          },
+        ]}
+        testID={`order-${order.order_id}`}
+      >
+        <View style={styles.head}>
+          <AppText font="light" size={18} color={this.theme.textOnLightPrimary}>
+            {`${Translations.get('order')} ${order.order_id}`}
+          </AppText>
+          {invoice ? (
+            <Action
+              icon={['Feather', 'download']}
+              text={Translations.get('invoice')}
+              ground={this.theme.secondary}
+              onPress={() => this.openLink(invoice)}
+            />
+          ) : null}
+        </View>
+        {open ? order.products.map((p, i) => this.renderProduct(p, i)) : null}
+      </Pressable>
+    );
+  }
+
+  renderNoOrder(): React.ReactNode {
+    return (
+      <View style={styles.empty}>
+        <AppText
+          font="light"
+          size={22}
+          color={this.theme.textOnLightPrimary}
+          textAlign="center"
+          testID="order-history-empty"
+        >
+          {Translations.get('noOrder')}
+        </AppText>
+      </View>
+    );
+  }
+
+  getRender(): React.ReactNode {
+    const { orders, loading } = this.state;
+    return (
+      <View style={styles.screen} testID="order-history">
+        <HeaderBar>
+          <OrderHistoryHeader backCb={() => this.props.navigation?.goBack()} />
+        </HeaderBar>
+        {loading ? <ActivityIndicator color={this.theme.primary} /> : null}
+        {!loading && orders.length === 0 ? this.renderNoOrder() : null}
+        {orders.length > 0 ? (
+          <ScrollView contentContainerStyle={styles.list}>
+            {orders.map((o, i) => this._renderOrder(o, i))}
+          </ScrollView>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+function Action({
+  icon,
+  text,
+  ground,
+  onPress,
+}: {
+  icon: [string, string];
+  text: string;
+  ground: string;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: ground }]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <Icon type={icon[0]} name={icon[1]} size={20} color="#fff" />
+      <AppText size={14} color="#fff">{` ${text}`}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  list: { padding: 16, gap: 12 },
+  card: { borderWidth: 2, padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  product: { marginTop: 24 },
+  productHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  picture: { width: 60, height: 40, borderRadius: 6 },
+  flex: { flex: 1 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    minHeight: 44,
+    borderRadius: 6,
+  },
+  empty: { flex: 1, justifyContent: 'center', padding: 24 },
+});

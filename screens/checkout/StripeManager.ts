@@ -1,0 +1,210 @@
+import type { Authentication } from '../../core/api/Authentication';
+import { PatchSales } from '../../core/api/PatchSales';
+import { PostSales } from '../../core/api/PostSales';
+import { PostTimeextends } from '../../core/api/PostTimeextends';
+import type { RequestResult } from '../../core/api/RequestResult';
+import { CartStore, type ExtraDaysLine } from '../../core/CartStore';
+import type { PaymentMethodRecord } from '../../core/platform/CardPaymentTypes';
+import { Flash } from '../../core/platform/Flash';
+import type { Id, SaleResult } from '../../core/Records';
+import { Translations } from '../../core/Translations';
+import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
+import { GiftCardAttachment } from './GiftCardAttachment';
+import { SaleBuilder, toCents, type Sale, type SaleProduct } from './SaleBuilder';
+
+/** The body of a purchase of extra days. */
+export type TimeExtend = {
+  amount: number;
+  pass: Record<string, unknown>;
+  provider_id: number;
+  person_id: Id | undefined;
+  user_id: Id | null | undefined;
+  duration: number;
+  transaction: string;
+  agent: 'mobile';
+  comment: string;
+};
+
+/** The smallest amount the payment service charges a card, in euros. */
+export const CARD_MINIMUM = 0.5;
+
+const PATCH_ATTEMPTS = 4;
+const PATCH_RETRY_MS = 1500;
+
+const failed: PaymentResult = { error: true };
+
+const PATCH_FAILED =
+  "Erreur lors du patch de la vente ! Attention bien vérifier que l'utilisateur a eu ses produits car paiement OK.";
+
+/** Waits between retries; tests replace it so that nothing sleeps. */
+export const retryDelay = { wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) };
+
+/**
+ * One card payment from the state the checkout steps left in `CartStore`: payment method, gift cards,
+ * sale, confirmation by the payment service, then confirmation by the server.
+ */
+export class StripeManager extends AbstractStripeManager {
+  generateSalePost(paymentMethod: PaymentMethodRecord): Sale {
+    return SaleBuilder.sale(paymentMethod.id, this.totalPrice);
+  }
+
+  getSaleProducts(): SaleProduct[] {
+    return SaleBuilder.products(this.getOrderOrders());
+  }
+
+  generateSaleTime(paymentMethod: PaymentMethodRecord): TimeExtend | undefined {
+    const line = this.getOrderOrders()[0] as ExtraDaysLine | undefined;
+    if (!line?.pass || !line.duration) return undefined;
+    // the wallet's own lists stay out of the body, and the wallet's copy is left as it was
+    const {
+      package: _p,
+      entries: _e,
+      coupons: _c,
+      vouchers: _v,
+      optionsServices: _o,
+      ...pass
+    } = {
+      ...(line.pass as unknown as Record<string, unknown>),
+    };
+    const person = CartStore.person ?? {};
+    return {
+      amount: toCents(this.totalPrice),
+      pass,
+      provider_id: SaleBuilder.providerId(),
+      person_id: person.idperson,
+      user_id: person.user_id,
+      duration: line.duration,
+      transaction: paymentMethod.id,
+      agent: 'mobile',
+      comment: `Achat de ${line.duration} jours supplémentaires; Personne: ${person.idperson}; Pass: ${String(
+        (line.pass as { idkarvane?: Id }).idkarvane,
+      )}`,
+    };
+  }
+
+  async startPayment(): Promise<PaymentResult> {
+    if (!this.amountChargeable()) return failed;
+    const paymentMethod = await this.validPaymentMethod();
+    if (!paymentMethod) return failed;
+    const auth = this.authentication();
+    const held = { cards: CartStore.giftcards, velcoins: CartStore.velcoins };
+    CartStore.giftcards = [];
+    const attached = await GiftCardAttachment.attach(auth, held.cards);
+    // A failed step gives the cards and their points back to the cart: nothing of their value is lost.
+    const restore = () => {
+      CartStore.giftcards = held.cards;
+      CartStore.velcoins = held.velcoins;
+    };
+    if (attached !== true) {
+      restore();
+      return attached;
+    }
+    const result = await this.sell(auth, () =>
+      new PostSales(auth, this.generateSalePost(paymentMethod)).send(),
+    );
+    if (result.error && !result.charged) restore();
+    return result;
+  }
+
+  async startPaymentTimeExtend(): Promise<PaymentResult> {
+    if (!this.amountChargeable()) return failed;
+    const paymentMethod = await this.validPaymentMethod();
+    if (!paymentMethod) return failed;
+    const auth = this.authentication();
+    const body = this.generateSaleTime(paymentMethod);
+    if (!body) {
+      this.fail({ message: 'Missing sale post payload. salePost : ' }, 'data');
+      return failed;
+    }
+    return this.sell(auth, () => new PostTimeextends(auth, body).send());
+  }
+
+  /** Asks the server again to confirm an order whose card was charged. */
+  confirmOrder(idorder: number): Promise<PaymentResult> {
+    return this.confirmSale(this.authentication(), idorder);
+  }
+
+  protected genericError(): string {
+    return Translations.get('genericError');
+  }
+
+  private fail(
+    error: { message: string },
+    category: 'network' | 'data',
+    userMessage = this.genericError(),
+  ): void {
+    this.errorHandler('startPayment', error, category, userMessage);
+  }
+
+  /** A card is charged at least the payment service's minimum; a smaller amount is explained, not sent. */
+  private amountChargeable(): boolean {
+    const amount = toCents(this.totalPrice);
+    if (amount >= CARD_MINIMUM) return true;
+    Flash.show({
+      message: Translations.get('cardMinimumAmount', { amount: CARD_MINIMUM.toFixed(2) }),
+      type: 'danger',
+      duration: 1800,
+    });
+    return false;
+  }
+
+  private async validPaymentMethod(): Promise<PaymentMethodRecord | undefined> {
+    const { paymentMethod } = await this.getPayInstance();
+    if (paymentMethod?.card && paymentMethod.id.includes('pm_')) return paymentMethod;
+    this.fail(
+      { message: 'Erreur avec la création du paymentMethod (manquant dans payInstance). payInstance : ' },
+      'data',
+    );
+    return undefined;
+  }
+
+  /** Posts the sale, has the payment service confirm it, then the server. */
+  private async sell(
+    auth: Authentication,
+    post: () => Promise<RequestResult<SaleResult>>,
+  ): Promise<PaymentResult> {
+    const posted = await post();
+    if (posted.error) {
+      this.fail(
+        { message: `Erreur lors de la création de la vente. salePostResult : ${this.resultText(posted)}` },
+        'network',
+      );
+      return failed;
+    }
+    const { clientSecret, idorder } = posted.data ?? ({} as SaleResult);
+    if (clientSecret == null || idorder == null) {
+      this.fail(
+        { message: `idorder ou client_secret missing. salePostResult ${this.resultText(posted)}` },
+        'data',
+      );
+      return failed;
+    }
+    const confirmation = await this.confirmPaymentIntent({ clientSecret });
+    if (!confirmation || confirmation.status !== 'succeeded') {
+      this.fail(
+        {
+          message: `Erreur lors de la confirmation du paymentIntent. paymentConfirmation ${this.resultText(confirmation)}`,
+        },
+        'data',
+      );
+      return failed;
+    }
+    return this.confirmSale(auth, Number(idorder));
+  }
+
+  /** After the charge: the server's confirmation is asked for again until it answers. */
+  private async confirmSale(auth: Authentication, idorder: number): Promise<PaymentResult> {
+    let last: RequestResult<{ success: boolean }> | undefined;
+    for (let attempt = 0; attempt < PATCH_ATTEMPTS; attempt++) {
+      if (attempt > 0) await retryDelay.wait(PATCH_RETRY_MS * attempt);
+      last = await new PatchSales(auth, idorder).send();
+      if (!last.error && last.data?.success === true) return { error: false, orderId: idorder };
+    }
+    const detail =
+      last && !last.error
+        ? `${PATCH_FAILED} (salePatchResult success:false) salePatchResult ${this.resultText(last)}`
+        : `${PATCH_FAILED} salePatchResult ${this.resultText(last)}`;
+    this.fail({ message: detail }, 'network', Translations.get('orderBeingConfirmed'));
+    return { error: true, charged: true, orderId: idorder };
+  }
+}

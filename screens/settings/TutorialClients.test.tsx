@@ -1,0 +1,33 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ClientConfig } from '../../client/ClientConfig';
+import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
+import { Storage } from '../../core/Storage';
+import { renderScreen } from '../../test/renderScreen';
+import { startSandbox } from '../../test/sandbox';
+
+const sandbox = startSandbox();
+
+beforeEach(async () => {
+  KeyValueStore.reset();
+  await Storage.initialisation();
+});
+
+// Each client's tutorial, as its tree places it: its first slide, its ground and its ink.
+describe.each([
+  ['belmarin', 'welcome', ['#20b2c6', '#016c9a'], '#fff'],
+  ['ambrelcard', 'welcomeLanguage', ['#a3326b', '#4b2277'], '#fff'],
+  // Zeva's welcome names no pass
+  ['zeva', 'welcomeZeva', ['#2f7f58', '#1d5e40'], null],
+  ['quinsaret', 'welcome', ['white', 'white'], '#2b211e'],
+] as const)('the %s tutorial', (client, first, ground, ink) => {
+  it(`opens on "${first}" on its ${ground.join(' to ')} ground, the pass named in ${ink}`, async () => {
+    sandbox.reset(client);
+    await renderScreen('tutorial', { client });
+    await screen.findByTestId(`slide-${first}`);
+    expect(screen.getByTestId('tutorial-screen').props.colors).toEqual(ground);
+    const names = screen.queryAllByText(ClientConfig.passName.toUpperCase());
+    expect(names.map((n) => StyleSheet.flatten(n.props.style).color)).toEqual(ink ? [ink] : []);
+  });
+});

@@ -1,0 +1,51 @@
+import { Money } from './Money';
+
+describe('Money', () => {
+  it.each([
+    [12, 1200],
+    ['12.5', 1250],
+    ['12,75', 1275],
+    [1.005, 101],
+    [0.1 + 0.2, 30],
+    [19.99 * 3, 5997],
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    [Infinity, 0],
+  ])('reads %p € as %p cents', (euros, cents) => {
+    expect(Money.toCents(euros)).toBe(cents);
+  });
+
+  it.each([
+    [1200, 'fr', '12,00 €'],
+    [1250, 'fr', '12,50 €'],
+    [1250, 'en', '12.50 €'],
+    [5, 'de', '0,05 €'],
+    [0, 'fr', '0,00 €'],
+    [-500, 'fr', '-5,00 €'],
+    [123456, 'en', '1234.56 €'],
+  ])('writes %p cents in %s as %p', (cents, language, text) => {
+    expect(Money.formatCents(cents, language)).toBe(text);
+  });
+
+  it.each([
+    // points, value of a point, cents
+    [500, 0.01, 500],
+    [2500, 0.01, 2500],
+    [3, 0.333, 100],
+    [0, 0.01, 0],
+    [-10, 0.01, 0],
+    [500, 0, 0],
+    [500, undefined, 0],
+  ])('prices %p points at %p € as %p cents', (points, value, cents) => {
+    expect(Money.pointsValue(points, value)).toBe(cents);
+  });
+
+  it('converts a credit into points, never below zero, and 0 without a point value', () => {
+    expect(Money.pointsFor(1000, 0.01)).toBe(1000);
+    expect(Money.pointsFor(150, 0.001)).toBe(1500);
+    expect(Money.pointsFor(-100, 0.01)).toBe(0);
+    expect(Money.pointsFor(100, 0)).toBe(0);
+  });
+});

@@ -1,0 +1,98 @@
+import type { Fare, Option, Package, PackageFare } from '../../core/Records';
+import { PackagePricing } from './PackagePricing';
+
+const pkg = { idpackage: 7, name: 'P', dematerialized: 1, pad: 3, duration: 1 } as Package;
+const row = (
+  fare: number,
+  option: number,
+  price: number,
+  date: string,
+  pkgId: number | string = 7,
+): PackageFare => ({
+  package_id: pkgId,
+  fare_id: fare,
+  option_id: option,
+  price,
+  date: { date: date.length === 10 ? `${date} 00:00:00` : date },
+});
+const fares: Fare[] = [
+  { idfare: 1, name: 'Adult', reference: 'B' },
+  { idfare: 2, name: 'Child', reference: 'C' },
+  { idfare: 3, name: 'Youth', reference: 'A' },
+];
+const options: Option[] = [
+  { idoption: 1, name: 'Islands' },
+  { idoption: 2, name: 'Wellness' },
+];
+
+describe('PackagePricing', () => {
+  it.each([
+    [{ dematerialized: 1, pad: 3 }, true],
+    [{ dematerialized: '1', pad: '3' }, true],
+    [{ dematerialized: 1, pad: 2 }, false],
+    [{ dematerialized: 0, pad: 3 }, false],
+  ])('sells a package %p: %p', (fields, onSale) => {
+    expect(PackagePricing.isOnSale({ ...pkg, ...fields } as unknown as Package)).toBe(onSale);
+  });
+
+  it('takes the fare of reference "A" for the list, else the first', () => {
+    expect(PackagePricing.defaultFare(fares)?.idfare).toBe(3);
+    expect(PackagePricing.defaultFare(fares.slice(0, 2))?.idfare).toBe(1);
+  });
+
+  it.each<[string, PackageFare[], number | undefined, string | undefined]>([
+    ['the newest day wins', [row(1, 0, 30, '2026-06-01'), row(1, 0, 20, '2026-03-01')], 30, undefined],
+    [
+      'the later of one day in catalogue order',
+      [row(1, 0, 30, '2026-06-01 08:00:00'), row(1, 0, 31, '2026-06-01 07:00:00')],
+      31,
+      undefined,
+    ],
+    ['an option row is no starting price', [row(1, 2, 50, '2026-06-01')], undefined, 'base'],
+    ['no row of the fare', [row(2, 0, 10, '2026-06-01')], undefined, 'fare'],
+    ['no row of the package', [row(1, 0, 10, '2026-06-01', 8)], undefined, 'package'],
+    ['ids as text', [row(1, 0, 12, '2026-06-01', '7')], 12, undefined],
+  ])('starting price: %s', (_name, rows, price, missing) => {
+    const found = PackagePricing.startingFare(rows, pkg, fares[0]);
+    expect(found.row?.price).toBe(price);
+    expect(found.missing).toBe(missing);
+  });
+
+  describe('the detail', () => {
+    const catalogue = [
+      row(1, 0, 20, '2026-01-10'),
+      row(1, 0, 29, '2026-06-01 10:00:00'),
+      row(1, 1, 44, '2026-06-01 09:00:00'),
+      row(2, 0, 17, '2026-06-01 11:00:00'),
+      row(2, 2, 42, '2026-01-10'),
+      row(3, 1, 60, '2026-06-01 12:00:00'),
+      row(1, 0, 99, '2026-06-01', 8),
+    ];
+    const rows = PackagePricing.detailRows(catalogue, pkg);
+
+    it('keeps the package rows of its newest day, earliest time first', () => {
+      expect(rows.map((r) => r.price)).toEqual([44, 29, 17, 60]);
+    });
+
+    it('offers only the fares and options that have a price', () => {
+      expect(PackagePricing.offeredFares(rows, fares).map((f) => f.idfare)).toEqual([1, 2]);
+      expect(PackagePricing.offeredOptions(rows, options, 1).map((o) => o.idoption)).toEqual([1]);
+      expect(PackagePricing.offeredOptions(rows, options, 2)).toEqual([]);
+    });
+
+    it.each([
+      [1, 0, 29],
+      [1, 1, 44],
+      [2, 0, 17],
+      [2, 2, undefined],
+      [3, 0, undefined],
+    ])('fare %p with option %p costs %p', (fare, option, price) => {
+      expect(PackagePricing.rowFor(rows, fare, option)?.price).toBe(price);
+    });
+
+    it('starts on the default fare without option, else on the first fare that has one', () => {
+      expect(PackagePricing.initialFare(rows, fares, 2)?.idfare).toBe(2);
+      expect(PackagePricing.initialFare(rows, fares, 3)?.idfare).toBe(1);
+    });
+  });
+});

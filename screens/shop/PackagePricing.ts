@@ -1,0 +1,83 @@
+import type { Fare, Id, Option, Package, PackageFare } from '../../core/Records';
+
+/** Ids arrive as numbers or their texts. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+const dayOf = (row: PackageFare): string => (row.date?.date ?? '').split(' ')[0];
+const stampOf = (row: PackageFare): string => row.date?.date ?? '';
+const isBase = (row: PackageFare): boolean => sameId(row.option_id, 0);
+
+export type StartingFare = { row?: PackageFare; missing?: 'fare' | 'package' | 'base' };
+
+/**
+ * The price rules of the package shop: which rows of the catalogue price a package, for which fare
+ * and option. Rows of a later day replace those of earlier days.
+ */
+export class PackagePricing {
+  /** Packages sold in the application: dematerialised (1) and of kind 3. */
+  static isOnSale(pkg: Package): boolean {
+    return sameId(pkg.dematerialized, 1) && sameId(pkg.pad, 3);
+  }
+
+  /** The list's fare: the first of reference "A", else the first. */
+  static defaultFare(fares: readonly Fare[]): Fare | undefined {
+    return fares.find((fare) => fare.reference === 'A') ?? fares[0];
+  }
+
+  /**
+   * The starting price of a package for the list's fare: its row without option of the newest day
+   * (the last of that day in catalogue order); `missing` says which step found nothing.
+   */
+  static startingFare(rows: readonly PackageFare[], pkg: Package, fare: Fare | undefined): StartingFare {
+    const ofFare = rows.filter((row) => sameId(row.fare_id, fare?.idfare));
+    if (ofFare.length === 0) return { missing: 'fare' };
+    const ofPackage = ofFare.filter((row) => sameId(row.package_id, pkg.idpackage));
+    if (ofPackage.length === 0) return { missing: 'package' };
+    // A stable sort keeps the catalogue order inside one day.
+    const byDay = [...ofPackage].sort((a, b) => dayOf(a).localeCompare(dayOf(b)));
+    const base = byDay.filter(isBase);
+    return base.length ? { row: base[base.length - 1] } : { missing: 'base' };
+  }
+
+  /** The rows the detail works on: the package's rows of its newest day, earliest time first. */
+  static detailRows(rows: readonly PackageFare[], pkg: Package): PackageFare[] {
+    const own = rows.filter((row) => sameId(row.package_id, pkg.idpackage));
+    if (own.length === 0) return [];
+    const newestDay = own.map(dayOf).reduce((a, b) => (b > a ? b : a));
+    return own.filter((row) => dayOf(row) === newestDay).sort((a, b) => stampOf(a).localeCompare(stampOf(b)));
+  }
+
+  /** The row that prices a fare with an option (0: none) among the detail's rows; the latest wins. */
+  static rowFor(rows: readonly PackageFare[], fareId: Id | undefined, optionId: Id): PackageFare | undefined {
+    const matching = rows.filter((row) => sameId(row.fare_id, fareId) && sameId(row.option_id, optionId));
+    return matching[matching.length - 1];
+  }
+
+  /** Fares that can be bought without option; the others are not offered. */
+  static offeredFares(rows: readonly PackageFare[], fares: readonly Fare[]): Fare[] {
+    return fares.filter((fare) => PackagePricing.rowFor(rows, fare.idfare, 0) !== undefined);
+  }
+
+  /** Options that have a price with the fare; the others are not offered. */
+  static offeredOptions(
+    rows: readonly PackageFare[],
+    options: readonly Option[],
+    fareId: Id | undefined,
+  ): Option[] {
+    return options.filter(
+      (option) =>
+        !sameId(option.idoption, 0) && PackagePricing.rowFor(rows, fareId, option.idoption) !== undefined,
+    );
+  }
+
+  /** The detail's first choice: the default fare without option, else the first fare that has one. */
+  static initialFare(
+    rows: readonly PackageFare[],
+    fares: readonly Fare[],
+    defaultFareId: Id,
+  ): Fare | undefined {
+    const offered = PackagePricing.offeredFares(rows, fares);
+    return offered.find((fare) => sameId(fare.idfare, defaultFareId)) ?? offered[0];
+  }
+}
