@@ -22,7 +22,8 @@ function Route({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="pushed">{JSON.stringify({ name: route.name, params: route.params ?? null })}</Text>;
 }
 const pushed = () => JSON.parse(screen.getByTestId('pushed').props.children);
-const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+// the names the cards show
+const labels = () => screen.queryAllByTestId('card-label').map((t) => String(t.props.children));
 
 // Visites (1) > Musées (7) > Art (12); Nature (3) with nothing; a private category (20).
 const categories = [

@@ -54,7 +54,7 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
       <Pressable
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}
-        accessibilityRole="togglebutton"
+        accessibilityRole="switch"
         accessibilityState={{ checked: toggled }}
         accessibilityLabel={label}
         style={styles.column}
