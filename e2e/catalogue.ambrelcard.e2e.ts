@@ -14,6 +14,12 @@ after(() => app.close());
 
 const screen = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`).last();
 const settle = () => app.page.waitForTimeout(500);
+/** The card of the screen in view that shows this name (a card is named by the words it shows). */
+const card = (id: string, name: string) =>
+  screen(id)
+    .getByTestId('grid-cell')
+    .filter({ has: app.page.getByTestId('card-label').getByText(name, { exact: true }) })
+    .getByRole('button');
 
 async function freshStartAt(path: string) {
   await app.page.goto(`${E2E_ORIGIN}/`);
@@ -36,11 +42,11 @@ test('points pass: categories, a category, a provider, a service, added to the c
   await settle();
   await app.shot('ambrelcard-1-categories');
 
-  await screen('categories-screen').getByLabel('Visites', { exact: true }).click();
-  await app.page.getByLabel('Musées', { exact: true }).last().waitFor(WAIT);
+  await card('categories-screen', 'Visites').click();
+  await card('categories-screen', 'Musées').waitFor(WAIT);
   await settle();
   await app.shot('ambrelcard-2-sub-categories');
-  await app.page.getByLabel('Musées', { exact: true }).last().click();
+  await card('categories-screen', 'Musées').click();
   await screen('attractions-ambrelcard-screen').getByTestId('grid-cell').first().waitFor(WAIT);
   await settle();
   await app.shot('ambrelcard-3-category-services');
@@ -49,10 +55,9 @@ test('points pass: categories, a category, a provider, a service, added to the c
   await screen('providers-screen').getByTestId('grid-cell').first().waitFor(WAIT);
   await settle();
   await app.shot('ambrelcard-4-providers');
-  await screen('providers-screen').getByLabel('Aquarium des Sables').click();
-  const list = screen('attractions-ambrelcard-screen');
-  await list.getByLabel('Visite de l’aquarium').waitFor(WAIT);
-  await list.getByLabel('Visite de l’aquarium').click();
+  await card('providers-screen', 'Aquarium des Sables').click();
+  await card('attractions-ambrelcard-screen', 'Visite de l’aquarium').waitFor(WAIT);
+  await card('attractions-ambrelcard-screen', 'Visite de l’aquarium').click();
 
   await screen('detail-ambrelcard-screen').waitFor(WAIT);
   await settle();

@@ -21,7 +21,10 @@ test('pass seller: the museums reference list with its title card and footer but
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
   });
-  await app.page.goto(`${E2E_ORIGIN}/home/free/museums`);
+  // the list of the services free with the pass, whose banner opens the museums' reference list
+  await app.page.goto(`${E2E_ORIGIN}/home/free`);
+  await screen('attractions-screen').getByTestId('grid-cell').first().waitFor(WAIT);
+  await screen('attractions-screen').getByTestId('grid-banner').getByRole('button').first().click();
   const list = screen('attractions-reference-screen');
   await list.getByTestId('grid-cell').first().waitFor(WAIT);
   await list.getByText('Entrée libre avec le pass').waitFor(WAIT);

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_PASS_NUMBERS, VOUCHER_SERVICE } from '../sandbox/fixtures/passes';
+import { DEMO_CLIENTS } from '../sandbox/fixtures/demoClients';
+import { demoPassNumbers, VOUCHER_SERVICE } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
 import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
 
 const WAIT = { timeout: 30000 };
-const PASS = DEMO_PASS_NUMBERS[1];
+// the 72 h pass: service groups, and no e-ticket yet
+const PASS = demoPassNumbers(DEMO_CLIENTS.zeva)[2];
 
 let app: AppSession;
 before(async () => {
@@ -38,7 +40,12 @@ test('tourist office: pass service list, a service, its voucher, the e-ticket', 
   await settle();
   await app.shot('zeva-1-pass-services');
 
-  await list.getByLabel('Initiation à la voile').first().click();
+  await list
+    .getByTestId('grid-cell')
+    .filter({ has: app.page.getByTestId('card-label').getByText('Initiation à la voile', { exact: true }) })
+    .first()
+    .getByRole('button')
+    .click();
   const page = screen('detail-zeva-screen');
   await page.getByTestId('action-voucher').waitFor(WAIT);
   await settle();

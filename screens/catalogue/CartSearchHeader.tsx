@@ -52,7 +52,12 @@ export class CartSearchHeader extends TwoSlotHeader<CartSearchHeaderProps> {
           {/* the pack's current name of its "shoppingcart" glyph */}
           <Icon type="AntDesign" name="shopping-cart" size={38} color={this.theme.textOnLightPrimary} />
           {count > 0 ? (
-            <View style={[styles.badge, { backgroundColor: this.theme.primary }]} testID="cart-count">
+            // the count is in the button's name already
+            <View
+              style={[styles.badge, { backgroundColor: this.theme.primary }]}
+              testID="cart-count"
+              aria-hidden
+            >
               <AppText size={11} color="#fff">
                 {count > 99 ? '99+' : String(count)}
               </AppText>

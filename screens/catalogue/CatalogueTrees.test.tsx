@@ -90,7 +90,7 @@ describe('categories screen', () => {
     CartStore.add({ type: 3, service: services[0], packageFare: { price: 5 } } as never);
     await renderScreen(CategoriesScreen, { params: { parent: '7' }, routes: { attractions: Route } });
     await screen.findByLabelText('Art');
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('cart-count', { includeHiddenElements: true })).toHaveTextContent('1');
     await act(async () => fireEvent.press(screen.getByLabelText('Art')));
     expect(pushed()).toEqual({ name: 'attractions', params: { idcategory: 12 } });
   });
