@@ -65,6 +65,8 @@ test('points pass: categories, a category, a provider, a service, added to the c
   await screen('detail-ambrelcard-screen').getByTestId('detail-buy').click();
   await app.page.getByText('Ajouté au panier').waitFor(WAIT);
   await app.shot('ambrelcard-6-added');
+  // the flash message goes away before the next look
+  await app.page.getByText('Ajouté au panier').waitFor({ state: 'hidden', timeout: 10000 });
   await screen('detail-ambrelcard-screen').getByTestId('detail-back').click();
   await screen('attractions-ambrelcard-screen').getByTestId('cart-count').waitFor(WAIT);
   assert.equal(

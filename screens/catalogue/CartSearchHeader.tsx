@@ -45,7 +45,11 @@ export class CartSearchHeader extends TwoSlotHeader<CartSearchHeaderProps> {
         <TouchableOpacity
           onPress={() => this.props.onPressCart?.()}
           accessibilityRole="button"
-          accessibilityLabel={`${Translations.get(Translations.key.cart)} (${count})`}
+          accessibilityLabel={
+            count > 0
+              ? `${count > 99 ? '99+' : count} ${Translations.get(Translations.key.cart)}`
+              : Translations.get(Translations.key.cart)
+          }
           testID="header-cart"
           style={styles.cart}
         >

@@ -56,6 +56,7 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
         onPressOut={this.pressOut}
         accessibilityRole="switch"
         accessibilityState={{ checked: toggled }}
+        aria-checked={toggled}
         accessibilityLabel={label}
         style={styles.column}
         testID="labelled-favorite"
