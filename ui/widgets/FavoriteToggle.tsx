@@ -84,7 +84,7 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         onPressOut={this.handlePressOut}
         delayPressIn={PRESS_DELAY_MS}
         delayPressOut={PRESS_DELAY_MS}
-        accessibilityRole="togglebutton"
+        accessibilityRole="switch"
         accessibilityLabel={Translations.get(Translations.key.favorites)}
         aria-checked={toggled}
         // A screen reader's activation is a click, with no touch to begin or end: it runs the end half.
@@ -92,7 +92,7 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         onAccessibilityAction={this.onAccessibilityAction}
         testID="favorite-toggle"
       >
-        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]}>
+        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]} aria-checked={toggled}>
           <FontAwesome
             name={toggled ? 'heart' : 'heart-o'}
             size={size}
