@@ -72,4 +72,40 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   buyTimeExtend: lazyScreen(() =>
     import('../screens/checkout/BuyTimeExtendScreen').then((m) => m.BuyTimeExtendScreen),
   ),
+  discover: lazyScreen(() => import('../screens/catalogue/DiscoverScreen').then((m) => m.DiscoverScreen)),
+  attractions: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsScreen').then((m) => m.AttractionsScreen),
+  ),
+  attractionsDiscount: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsDiscountScreen').then((m) => m.AttractionsDiscountScreen),
+  ),
+  attractionsFree: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsFreeScreen').then((m) => m.AttractionsFreeScreen),
+  ),
+  search: lazyScreen(() => import('../screens/catalogue/SearchScreen').then((m) => m.SearchScreen)),
+  filters: lazyScreen(() => import('../screens/catalogue/FiltersScreen').then((m) => m.FiltersScreen)),
+  filteredList: lazyScreen(() =>
+    import('../screens/catalogue/FilteredListScreen').then((m) => m.FilteredListScreen),
+  ),
+  favorites: lazyScreen(() => import('../screens/catalogue/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  categories: lazyScreen(() =>
+    import('../screens/catalogue/CategoriesScreen').then((m) => m.CategoriesScreen),
+  ),
+  providers: lazyScreen(() => import('../screens/catalogue/ProvidersScreen').then((m) => m.ProvidersScreen)),
+  attractionsAmbrelcard: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsAmbrelcard').then((m) => m.AttractionsAmbrelcard),
+  ),
+  attractionsZeva: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsZevaScreen').then((m) => m.AttractionsZevaScreen),
+  ),
+  favoritesZeva: lazyScreen(() =>
+    import('../screens/catalogue/FavoritesZevaScreen').then((m) => m.FavoritesZevaScreen),
+  ),
+  detailZeva: lazyScreen(() => import('../screens/detail/DetailZevaScreen').then((m) => m.DetailZevaScreen)),
+  detailAmbrelcard: lazyScreen(() =>
+    import('../screens/detail/DetailAmbrelcardScreen').then((m) => m.DetailAmbrelcardScreen),
+  ),
+  attractionsReference: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsReferenceScreen').then((m) => m.AttractionsReferenceScreen),
+  ),
 };

@@ -15,6 +15,7 @@ import {
   versionsRecord,
 } from '../fixtures/catalogue';
 import type { DemoClient } from '../fixtures/demoClients';
+import { syntheticBundle } from '../fixtures/syntheticCatalogue';
 import type { Answer, Route, SandboxRequest } from '../types';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
@@ -31,11 +32,19 @@ function term(req: SandboxRequest, field: string): string | undefined {
   return req.query.find((t) => t.field === field && t.op === 'eq')?.value;
 }
 
+// Built once per size: a large synthetic bundle takes a while to make.
+const synthetic = new Map<number, unknown>();
+
 const bundles: Route = {
   entity: 'bundles',
-  getAll: ({ query, client }) => {
+  getAll: ({ query, db, client }) => {
     const locale = bareTerm(query, 'locale');
     if (!locale) return bad('Missing locale');
+    const size = Number(db.table('catalogueSize')[0]?.services ?? 0);
+    if (size > 0) {
+      if (!synthetic.has(size)) synthetic.set(size, syntheticBundle(size));
+      return { data: synthetic.get(size) };
+    }
     return { data: catalogueBundle(catalogueLocale(locale), Date.now(), client) };
   },
 };

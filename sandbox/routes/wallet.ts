@@ -105,6 +105,20 @@ const entries: Route = {
     }
     const serviceId = Number(b.service_id);
     const groupId = b.service_group_id == null ? null : Number(b.service_group_id);
+    let voucher: Record<string, any> | undefined;
+    if (Number(b.use_voucher) === 1) {
+      // an e-ticket goes only to a pass bound to the calling device, once per pass and service
+      if (login?.type !== 'DEVICE' || !ownDeviceIds(db, login).includes(pass.device_id)) {
+        return failure(403, 'Pass not bound to this device', 'Forbidden');
+      }
+      const tickets = db.table('servicesVouchers').filter((v) => v.service_id === serviceId);
+      if (tickets.some((v) => v.karvane_id === pass.idkarvane)) {
+        return failure(409, 'Voucher already used', 'Voucher already used');
+      }
+      const now = localDateTime(new Date());
+      voucher = tickets.find((v) => v.karvane_id == null && String(v.expiry_date?.date ?? '') >= now);
+      if (!voucher) return failure(409, 'No voucher left', 'No voucher left');
+    }
     let coupon = db
       .table('coupons')
       .find(
@@ -129,9 +143,16 @@ const entries: Route = {
       status: 0,
       date: { date: typeof b.date === 'string' ? b.date : '' },
     });
+    if (voucher) voucher.karvane_id = pass.idkarvane;
     return { status: 201, data: visible(entry) };
   },
 };
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the app writes dates. */
+function localDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 const coupons: Route = { entity: 'coupons', getAll: rowsOfVisiblePasses('coupons') };
 

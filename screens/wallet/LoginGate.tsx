@@ -315,7 +315,14 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
   render(): React.ReactNode {
     const { initialisation, isConnected, loading, resetPassword } = this.state;
     if (initialisation) {
-      return <ActivityIndicator size="large" color={this.theme.primary} testID="login-gate-checking" />;
+      return (
+        <ActivityIndicator
+          size="large"
+          color={this.theme.primary}
+          testID="login-gate-checking"
+          aria-label={Translations.get('loading')}
+        />
+      );
     }
     if (isConnected) return this.props.children;
     return (

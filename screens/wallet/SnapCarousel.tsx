@@ -18,6 +18,8 @@ export type SnapCarouselProps<T> = {
   removeClippedSubviews?: boolean;
   /** called with the index of the card the carousel settles on */
   onSnapToItem?: (index: number) => void;
+  /** names the list for screen readers; it can then take the keyboard focus and scroll with the arrow keys */
+  label?: string;
   testID?: string;
 };
 
@@ -90,7 +92,7 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
   );
 
   render(): React.ReactNode {
-    const { data, sliderWidth, itemWidth, removeClippedSubviews, testID } = this.props;
+    const { data, sliderWidth, itemWidth, removeClippedSubviews, label, testID } = this.props;
     const side = (sliderWidth - itemWidth) / 2;
     return (
       <FlatList
@@ -98,6 +100,9 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
           this.list = list;
         }}
         testID={testID}
+        role={label ? 'region' : undefined}
+        aria-label={label}
+        focusable={!!label}
         horizontal
         data={data as T[]}
         keyExtractor={(_, index) => String(index)}

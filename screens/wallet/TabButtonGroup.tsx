@@ -52,6 +52,7 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
     return (
       <View
         testID={testID}
+        role="tablist"
         style={[
           styles.row,
           { width: (this.wWidth * 5) / 6 },
@@ -73,9 +74,9 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
             <Pressable
               key={item.key}
               testID={testID ? `${testID}-${item.key}` : undefined}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              accessibilityLabel={String(item.label)}
+              role="tab"
+              aria-selected={on}
+              aria-label={count > 0 ? `${item.label} ${count}` : String(item.label)}
               onPress={() => this.activate(item.key, item.badge)}
               style={[styles.segment, { backgroundColor: on ? primary : '#fff' }, corners]}
             >

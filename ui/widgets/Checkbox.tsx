@@ -42,7 +42,8 @@ export class Checkbox extends BaseComponent<CheckboxProps> {
         activeOpacity={0.5}
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: !!checked, disabled: !!disabled }}
+        aria-checked={!!checked}
+        aria-disabled={!!disabled}
         style={[
           {
             width: this.side,
