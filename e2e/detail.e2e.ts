@@ -35,15 +35,32 @@ async function firstStart(path: string) {
   await app.page.goto(`${E2E_ORIGIN}${path}`);
 }
 
-test('a service page, a nearby service loaded in place, then the events and an event', async () => {
-  await firstStart('/home/attractions/detail/detail?id=128');
+const lastText = (id: string) =>
+  app.page.evaluate((testId) => {
+    const all = [...document.querySelectorAll(`[data-testid="${testId}"]`)];
+    return all.pop()?.textContent ?? null;
+  }, id);
+
+test('activities → a service page → a nearby service loaded in place → the events → an event', async () => {
+  await firstStart('/home/attractions');
+  await visible('attractions-screen').waitFor(WAIT);
+  await visible('grid-cell').waitFor(WAIT);
+  await settle();
+  await app.shot('activities');
+
+  // the old town tour stands among the other services of the town
+  const card = visible('attractions-screen').getByRole('button', {
+    name: 'Old town guided tour',
+    exact: true,
+  });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
   await visible('detail-screen').waitFor(WAIT);
-  const name = () => visible('detail-name').innerText();
-  assert.equal(await name(), 'Old town guided tour');
+  assert.equal(await lastText('detail-name'), 'Old town guided tour');
   await settle(1500);
   await app.shot('detail-top');
 
-  // scrolled to its end, the header has turned white with the title shown
+  // scrolled to its end, the header fades towards white with the title shown
   await visible('detail-nearby').waitFor(WAIT);
   await visible('detail-scroll').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -53,25 +70,36 @@ test('a service page, a nearby service loaded in place, then the events and an e
   const nearbyName = await visible('card-carousel-item-0').innerText();
   await visible('card-carousel-item-0').click();
   await app.page.waitForFunction(
-    (before) => {
-      const el = [...document.querySelectorAll('[data-testid="detail-name"]')].pop();
-      return el && el.textContent !== before;
-    },
+    (before) => [...document.querySelectorAll('[data-testid="detail-name"]')].pop()?.textContent !== before,
     'Old town guided tour',
     WAIT,
   );
-  assert.ok(nearbyName.includes(await name()), `${nearbyName} / ${await name()}`);
+  const loaded = (await lastText('detail-name')) ?? '';
+  assert.ok(nearbyName.includes(loaded), `${nearbyName} / ${loaded}`);
+  // at the top again, under a transparent header
+  assert.equal(await visible('detail-scroll').evaluate((el) => el.scrollTop), 0);
   await settle();
   await app.shot('detail-nearby-loaded');
 
-  await app.page.goto(`${E2E_ORIGIN}/home/attractions/events`);
+  // back leaves the page, not the previous service
+  await visible('detail-back').click();
+  await visible('attractions-screen').waitFor(WAIT);
+  await visible('grid-banner').click();
   await visible('events-grid').waitFor(WAIT);
   await settle();
   await app.shot('events');
-  await visible('events-grid').getByRole('button').first().click();
+  const event = visible('events-grid').getByRole('button').first();
+  const eventName = await event.getAttribute('aria-label');
+  await event.click();
   await visible('event-screen').waitFor(WAIT);
+  assert.equal(await lastText('event-name'), eventName);
   await settle(1500);
   await app.shot('event-detail');
+
+  await visible('detail-back').click();
+  await visible('events-grid').waitFor(WAIT);
+  await visible('events-back').click();
+  await visible('attractions-screen').waitFor(WAIT);
   assert.deepEqual(pageErrors(app), []);
 });
 

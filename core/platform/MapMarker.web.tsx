@@ -36,7 +36,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
     if (!plane) return null;
     const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
       this.props;
-    const { x, y } = plane.place(coordinate.latitude, coordinate.longitude);
+    const { x, y } = plane.place(coordinate.latitude, coordinate.longitude, this.id);
     const open = plane.openCallout === this.id;
     return (
       <View style={[styles.anchor, { left: x, top: y, zIndex: open ? 3 : 1 }]} pointerEvents="box-none">

@@ -26,7 +26,8 @@ export function zoomOfSpan(longitudeDelta: number, width: number): number {
 
 /** What the markers of a plane map read: where a point falls, and which callout is open. */
 export type PlaneContext = {
-  place: (latitude: number, longitude: number) => { x: number; y: number };
+  /** where a marker stands; `id` keeps markers that would cover each other apart */
+  place: (latitude: number, longitude: number, id?: string) => { x: number; y: number };
   openCallout: string | null;
   open: (id: string | null) => void;
 };
@@ -45,8 +46,13 @@ type State = {
  * Browser form: no tiles, a plain plane on which the markers stand where a Mercator map would put
  * them. The camera moves at once; its centre and zoom are kept on the plane for tests to read.
  */
+/** Pins closer than this would cover each other's touch area. */
+const PIN_SPACING = 30;
+
 export class MapView extends React.Component<MapViewProps, State> {
   static lastCamera: MapCamera | null = null;
+  /** the markers placed for the current camera and size, in drawing order */
+  private layout = { key: '', places: new Map<string, { x: number; y: number }>() };
 
   state: State = {
     center: { latitude: this.props.initialRegion.latitude, longitude: this.props.initialRegion.longitude },
@@ -104,6 +110,25 @@ export class MapView extends React.Component<MapViewProps, State> {
       </View>
     );
   }
+}
+
+/**
+ * The nearest place to `point`, on a widening spiral, that keeps a pin's distance from those already
+ * placed: on a plane without zooming by hand, services at one address would otherwise hide each other.
+ */
+function freeSpot(
+  point: { x: number; y: number },
+  taken: { x: number; y: number }[],
+): { x: number; y: number } {
+  const clear = (p: { x: number; y: number }) =>
+    taken.every((t) => Math.abs(t.x - p.x) >= PIN_SPACING || Math.abs(t.y - p.y) >= PIN_SPACING);
+  for (let step = 0; step < 60; step++) {
+    const angle = step * 0.9;
+    const radius = step === 0 ? 0 : PIN_SPACING * (0.6 + step * 0.12);
+    const candidate = { x: point.x + radius * Math.cos(angle), y: point.y + radius * Math.sin(angle) };
+    if (clear(candidate)) return candidate;
+  }
+  return point;
 }
 
 const styles = StyleSheet.create({
