@@ -35,6 +35,19 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   eventDetail: lazyScreen(() =>
     import('../screens/detail/EventDetailScreen').then((m) => m.EventDetailScreen),
   ),
+  ambrelcardWallet: lazyScreen(() =>
+    import('../screens/wallet/AmbrelcardWalletScreen').then((m) => m.AmbrelcardWalletScreen),
+  ),
+  canVelcoinPayment: lazyScreen(() =>
+    import('../screens/wallet/VelcoinPaymentScreen').then((m) => m.VelcoinPaymentScreen),
+  ),
+  zevaWallet: lazyScreen(() => import('../screens/wallet/ZevaWalletScreen').then((m) => m.ZevaWalletScreen)),
+  tavrineWallet: lazyScreen(() =>
+    import('../screens/wallet/TavrineWalletScreen').then((m) => m.TavrineWalletScreen),
+  ),
+  exchangeInformations: lazyScreen(() =>
+    import('../screens/wallet/ExchangeInformationsScreen').then((m) => m.ExchangeInformationsScreen),
+  ),
   shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
   liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
   shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),

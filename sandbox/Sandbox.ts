@@ -324,6 +324,10 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      loginOf: (token) => {
+        const checked = this.tokens.check(token);
+        return 'login' in checked ? checked.login : undefined;
+      },
       client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;

@@ -17,6 +17,7 @@ import {
 import type { DemoClient } from '../fixtures/demoClients';
 import { syntheticBundle } from '../fixtures/syntheticCatalogue';
 import type { Answer, Route, SandboxRequest } from '../types';
+import { EXCHANGE, exchangeVoucher } from './voucherExchange';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
 // calendars answer one record; the others answer rows, filtered by the query.
@@ -120,12 +121,20 @@ const ordersProducts: Route = {
       return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
     }
     // a code is needed: the whole table never leaves the server
-    if (!term(req, 'external_ref')) return { data: [] };
-    return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
+    const code = term(req, 'external_ref');
+    if (!code) return { data: [] };
+    // codes are held in capitals; one typed in small letters still finds its line
+    const rest = query.filter((t) => !(t.field === 'external_ref' && t.op === 'eq'));
+    const lines = db
+      .table('ordersProducts')
+      .filter((r) => String(r.external_ref).toUpperCase() === code.toUpperCase());
+    return { data: applyQuery(lines, rest).map(visibleRow) };
   },
-  patch: ({ db, id, body, login }) => {
+  patch: (req) => {
+    const { db, id, body, login } = req;
     const row = db.table('ordersProducts').find((p) => String(p.idorder_product) === id);
     if (!row) return notFound('Order product not found');
+    if (body?.type === EXCHANGE) return exchangeVoucher(req, row);
     if (row.gift !== true) {
       if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
       if (body?.person_id !== undefined) row.person_id = body.person_id;

@@ -1,7 +1,7 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
 import type { DemoClient } from '../fixtures/demoClients';
-import { demoPackagesServices, demoPasses, demoVelcoinEvents, demoVouchers } from '../fixtures/passes';
+import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
 import type { Answer, Login, Route } from '../types';
 
 // Passes and what hangs on them. A device sees the passes bound to it; a USER login sees the passes of
@@ -175,30 +175,7 @@ const packagesServices: Route = {
   },
 };
 
-const velcoinsEvents: Route = {
-  entity: 'velcoinsEvents',
-  getAll: ({ db, login, query }) => {
-    const persons = new Set(
-      login?.type === 'USER'
-        ? db
-            .table('persons')
-            .filter((p) => p.user_id === login.userId)
-            .map((p) => p.idperson)
-        : [],
-    );
-    const rows = db.table('velcoinsEvents').filter((e) => persons.has(e.person_id));
-    return { data: applyQuery(rows, query).map(visible) };
-  },
-};
-
-export const routes: Route[] = [
-  karvane,
-  entries,
-  coupons,
-  servicesVouchers,
-  packagesServices,
-  velcoinsEvents,
-];
+export const routes: Route[] = [karvane, entries, coupons, servicesVouchers, packagesServices];
 
 export function seed(db: Db, client?: DemoClient): void {
   db.set('karvane', demoPasses(client));
@@ -206,5 +183,4 @@ export function seed(db: Db, client?: DemoClient): void {
   db.set('coupons', []);
   db.set('servicesVouchers', demoVouchers());
   db.set('packagesServices', demoPackagesServices());
-  db.set('velcoinsEvents', demoVelcoinEvents(client));
 }
