@@ -30,7 +30,12 @@ export type PlaneContext = {
   place: (latitude: number, longitude: number, id?: string) => { x: number; y: number };
   openCallout: string | null;
   open: (id: string | null) => void;
+  /** where the open callout lies on the plane, once drawn */
+  calloutArea: Area | null;
+  setCalloutArea: (id: string, area: Area) => void;
 };
+
+export type Area = { x: number; y: number; width: number; height: number };
 
 export const MapPlane = React.createContext<PlaneContext | null>(null);
 
@@ -40,6 +45,7 @@ type State = {
   width: number;
   height: number;
   openCallout: string | null;
+  calloutArea: (Area & { id: string }) | null;
 };
 
 /**
@@ -47,7 +53,7 @@ type State = {
  * them. The camera moves at once; its centre and zoom are kept on the plane for tests to read.
  */
 /** Pins closer than this would cover each other's touch area. */
-const PIN_SPACING = 30;
+const PIN_SPACING = 38;
 
 export class MapView extends React.Component<MapViewProps, State> {
   static lastCamera: MapCamera | null = null;
@@ -60,6 +66,7 @@ export class MapView extends React.Component<MapViewProps, State> {
     width: 0,
     height: 0,
     openCallout: null,
+    calloutArea: null,
   };
 
   animateCamera(camera: MapCamera): void {
@@ -80,16 +87,33 @@ export class MapView extends React.Component<MapViewProps, State> {
   private planeContext(): PlaneContext {
     const zoom = this.zoom();
     const centre = worldPoint(this.state.center.latitude, this.state.center.longitude, zoom);
+    const { width, height } = this.state;
+    const key = `${this.state.center.latitude},${this.state.center.longitude},${zoom},${width},${height}`;
+    if (this.layout.key !== key) this.layout = { key, places: new Map() };
+    const places = this.layout.places;
     return {
-      place: (latitude, longitude) => {
+      place: (latitude, longitude, id) => {
         const point = worldPoint(latitude, longitude, zoom);
-        return {
-          x: point.x - centre.x + this.state.width / 2,
-          y: point.y - centre.y + this.state.height / 2,
-        };
+        const exact = { x: point.x - centre.x + width / 2, y: point.y - centre.y + height / 2 };
+        if (id === undefined) return exact;
+        const known = places.get(id);
+        if (known) return known;
+        const spot = freeSpot(exact, [...places.values()]);
+        places.set(id, spot);
+        return spot;
       },
       openCallout: this.state.openCallout,
-      open: (id) => this.setState({ openCallout: id }),
+      open: (id) => this.setState({ openCallout: id, calloutArea: null }),
+      calloutArea:
+        this.state.calloutArea && this.state.calloutArea.id === this.state.openCallout
+          ? this.state.calloutArea
+          : null,
+      setCalloutArea: (id, area) => {
+        const known = this.state.calloutArea;
+        const same =
+          known?.id === id && known.x === area.x && known.y === area.y && known.width === area.width;
+        if (!same) this.setState({ calloutArea: { ...area, id } });
+      },
     };
   }
 

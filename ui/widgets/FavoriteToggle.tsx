@@ -93,7 +93,8 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         onAccessibilityAction={this.onAccessibilityAction}
         testID="favorite-toggle"
       >
-        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]}>
+        {/* the touchable hands its role to this view and not its state: the view carries the state itself */}
+        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]} aria-checked={toggled}>
           <FontAwesome
             name={toggled ? 'heart' : 'heart-o'}
             size={size}

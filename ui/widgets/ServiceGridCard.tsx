@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   ImageBackground,
+  Platform,
   Pressable,
   View,
   type ImageSourcePropType,
@@ -212,7 +213,8 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
           android_ripple={{ color: '#fff' }}
           style={{ borderRadius: 6, height }}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // in a browser the card is named by the texts it shows, which hold the label
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         >
           <ImageBackground
             source={this.state.image!}
