@@ -435,7 +435,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
   },
-  struck: { textDecorationLine: 'line-through', color: '#888' },
+  struck: { textDecorationLine: 'line-through', color: '#767676' },
   giftRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

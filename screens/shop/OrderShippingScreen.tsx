@@ -198,6 +198,7 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
       <ShopModal
         visible={this.state.choosing}
         onClose={() => this.setState({ choosing: false })}
+        label={Translations.get('shippingModeTitle')}
         testID="shipping-modes"
       >
         {this.state.modes.map((mode) => {

@@ -203,6 +203,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
         visible={this.state.addShow}
         onClose={this.closeDialog}
         locked={this.state.loading}
+        label={Translations.get('notBeneficiaryAsk')}
         testID="beneficiary-dialog"
       >
         <AppText size={18} textAlign="center">
@@ -272,6 +273,8 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
     );
   }
 
+  private toggleDetail = (): void => this.setState({ detail: !this.state.detail });
+
   render(): React.ReactNode {
     const { order, detail } = this.state;
     if (!order) return <AppText>Missing Order Props</AppText>;
@@ -280,18 +283,22 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
     const name = TextUtils.substringAndBeautify(order.package?.name, 35) ?? '';
     return (
       <View testID={`cart-line-${this.props.index}`}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={{ expanded: detail }}
-          accessibilityLabel={name}
-          onPress={() => this.setState({ detail: !detail })}
-          style={styles.row}
-        >
+        {/* The whole row unfolds the line on a touch; for screen readers and the keyboard the name is
+            the control, as the row also holds the beneficiary's own buttons. */}
+        <TouchableOpacity accessible={false} focusable={false} onPress={this.toggleDetail} style={styles.row}>
           <LinePicture source={picture} />
           <View style={styles.texts}>
-            <AppText size={16} numberOfLines={2}>
-              {name}
-            </AppText>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              aria-expanded={detail}
+              onPress={this.toggleDetail}
+              testID="cart-line-toggle"
+            >
+              <AppText size={16} numberOfLines={2}>
+                {name}
+              </AppText>
+            </TouchableOpacity>
             <AppText size={16} color={PRICE_RED} testID="cart-line-price">
               {Money.format(order.packageFare?.price)}
             </AppText>

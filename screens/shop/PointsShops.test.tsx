@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { CartStore } from '../../core/CartStore';
@@ -49,7 +49,13 @@ afterEach(() => {
 });
 
 const cardTexts = () =>
-  screen.getAllByTestId(/^points-batch-\d+$/).map((card) => card.props.accessibilityLabel as string);
+  // a card is named by the words it shows
+  screen.getAllByTestId(/^points-batch-\d+$/).map((card) =>
+    within(card)
+      .getAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(', '),
+  );
 
 describe('PointBatchDashboardScreen', () => {
   it('prices the batches at the point value, smallest first, and puts the pressed one into the cart', async () => {

@@ -10,15 +10,17 @@ export type ShopModalProps = {
   onClose: () => void;
   locked?: boolean;
   children?: React.ReactNode;
+  /** the dialog's name for screen readers: its visible title */
+  label?: string;
   testID?: string;
 };
 
 /** A card over a dimmed backdrop that fades in: the dialogs of the cart. */
 export class ShopModal extends BaseComponent<ShopModalProps> {
   render(): React.ReactNode {
-    const { visible, onClose, locked, children, testID } = this.props;
+    const { visible, onClose, locked, children, label, testID } = this.props;
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
         <View style={styles.root}>
           <Pressable
             style={StyleSheet.absoluteFill}

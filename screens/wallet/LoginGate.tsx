@@ -85,7 +85,7 @@ function passwordInput(): FormInput {
     isRendered: true,
     mandatory: false,
     props: {
-      autoComplete: 'password',
+      autoComplete: 'current-password',
       textContentType: 'newPassword',
       autoCapitalize: 'none',
       secureTextEntry: true,
