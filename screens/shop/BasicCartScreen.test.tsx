@@ -175,7 +175,7 @@ describe('BasicCartScreen', () => {
     await fireEvent.press(screen.getByTestId('cart-line-delete'));
     expect(total()).toBe('TOTAL 0,00 €');
     expect(CartStore.getOrders()).toEqual([extraDays]);
-    await fireEvent.press(screen.getByLabelText('extraDaysLine'));
+    await fireEvent.press(screen.getByRole('button', { name: /^extraDaysLine/ }));
     await fireEvent.press(screen.getByTestId('cart-line-delete'));
     await screen.findByTestId('cart-empty');
   });

@@ -65,8 +65,8 @@ abstract class FoldingItem<L extends CartLine> extends BaseComponent<CartItemPro
       <View testID={`cart-line-${this.props.index}`}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ expanded: this.state.detail }}
-          accessibilityLabel={this.label()}
+          aria-expanded={this.state.detail}
+          // named by the words it shows (the line's name, then its price), as a screen reader reads them
           onPress={this.toggle}
           style={styles.row}
         >

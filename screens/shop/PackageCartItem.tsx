@@ -294,6 +294,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
               aria-expanded={detail}
               onPress={this.toggleDetail}
               testID="cart-line-toggle"
+              style={styles.toggle}
             >
               <AppText size={16} numberOfLines={2}>
                 {name}
@@ -336,6 +337,8 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
 }
 
 const styles = StyleSheet.create({
+  // a touch target 24 high at least, the name keeping its place
+  toggle: { minHeight: 24, justifyContent: 'center', marginVertical: -3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, marginLeft: 12 },
   beneficiary: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
