@@ -51,8 +51,8 @@ const FIELDS: Record<EntryName, { label: 'email' | 'firstName' | 'lastName'; hin
       placeholder: 'prenom.nom@exemple.fr',
     },
   },
-  inputFirstname: { label: 'firstName', hints: { textContentType: 'givenName', autoComplete: 'name-given' } },
-  inputLastname: { label: 'lastName', hints: { textContentType: 'familyName', autoComplete: 'name-family' } },
+  inputFirstname: { label: 'firstName', hints: { textContentType: 'givenName', autoComplete: 'given-name' } },
+  inputLastname: { label: 'lastName', hints: { textContentType: 'familyName', autoComplete: 'family-name' } },
 };
 
 /** A pass line: its package, fare, option and price, and the person the pass is for. */
