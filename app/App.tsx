@@ -11,6 +11,7 @@ import { Global } from '../core/Global';
 import { Flash } from '../core/platform/Flash';
 import { GestureRoot } from '../core/platform/GestureRoot';
 import { Links } from '../core/platform/Links';
+import { SafeAreaMetrics } from '../core/platform/SafeAreaMetrics';
 import { PushNotifications } from '../core/PushNotifications';
 import { Storage } from '../core/Storage';
 import { Supervision } from '../core/Supervision';
@@ -159,7 +160,7 @@ export class App extends React.Component<object, AppState> {
     if (!this.state.isInitiated) return null;
     return (
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={SafeAreaMetrics.initial}>
           {this.state.failed ? null : (
             <Loader ready={this.fonts} onLoaded={this.onLoaded}>
               {Generator.generate(NavigationTree, this.state.redirect)}

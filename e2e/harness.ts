@@ -73,12 +73,18 @@ export type AppSession = {
 
 /**
  * Starts the stand-in with the web build of a client (Belmarin's unless named) and that client's demo
- * data, and a phone-sized Chromium page on it.
+ * data, and a phone-sized Chromium page on it; `services` makes the stand-in serve a synthetic catalogue
+ * of that many services.
  */
-export async function openApp(options: { client?: string } = {}): Promise<AppSession> {
+export async function openApp(options: { client?: string; services?: number } = {}): Promise<AppSession> {
   const dist = distFor(options.client);
   ensureBuild(dist, E2E_ORIGIN, options.client ?? 'belmarin');
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: dist, client: options.client });
+  const sandbox = new Sandbox({
+    port: E2E_PORT,
+    distDir: dist,
+    client: options.client,
+    services: options.services,
+  });
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),

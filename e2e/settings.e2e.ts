@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { AppManifest } from '../client/AppManifest';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf, storedText } from './steps';
+import { pageErrors as pageErrorsOf, storedText, clearAppStore } from './steps';
 
 const WAIT = { timeout: 30000 };
 
@@ -29,8 +29,8 @@ const imagesLoaded = () =>
 /** A fresh installation opened on the settings tab; following the address ends the first launch. */
 async function openSettings(language: 'fr' | 'en') {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate((code) => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', code);
     // the rating prompt comes up after a few starts, over whatever this test looks at
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');

@@ -65,8 +65,7 @@ abstract class FoldingItem<L extends CartLine> extends BaseComponent<CartItemPro
       <View testID={`cart-line-${this.props.index}`}>
         <TouchableOpacity
           accessibilityRole="button"
-          aria-expanded={this.state.detail}
-          // named by the words it shows (the line's name, then its price), as a screen reader reads them
+          accessibilityState={{ expanded: this.state.detail }}
           onPress={this.toggle}
           style={styles.row}
         >

@@ -198,8 +198,8 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
       <ShopModal
         visible={this.state.choosing}
         onClose={() => this.setState({ choosing: false })}
-        label={Translations.get('shippingModeTitle')}
         testID="shipping-modes"
+        label={Translations.get('shippingModeChoose')}
       >
         {this.state.modes.map((mode) => {
           const current = sameId(mode.idshipping_param, this.state.mode?.idshipping_param);

@@ -203,8 +203,8 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
         visible={this.state.addShow}
         onClose={this.closeDialog}
         locked={this.state.loading}
-        label={Translations.get('notBeneficiaryAsk')}
         testID="beneficiary-dialog"
+        label={Translations.get('notBeneficiaryAsk')}
       >
         <AppText size={18} textAlign="center">
           {Translations.get('notBeneficiaryAsk')}
@@ -273,8 +273,6 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
     );
   }
 
-  private toggleDetail = (): void => this.setState({ detail: !this.state.detail });
-
   render(): React.ReactNode {
     const { order, detail } = this.state;
     if (!order) return <AppText>Missing Order Props</AppText>;
@@ -283,26 +281,26 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
     const name = TextUtils.substringAndBeautify(order.package?.name, 35) ?? '';
     return (
       <View testID={`cart-line-${this.props.index}`}>
-        {/* The whole row unfolds the line on a touch; for screen readers and the keyboard the name is
-            the control, as the row also holds the beneficiary's own buttons. */}
-        <TouchableOpacity accessible={false} focusable={false} onPress={this.toggleDetail} style={styles.row}>
+        <View style={styles.row}>
           <LinePicture source={picture} />
           <View style={styles.texts}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={name}
-              aria-expanded={detail}
-              onPress={this.toggleDetail}
-              testID="cart-line-toggle"
-              style={styles.toggle}
+              accessibilityState={{ expanded: detail }}
+              onPress={() => this.setState({ detail: !detail })}
+              style={styles.fold}
             >
-              <AppText size={16} numberOfLines={2}>
-                {name}
-              </AppText>
+              <View style={styles.foldTexts}>
+                <AppText size={16} numberOfLines={2}>
+                  {name}
+                </AppText>
+                <AppText size={16} color={PRICE_RED} testID="cart-line-price">
+                  {Money.format(order.packageFare?.price)}
+                </AppText>
+              </View>
+              <Icon type="Feather" name={detail ? 'chevron-down' : 'chevron-right'} size={20} color="#888" />
             </TouchableOpacity>
-            <AppText size={16} color={PRICE_RED} testID="cart-line-price">
-              {Money.format(order.packageFare?.price)}
-            </AppText>
+            {/* beside the folding control, not inside it: one control never holds another */}
             <View style={styles.beneficiary}>
               <Button
                 type="outlined"
@@ -327,8 +325,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
               ) : null}
             </View>
           </View>
-          <Icon type="Feather" name={detail ? 'chevron-down' : 'chevron-right'} size={20} color="#888" />
-        </TouchableOpacity>
+        </View>
         {detail ? this.renderDetail() : null}
         {this.renderDialog()}
       </View>
@@ -337,11 +334,11 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
 }
 
 const styles = StyleSheet.create({
-  // a touch target 24 high at least, the name keeping its place
-  toggle: { minHeight: 24, justifyContent: 'center', marginVertical: -3 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, marginLeft: 12 },
   beneficiary: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
+  fold: { flexDirection: 'row', alignItems: 'center' },
+  foldTexts: { flex: 1 },
   detail: { paddingHorizontal: 16, paddingBottom: 8 },
   rule: { borderLeftWidth: 1, borderLeftColor: '#ccc', paddingLeft: 10, marginLeft: 8 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

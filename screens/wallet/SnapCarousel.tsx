@@ -44,12 +44,14 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
     if (this.settleTimer) clearTimeout(this.settleTimer);
   }
 
-  snapToItem(index: number, animated = true): void {
+  /** Moves to the card at `index`; with `report` false the move is not reported through `onSnapToItem`. */
+  snapToItem(index: number, animated = true, report = true): void {
     const last = this.props.data.length - 1;
     if (last < 0) return;
     const target = Math.max(0, Math.min(last, index));
     this.list?.scrollToOffset({ offset: target * this.props.itemWidth, animated });
-    this.settle(target);
+    if (report) this.settle(target);
+    else this.index = target;
   }
 
   snapToNext(): void {

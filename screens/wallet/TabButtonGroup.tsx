@@ -78,7 +78,13 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
               aria-selected={on}
               aria-label={count > 0 ? `${item.label} ${count}` : String(item.label)}
               onPress={() => this.activate(item.key, item.badge)}
-              style={[styles.segment, { backgroundColor: on ? primary : '#fff' }, corners]}
+              // a count overhangs its button: drawn above the next one
+              style={[
+                styles.segment,
+                { backgroundColor: on ? primary : '#fff' },
+                corners,
+                count > 0 ? styles.raised : null,
+              ]}
             >
               <AppText
                 font="light"
@@ -116,6 +122,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  raised: { zIndex: 1 },
   badge: {
     position: 'absolute',
     top: -6,

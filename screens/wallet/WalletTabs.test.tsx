@@ -72,7 +72,7 @@ describe('TabButtonGroup', () => {
         onTabChange={onTabChange}
       />,
     );
-    fireEvent.press(screen.getByTestId('tabs-1'));
+    await fireEvent.press(screen.getByTestId('tabs-1'));
     expect(onTabChange).toHaveBeenCalledWith(1);
     expect(Storage.get(Storage.key.localNotificationDisplayed)).toEqual([]);
   });
