@@ -20,7 +20,8 @@ module.exports = {
     '<rootDir>/test/restoreClientRecords.js',
   ],
   moduleFileExtensions: ['fake.ts', 'fake.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // The browser walks (e2e/*.e2e.ts) are node tests of their own; the audit's sorting rules run here.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/output/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|react-native-flash-message|react-native-render-html|@native-html|dayjs))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -27,6 +27,7 @@ const fixture = (name: string) =>
 const GLOBAL_TABLE = fixture('translate_global.csv');
 const CLIENT_TABLE = fixture('translate_belmarin.csv');
 const GLOBAL_URL = ClientConfig.translate_file;
+const STEP_TIMEOUT_MS = Loader.stepTimeoutMs;
 
 type Seed = { firstLaunch: boolean; refresh?: string; tables?: boolean };
 
@@ -83,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Loader.stepTimeoutMs = STEP_TIMEOUT_MS;
   Network.setConnected(true);
   jest.restoreAllMocks();
 });
@@ -300,6 +302,13 @@ describe('start-up failures', () => {
     serverFault: boolean;
     /** only a first launch gets this far */
     firstLaunchOnly?: boolean;
+    /** how long the request left behind by a time-out goes on, waited for before the test ends */
+    lateMs?: number;
+  };
+  /** A step that waits longer than the start-up allows; the request then fails on its own. */
+  const hangs = (target: string) => () => {
+    Loader.stepTimeoutMs = 200;
+    sandbox.setFault(target, { delayMs: 500, drop: true });
   };
   const failures: Failure[] = [
     {
@@ -362,6 +371,22 @@ describe('start-up failures', () => {
       serverFault: true,
     },
     {
+      failure: 'a translation download that never ends',
+      arrange: hangs('translate_file'),
+      shows: INTERNAL,
+      detail: 'loadTranslate > Start-up step timed out',
+      serverFault: true,
+      lateMs: 600,
+    },
+    {
+      failure: 'a catalogue request that never ends',
+      arrange: hangs('bundles'),
+      shows: INTERNAL,
+      detail: 'Start-up step timed out',
+      serverFault: true,
+      lateMs: 600,
+    },
+    {
       failure: 'a bundle without the lists the join reads',
       arrange: () =>
         sandbox.setFault('bundles', { status: 200, body: '{"error":false,"data":{"services":[]}}' }),
@@ -396,6 +421,7 @@ describe('start-up failures', () => {
     await flush();
     expect(stored('isFirstLaunch')).toBe(true);
     expect(Flash.shown).toEqual([]);
+    if (c.lateMs) await act(() => new Promise<void>((r) => setTimeout(r, c.lateMs)));
   });
 
   it.each(failures.filter((c) => !c.firstLaunchOnly))(
@@ -428,6 +454,7 @@ describe('start-up failures', () => {
       // an error answer never becomes the stored texts
       expect(stored('translate')).toBe(GLOBAL_TABLE);
       expect(stored('customTranslate')).toBe(CLIENT_TABLE);
+      if (c.lateMs) await act(() => new Promise<void>((r) => setTimeout(r, c.lateMs)));
     },
   );
 

@@ -47,6 +47,7 @@ const PLATFORM_PHONE = 1;
 const OK: StepResult = { error: false, message: '', dev: '' };
 /** How long the notice of a start on stored data stays up. */
 const NOTICE_MS = 4000;
+const TIMED_OUT = 'Start-up step timed out';
 
 function failed(message: string, dev: string): StepResult {
   return { error: true, message, dev };
@@ -103,6 +104,26 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     return <LoadingView message={this.state.message} onRetry={this.state.failed ? this.retry : undefined} />;
   }
 
+  /** How long one online step may wait for the server before the start treats it as failed. */
+  static stepTimeoutMs = 15000;
+
+  /**
+   * The step's result, or a server failure once it has waited too long: a server that accepts and never
+   * answers must not keep the visitor on a spinner. The step left behind may still end later.
+   */
+  private inTime<T extends StepResult<unknown>>(
+    step: Promise<T>,
+  ): Promise<T | (StepResult & { serverFault: true })> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<StepResult & { serverFault: true }>((resolve) => {
+      timer = setTimeout(
+        () => resolve({ ...failed(INTERNAL_ERROR, TIMED_OUT), serverFault: true }),
+        Loader.stepTimeoutMs,
+      );
+    });
+    return Promise.race([step, late]).finally(() => clearTimeout(timer));
+  }
+
   /** After a failure the visitor may start again: the whole start-up runs anew. */
   retry = (): void => {
     if (this.unmounted) return;
@@ -127,20 +148,22 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
 
   private async onlineRoad(): Promise<boolean> {
     const firstLaunch = Storage.get(Storage.key.isFirstLaunch) === true;
-    const translate = await this.loadTranslate();
+    const translate = await this.inTime(this.loadTranslate());
     if (translate.error) {
       const detail = 'loadTranslate > ' + translate.dev;
       return firstLaunch ? this.stop(translate, detail) : this.onStoredData(detail, false);
     }
     if (firstLaunch) {
-      const device = await this.createDevice();
+      const device = await this.inTime(this.createDevice());
       if (device.error) return this.stop(device, device.dev);
     }
-    const resources = await this.processRessources();
+    const resources = await this.inTime(this.processRessources());
     if (resources.error) {
       // A server that cannot be reached or fails must not keep a later start from the passes it
       // holds; a refused login or a failed write still stops.
-      if (!firstLaunch && resources.serverFault) return this.onStoredData(resources.dev, true);
+      if (!firstLaunch && resources.serverFault) {
+        return this.onStoredData(resources.dev, resources.dev !== TIMED_OUT);
+      }
       // The next start then runs as a first launch.
       store('isFirstLaunch', true);
       return this.stop(resources, resources.dev);

@@ -22,7 +22,7 @@ describe('LoadingView', () => {
       );
       expect(screen.queryByTestId('loading-spinner')).toBeNull();
       // the tables may be missing when a start fails: the label falls back on the start-up's French
-      fireEvent.press(screen.getByText('Réessayer'));
+      await fireEvent.press(screen.getByText('Réessayer'));
       expect(retry).toHaveBeenCalledTimes(1);
     },
   );

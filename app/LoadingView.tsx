@@ -60,7 +60,12 @@ export class LoadingView extends BaseComponent<LoadingViewProps> {
           {onRetry ? (
             this.renderRetry(onRetry)
           ) : (
-            <ActivityIndicator color={this.theme.textOnDark} size={32} testID="loading-spinner" />
+            <ActivityIndicator
+              color={this.theme.textOnDark}
+              size={32}
+              testID="loading-spinner"
+              aria-label={message}
+            />
           )}
         </ImageBackground>
       </View>

@@ -16,7 +16,13 @@ export class PromptCard extends BaseComponent<Props> {
   render(): React.ReactNode {
     const theme = this.theme;
     return (
-      <Modal visible={this.props.visible} animationType="fade" transparent onRequestClose={() => undefined}>
+      <Modal
+        visible={this.props.visible}
+        animationType="fade"
+        transparent
+        onRequestClose={() => undefined}
+        aria-label={typeof this.props.title === 'string' ? this.props.title : undefined}
+      >
         <View
           style={{
             flex: 1,

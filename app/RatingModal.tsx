@@ -16,6 +16,8 @@ export type RatingAction = 'noRemind' | 'noRemindVoted' | 'remindLater';
 type State = { isVisible: boolean };
 
 const EVERY_NTH_START = 3;
+// The small text links get a touch target 44 high; the negative margin keeps the card's layout.
+const LINK_TARGET = { paddingVertical: 15, marginVertical: -15, paddingHorizontal: 8, marginHorizontal: -8 };
 
 const EVENTS = {
   noremind: 'Ignorer',
@@ -108,12 +110,20 @@ export class RatingModal extends BaseComponent<object, State> {
           press={this.sendReview}
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-          <TouchableOpacity onPress={() => this.catchModalAction('noRemind')} accessibilityRole="button">
+          <TouchableOpacity
+            onPress={() => this.catchModalAction('noRemind')}
+            accessibilityRole="button"
+            style={LINK_TARGET}
+          >
             <AppText font="light" size={12} color={theme.textOnLightSecondary}>
               {Translations.get(Translations.key.noReminder)}
             </AppText>
           </TouchableOpacity>
-          <TouchableOpacity onPress={() => this.catchModalAction('remindLater')} accessibilityRole="button">
+          <TouchableOpacity
+            onPress={() => this.catchModalAction('remindLater')}
+            accessibilityRole="button"
+            style={LINK_TARGET}
+          >
             <AppText font="light" size={12} color={theme.textOnLightPrimary}>
               {Translations.get(Translations.key.remindLater)}
             </AppText>

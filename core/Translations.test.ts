@@ -6,6 +6,7 @@ import { ClientConfig } from '../client/ClientConfig';
 import { LanguageTable } from '../client/LanguageTable';
 import { startSandbox } from '../test/sandbox';
 import type { DeviceInfo as DeviceFake } from './platform/DeviceInfo.fake';
+import type { DocumentLanguage as PageFake } from './platform/DocumentLanguage.fake';
 import type { KeyValueStore as PlainFake } from './platform/KeyValueStore.fake';
 import type { Supervision as SupervisionSingleton } from './Supervision';
 import { Translations as SharedTranslations, parseCsv } from './Translations';
@@ -14,7 +15,12 @@ type Store = typeof SharedTranslations;
 
 /** A new process whose plain store holds `entries` and whose device speaks `locale`. */
 function start(locale = 'fr-FR', entries: Record<string, string> = {}) {
-  let loaded!: { Translations: Store; plain: typeof PlainFake; reports: jest.SpyInstance };
+  let loaded!: {
+    Translations: Store;
+    plain: typeof PlainFake;
+    reports: jest.SpyInstance;
+    page: typeof PageFake;
+  };
   jest.isolateModules(() => {
     const device: typeof DeviceFake = require('./platform/DeviceInfo').DeviceInfo;
     const plain: typeof PlainFake = require('./platform/KeyValueStore').KeyValueStore;
@@ -22,7 +28,8 @@ function start(locale = 'fr-FR', entries: Record<string, string> = {}) {
     device.localeText = locale;
     plain.seed(entries);
     const reports = jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
-    loaded = { Translations: require('./Translations').Translations, plain, reports };
+    const page: typeof PageFake = require('./platform/DocumentLanguage').DocumentLanguage;
+    loaded = { Translations: require('./Translations').Translations, plain, reports, page };
   });
   return loaded;
 }
@@ -146,6 +153,17 @@ describe('language', () => {
     Translations.updateLanguage('en');
     await Translations.setup(BOTH, GLOBAL, 'fr', '');
     expect(Translations.language).toBe('en');
+  });
+
+  it('declares the language in use to the page: the one picked, the one chosen, the old one after a failed choice', async () => {
+    const { Translations, plain, page } = start('en-GB');
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+    expect(page.current).toBe('en');
+    await Translations.updateLanguage('fr');
+    expect(page.current).toBe('fr');
+    plain.failNext('setItem');
+    await expect(Translations.updateLanguage('en')).resolves.toBe(false);
+    expect(page.current).toBe('fr');
   });
 
   it('refuses a language that is not offered or cannot be kept', async () => {

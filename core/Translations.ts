@@ -1,6 +1,7 @@
 import { LanguageTable } from '../client/LanguageTable';
 import type { LocalizedText } from '../client/LocalizedText';
 import { DeviceInfo } from './platform/DeviceInfo';
+import { DocumentLanguage } from './platform/DocumentLanguage';
 import { KeyValueStore } from './platform/KeyValueStore';
 import { Supervision } from './Supervision';
 
@@ -26,6 +27,7 @@ const TRANSLATION_KEYS = {
   access: 'access',
   account: 'account',
   accountName: 'accountName',
+  actionsMenu: 'actionsMenu',
   addAccountInfo: 'addAccountInfo',
   addfavorites: 'addfavorites',
   addOrderSuccess: 'addOrderSuccess',
@@ -54,6 +56,7 @@ const TRANSLATION_KEYS = {
   available: 'available',
   back: 'back',
   backToAppAction: 'backToAppAction',
+  backToTop: 'backToTop',
   badEmailOrPassword: 'badEmailOrPassword',
   begin: 'begin',
   birthday: 'birthday',
@@ -126,6 +129,7 @@ const TRANSLATION_KEYS = {
   event: 'event',
   events: 'events',
   excess: 'excess',
+  exchangePassKept: 'exchangePassKept',
   expirationDate: 'expirationDate',
   expired: 'expired',
   expiry: 'expiry',
@@ -159,6 +163,7 @@ const TRANSLATION_KEYS = {
   information: 'information',
   infoTuto: 'infoTuto',
   invalid: 'invalid',
+  invalidAmount: 'invalidAmount',
   invalidMail: 'invalidMail',
   invoice: 'invoice',
   isValid: 'isValid',
@@ -176,6 +181,7 @@ const TRANSLATION_KEYS = {
   litePassInfo: 'litePassInfo',
   liteSeeOffers: 'liteSeeOffers',
   loading: 'loading',
+  logout: 'logout',
   logoutSuccessful: 'logoutSuccessful',
   makeCall: 'makeCall',
   manualCorrection: 'manualCorrection',
@@ -190,6 +196,7 @@ const TRANSLATION_KEYS = {
   nearFromLocation: 'nearFromLocation',
   networkError: 'networkError',
   newPassDuration: 'newPassDuration',
+  next: 'next',
   no: 'no',
   noConnection: 'noConnection',
   noeticket: 'noeticket',
@@ -236,6 +243,7 @@ const TRANSLATION_KEYS = {
   pratical: 'pratical',
   preferences: 'preferences',
   presentation: 'presentation',
+  previous: 'previous',
   promocode: 'promocode',
   promocodeexpired: 'promocodeexpired',
   promocodeinvalid: 'promocodeinvalid',
@@ -256,6 +264,8 @@ const TRANSLATION_KEYS = {
   requiredField: 'requiredField',
   reservation: 'reservation',
   reservationAction: 'reservationAction',
+  resetApplication: 'resetApplication',
+  resetApplicationAsk: 'resetApplicationAsk',
   result: 'result',
   retry: 'retry',
   save: 'save',
@@ -411,7 +421,7 @@ function deviceLanguage(): string {
 class TranslationStore {
   /** Every key name as a constant, plus one key per language code (the language's name). */
   readonly key = TRANSLATION_KEYS;
-  /** The current language code. */
+  /** The current language code; set through `use`, so that the page (in a browser) declares it too. */
   language = DEFAULT_LANGUAGE;
 
   private table: Table = new Map();
@@ -448,7 +458,12 @@ class TranslationStore {
     this.offered = offeredIn(languages);
     const chosen = await this.storedLanguage();
     const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
-    this.language = candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage;
+    this.use(candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage);
+  }
+
+  private use(code: string): void {
+    this.language = code;
+    DocumentLanguage.set(code);
   }
 
   /** The text of a key (or the current entry of a LocalizedText), with named values put in. */
@@ -481,14 +496,14 @@ class TranslationStore {
     if (!code || !this.offered.includes(code)) return false;
     const previous = { language: this.language, chosen: this.chosen };
     // Set before the write: callers that do not wait restart at once, and setup must see the choice.
-    this.language = code;
+    this.use(code);
     this.chosen = code;
     try {
       await KeyValueStore.setItem(LANGUAGE_ENTRY, code);
       return true;
     } catch (error) {
       if (this.chosen === code) {
-        this.language = previous.language;
+        this.use(previous.language);
         this.chosen = previous.chosen;
       }
       Supervision.exception.data({

@@ -5,6 +5,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { clearAppStore, storedText, waitForStored } from './steps';
 
 const [TYPED, LINKED, SCANNED] = DEMO_PASS_NUMBERS;
 const SUCCESS = /Votre pass a bien été associé|Your pass has been linked/;
@@ -40,12 +41,12 @@ beforeEach(async () => {
 const device = () => app.sandbox.db.table('devices')[0];
 const boundTo = (number: string) =>
   app.sandbox.db.table('karvane').find((k) => k.numkarvane === number)?.device_id;
-const storedWallet = () => app.page.evaluate(() => window.localStorage.getItem('kv:wallet_2') ?? '');
+const storedWallet = async () => (await storedText(app.page, 'wallet_2')) ?? '';
 
 /** A first start opened at an address of the navigation: the start-up runs, then the link is followed. */
 async function firstStartAt(path: string) {
   await app.page.goto(`${E2E_ORIGIN}/`);
-  await app.page.evaluate(() => window.localStorage.clear());
+  await clearAppStore(app.page);
   await app.page.goto(`${E2E_ORIGIN}${path}`);
 }
 
@@ -75,11 +76,7 @@ test(
     await input.waitFor(WAIT);
     await input.pressSequentially(TYPED);
     await app.page.getByText(SUCCESS).waitFor(WAIT);
-    await app.page.waitForFunction(
-      (number) => (window.localStorage.getItem('kv:wallet_2') ?? '').includes(number),
-      TYPED,
-      WAIT,
-    );
+    await waitForStored(app.page, 'wallet_2', (text) => (text ?? '').includes(TYPED), WAIT.timeout);
     assert.match(await storedWallet(), new RegExp(TYPED));
   },
 );

@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { Clients, type ClientName } from '../client/Clients';
 import { Sandbox } from '../sandbox/Sandbox';
+import { auditScreen } from './axe';
 import { ensureBuild } from './builds';
 
 const DEFAULT_PORT = 8092;
@@ -64,19 +66,25 @@ export type AppSession = {
   page: Page;
   /** uncaught page errors and console errors seen so far */
   errors: string[];
-  /** saves e2e/output/screenshots/NAME.png */
+  /** saves e2e/output/screenshots/NAME.png, then audits the screen with axe-core (throws on serious findings) */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 };
 
 /**
  * Starts the stand-in with the web build of a client (Belmarin's unless named) and that client's demo
- * data, and a phone-sized Chromium page on it.
+ * data, and a phone-sized Chromium page on it; `services` makes the stand-in serve a synthetic catalogue
+ * of that many services.
  */
-export async function openApp(options: { client?: string } = {}): Promise<AppSession> {
+export async function openApp(options: { client?: string; services?: number } = {}): Promise<AppSession> {
   const dist = distFor(options.client);
   ensureBuild(dist, E2E_ORIGIN, options.client ?? 'belmarin');
-  const sandbox = new Sandbox({ port: E2E_PORT, distDir: dist, client: options.client });
+  const sandbox = new Sandbox({
+    port: E2E_PORT,
+    distDir: dist,
+    client: options.client,
+    services: options.services,
+  });
   await sandbox.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -102,6 +110,7 @@ export async function openApp(options: { client?: string } = {}): Promise<AppSes
     page,
     shot: async (name) => {
       await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+      await auditScreen(page, name, Clients[(options.client ?? 'belmarin') as ClientName].theme);
     },
     close: async () => {
       await browser.close();

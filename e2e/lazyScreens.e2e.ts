@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf } from './steps';
+import { pageErrors as pageErrorsOf, clearAppStore } from './steps';
 
 const WAIT = { timeout: 30000 };
 const OFFLINE = 'You are offline. Please check your internet connection.';
@@ -25,8 +25,8 @@ const pageErrors = () => pageErrorsOf(app);
 /** A later start in English on the home tabs (following the address ends the first launch). */
 async function openHome() {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate(() => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', 'en');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf, storedText } from './steps';
+import { pageErrors as pageErrorsOf, storedText, clearAppStore } from './steps';
 
 const [PASS] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 30000 };
@@ -26,7 +26,7 @@ const pageErrors = () => pageErrorsOf(app);
 /** A fresh installation: nothing stored, then the app opened at its root. */
 async function firstLaunch() {
   await app.page.goto(`${E2E_ORIGIN}/`);
-  await app.page.evaluate(() => window.localStorage.clear());
+  await clearAppStore(app.page);
   await app.page.goto(`${E2E_ORIGIN}/`);
   await byId('slide-welcome').waitFor(WAIT);
   // the flag and the pass picture are loaded from the build itself

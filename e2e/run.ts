@@ -4,9 +4,10 @@
  * one at a time (they share the stand-in's port). A build is reused while its sources do not change.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { THEME_CONTRAST_REPORT } from './axe';
 import { ensureBuild } from './builds';
 import { distFor, E2E_ORIGIN, findChromium } from './harness';
 
@@ -23,6 +24,7 @@ if (!chromium) {
   process.exit(0);
 }
 mkdirSync(path.join(root, 'e2e', 'output', 'screenshots'), { recursive: true });
+rmSync(THEME_CONTRAST_REPORT, { force: true });
 const only = process.argv.slice(2);
 const files = readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { AppManifest } from '../client/AppManifest';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf, storedText } from './steps';
+import { pageErrors as pageErrorsOf, storedText, clearAppStore } from './steps';
 
 const WAIT = { timeout: 30000 };
 
@@ -22,14 +22,15 @@ const rows = async () =>
     text.replace(/[\uE000-\uF8FF]/g, '').trim(),
   );
 const pageErrors = () => pageErrorsOf(app);
+const pageLanguage = () => app.page.evaluate(() => document.documentElement.lang);
 const imagesLoaded = () =>
   app.page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 
 /** A fresh installation opened on the settings tab; following the address ends the first launch. */
 async function openSettings(language: 'fr' | 'en') {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate((code) => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', code);
     // the rating prompt comes up after a few starts, over whatever this test looks at
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
@@ -42,6 +43,7 @@ async function openSettings(language: 'fr' | 'en') {
 test('the settings menu, the about page and the preferences', async () => {
   await openSettings('fr');
   assert.deepEqual(await rows(), ['Langue : Français', 'Mes préférences', 'À propos']);
+  assert.equal(await pageLanguage(), 'fr');
   await app.shot('settings-1-menu');
 
   await app.page.getByText('À propos', { exact: true }).click();
@@ -84,6 +86,7 @@ test('a language chosen on the language page restarts the app in it and survives
   await byId('tab-settings').click();
   await byId('settings-screen').waitFor(WAIT);
   assert.deepEqual(await rows(), ['Language: English', 'My preferences', 'About']);
+  assert.equal(await pageLanguage(), 'en', 'screen readers read the page in the new language');
   await imagesLoaded();
   await app.shot('settings-5-menu-in-english');
 
@@ -93,6 +96,7 @@ test('a language chosen on the language page restarts the app in it and survives
   await byId('settings-screen').waitFor(WAIT);
   assert.deepEqual(await rows(), ['Language: English', 'My preferences', 'About']);
   await imagesLoaded();
+  assert.equal(await pageLanguage(), 'en');
   await app.shot('settings-6-after-reload');
   assert.equal(await stored('translationsLanguage'), 'en');
   assert.deepEqual(pageErrors(), []);

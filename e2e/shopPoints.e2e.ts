@@ -47,6 +47,16 @@ test('the points batches, priced at the point value, one into the cart', async (
   assert.deepEqual(pageErrorsOf(app), []);
 });
 
+test('points bought at the batch price become the whole cart, then the buyer step', async () => {
+  await openAt('/home/settings/buyVelcoins');
+  await visible('buy-velcoins-batch-1').waitFor(WAIT);
+  assert.equal(await text('buy-velcoins-batch-3'), '+ 2500 Velcoin22,00 €');
+  await app.shot('shop-points-4-buy-velcoins');
+  await visible('buy-velcoins-batch-2').click();
+  await visible('buyer-informations').waitFor(WAIT);
+  assert.deepEqual(pageErrorsOf(app), []);
+});
+
 test('a closed shop gives way to the lite shop, with the cart and the way to the attractions', async () => {
   app.sandbox.db.table('configurations')[0].mobile_shop = false;
   await openAt('/home/shop');

@@ -7,6 +7,9 @@ import {
   cutNetwork as cutNetworkOf,
   pageErrors as pageErrorsOf,
   restoreNetwork as restoreNetworkOf,
+  clearAppStore,
+  storedText,
+  waitForStored,
 } from './steps';
 
 const FIRST_LAUNCH = ['POST authentication', 'POST devices', 'POST authentication', 'GET bundles'];
@@ -32,8 +35,7 @@ const startUpEnded = async () => {
 /** A screen of the navigation is shown (the one a link or a later start opens). */
 const screenShown = () =>
   app.page.locator('[data-testid="screen-frame-content"]:visible').first().waitFor({ timeout: 30000 });
-const stored = (name: string) =>
-  app.page.evaluate((n) => window.localStorage.getItem(`kv:${n}`), name).then((t) => (t ? JSON.parse(t) : t));
+const stored = (name: string) => storedText(app.page, name).then((t) => (t ? JSON.parse(t) : t));
 
 const cutNetwork = () => cutNetworkOf(app);
 const restoreNetwork = () => restoreNetworkOf(app);
@@ -85,7 +87,7 @@ test('offline restart after the first launch: started from storage, without a si
   // Opening a link ends the first launch, as the tutorial would.
   await app.page.goto(`${E2E_ORIGIN}/home/discover`);
   await screenShown();
-  await app.page.waitForFunction(() => window.localStorage.getItem('kv:isFirstLaunch_2') === 'false');
+  await waitForStored(app.page, 'isFirstLaunch_2', (text) => text === 'false');
   app.sandbox.requests.length = 0;
 
   const attempts = await cutNetwork();
@@ -110,7 +112,7 @@ test('offline restart after the first launch: started from storage, without a si
 });
 
 test('offline first launch: the reason stays up, and the start goes on once the network is back', async () => {
-  await app.page.evaluate(() => window.localStorage.clear());
+  await clearAppStore(app.page);
   app.sandbox.reset();
   await cutNetwork();
   await app.page.goto(`${E2E_ORIGIN}/`);
@@ -128,7 +130,7 @@ test('offline first launch: the reason stays up, and the start goes on once the 
 });
 
 test('a first launch whose server fails: its message, and a retry once the server is back', async () => {
-  await app.page.evaluate(() => window.localStorage.clear());
+  await clearAppStore(app.page);
   app.sandbox.reset();
   app.sandbox.setFault('bundles', {
     status: 503,

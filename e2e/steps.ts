@@ -108,9 +108,65 @@ export async function assertOffline(app: AppSession): Promise<void> {
   assert.equal(reached, false, 'the stand-in still answers');
 }
 
-/** The raw text the app stored under `name`, or null. */
+/**
+ * The raw text the app stored under `name`, or null: the plain store lives in IndexedDB, an entry not
+ * moved there yet in window.localStorage ("kv:" prefix).
+ */
 export function storedText(page: Page, name: string): Promise<string | null> {
-  return page.evaluate((key) => window.localStorage.getItem(`kv:${key}`), name);
+  return page.evaluate(async (key) => {
+    const legacy = window.localStorage.getItem(`kv:${key}`);
+    if (legacy !== null) return legacy;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kv', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('entries', 'readonly').objectStore('entries').get(key);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return typeof text === 'string' ? text : null;
+  }, name);
+}
+
+/** Waits until the text stored under `name` passes `test`. */
+export async function waitForStored(
+  page: Page,
+  name: string,
+  test: (text: string | null) => boolean,
+  timeout = 30000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (test(await storedText(page, name))) return;
+    if (Date.now() > end) throw new Error(`stored ${name} never matched`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A fresh installation: the plain store (IndexedDB and window.localStorage) emptied. */
+export async function clearAppStore(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    window.localStorage.clear();
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.open('kv', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => {
+        const db = request.result;
+        const transaction = db.transaction('entries', 'readwrite');
+        transaction.objectStore('entries').clear();
+        transaction.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        transaction.onerror = () => resolve();
+      };
+      request.onerror = () => resolve();
+    });
+  });
 }
 
 /** Errors of the page itself; a request the server refuses is logged too, and is no fault of the page. */

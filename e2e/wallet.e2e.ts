@@ -3,7 +3,16 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_PASS_NUMBERS } from '../sandbox/fixtures/passes';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { assertOffline, cutNetwork, pageErrors, restoreNetwork, serverBack, serverDown } from './steps';
+import {
+  assertOffline,
+  clearAppStore,
+  cutNetwork,
+  pageErrors,
+  restoreNetwork,
+  serverBack,
+  serverDown,
+  storedText,
+} from './steps';
 
 const [FIRST, SECOND] = DEMO_PASS_NUMBERS;
 const WAIT = { timeout: 20000 };
@@ -23,7 +32,7 @@ const settle = (ms = 900) => app.page.waitForTimeout(ms);
 test('the wallet of a device with two passes: pages, an automatic entry, vouchers, then offline', async () => {
   // First start straight at the wallet, so the start-up registers this browser as a device.
   await app.page.goto(`${E2E_ORIGIN}/`);
-  await app.page.evaluate(() => window.localStorage.clear());
+  await clearAppStore(app.page);
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
   await byId('wallet-blank').waitFor(WAIT);
   await settle();
@@ -134,7 +143,7 @@ test('a later start whose server cannot be reached still shows the pass, with a 
     await settle(500);
     await app.shot('wallet-server-down');
     assert.equal(
-      await app.page.evaluate(() => window.localStorage.getItem('kv:isFirstLaunch_2')),
+      await storedText(app.page, 'isFirstLaunch_2'),
       'false',
       'the next start is a later start again',
     );

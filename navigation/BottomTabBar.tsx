@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import React from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { NavigationNode } from '../client/NavigationTree';
 import { Global } from '../core/Global';
@@ -151,26 +151,28 @@ export class BottomTabBar extends BaseComponent<BottomTabBarProps, BottomTabBarS
     const translateY = this.animTabBarY.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT, 0] });
     const marginBottom = BottomTabBar.bottomMargin(this.ios, this.iosPlatform);
     return (
-      <Animated.View
-        testID="bottom-tab-bar"
-        role="tablist"
-        style={[styles.bar, { width: this.wWidth, marginBottom, transform: [{ translateY }] }]}
-      >
-        {this.props.components.map((node, position) =>
-          Number(node.display) === 1 ? (
-            <BottomTabItem
-              key={node.key}
-              testID={`tab-${node.key}`}
-              label={node.title ? Translations.get(node.title) : ''}
-              iconType={node.iconType}
-              iconName={node.iconName}
-              active={position === this.state.currentIndex}
-              badge={this.badgeOf(node)}
-              onSelect={() => this.onSelect(position, node.type)}
-            />
-          ) : null,
-        )}
-      </Animated.View>
+      <View role="navigation">
+        <Animated.View
+          testID="bottom-tab-bar"
+          role="tablist"
+          style={[styles.bar, { width: this.wWidth, marginBottom, transform: [{ translateY }] }]}
+        >
+          {this.props.components.map((node, position) =>
+            Number(node.display) === 1 ? (
+              <BottomTabItem
+                key={node.key}
+                testID={`tab-${node.key}`}
+                label={node.title ? Translations.get(node.title) : ''}
+                iconType={node.iconType}
+                iconName={node.iconName}
+                active={position === this.state.currentIndex}
+                badge={this.badgeOf(node)}
+                onSelect={() => this.onSelect(position, node.type)}
+              />
+            ) : null,
+          )}
+        </Animated.View>
+      </View>
     );
   }
 }

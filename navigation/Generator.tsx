@@ -26,6 +26,7 @@ import { BottomTabBar } from './BottomTabBar';
 import type { DrawerNavigator } from './DrawerNavigator';
 import { CodeLoading, CodeMissing } from './LazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SceneFocusScope } from './SceneFocusScope';
 import { ScreenRegistry, type ScreenComponent } from './ScreenRegistry';
 
 /** A parsed link: route names joined by "/" (without the host) and the decoded query texts. */
@@ -50,6 +51,10 @@ const CONTROL_PARAMS = ['screen', 'params', 'initial', 'state', 'path', 'merge',
 const CONTAINER_THEME = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 const INK = '#2A2A2A';
 
+// Every screen of every navigator: out of reach while another screen of its navigator is in front.
+const sceneLayout = ({ children }: { children: React.ReactNode }) => (
+  <SceneFocusScope>{children}</SceneFocusScope>
+);
 const isNavigator = (node: NavigationNode) => NAVIGATORS.includes(node.type);
 const holdsDrawer = (node: NavigationNode): boolean =>
   node.type === 'drawer' || (node.components ?? []).some(holdsDrawer);
@@ -170,7 +175,7 @@ class NavigationGenerator {
     const Stack = this.navigatorOf(node, createStackNavigator);
     const options = routeOptions(node.options);
     return (
-      <Stack.Navigator initialRouteName={initialRouteOf(node)}>
+      <Stack.Navigator initialRouteName={initialRouteOf(node)} screenLayout={sceneLayout}>
         {routes.map((child, position) => (
           <Stack.Screen key={child.key} name={child.key} options={options}>
             {(props) => this.getNavigation(child, props, position)}
@@ -187,7 +192,11 @@ class NavigationGenerator {
     const initial = initialRouteOf(node) as string;
     const options = { headerShown: routeOptions(node.options).headerShown };
     return (
-      <Tabs.Navigator initialRouteName={initial} tabBar={(props) => this.getTabBar(routes, props, initial)}>
+      <Tabs.Navigator
+        initialRouteName={initial}
+        tabBar={(props) => this.getTabBar(routes, props, initial)}
+        screenLayout={sceneLayout}
+      >
         {routes.map((child) => (
           <Tabs.Screen key={child.key} name={child.key} options={options}>
             {(props) => this.getNavigation(child, props)}
@@ -212,6 +221,7 @@ class NavigationGenerator {
     return (
       <Drawer.Navigator
         initialRouteName={initialRouteOf(node)}
+        screenLayout={sceneLayout}
         drawerContent={(props) => this.getDrawerContent(props, node)}
       >
         {routes.map((child) => (
@@ -252,7 +262,7 @@ class NavigationGenerator {
           </AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={Translations.get('close')}
             onPress={() => props.navigation.closeDrawer()}
           >
             <Icon type="EvilIcons" name="close" size={40} color={INK} />

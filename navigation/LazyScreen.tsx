@@ -91,7 +91,7 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
 export function CodeLoading(): React.ReactElement {
   return (
     <View style={styles.centre} testID="lazy-screen-loading">
-      <ActivityIndicator size="large" color={Theme.primary} />
+      <ActivityIndicator size="large" color={Theme.primary} aria-label={Translations.get('loading')} />
     </View>
   );
 }

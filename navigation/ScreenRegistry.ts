@@ -28,6 +28,26 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   ),
   language: lazyScreen(() => import('../screens/settings/LanguageScreen').then((m) => m.LanguageScreen)),
   about: AboutScreen,
+  detail: lazyScreen(() => import('../screens/detail/DetailScreen').then((m) => m.DetailScreen)),
+  events: lazyScreen(() => import('../screens/detail/EventsScreen').then((m) => m.EventsScreen)),
+  detailMaps: lazyScreen(() => import('../screens/detail/DynamicMap').then((m) => m.DynamicMap)),
+  maps: lazyScreen(() => import('../screens/detail/MapsScreen').then((m) => m.MapsScreen)),
+  eventDetail: lazyScreen(() =>
+    import('../screens/detail/EventDetailScreen').then((m) => m.EventDetailScreen),
+  ),
+  ambrelcardWallet: lazyScreen(() =>
+    import('../screens/wallet/AmbrelcardWalletScreen').then((m) => m.AmbrelcardWalletScreen),
+  ),
+  canVelcoinPayment: lazyScreen(() =>
+    import('../screens/wallet/VelcoinPaymentScreen').then((m) => m.VelcoinPaymentScreen),
+  ),
+  zevaWallet: lazyScreen(() => import('../screens/wallet/ZevaWalletScreen').then((m) => m.ZevaWalletScreen)),
+  tavrineWallet: lazyScreen(() =>
+    import('../screens/wallet/TavrineWalletScreen').then((m) => m.TavrineWalletScreen),
+  ),
+  exchangeInformations: lazyScreen(() =>
+    import('../screens/wallet/ExchangeInformationsScreen').then((m) => m.ExchangeInformationsScreen),
+  ),
   shop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
   liteShop: lazyScreen(() => import('../screens/shop/LiteShopScreen').then((m) => m.LiteShopScreen)),
   shopDash: lazyScreen(() => import('../screens/shop/ShopDashScreen').then((m) => m.ShopDashScreen)),
@@ -64,5 +84,41 @@ export const ScreenRegistry: Record<string, ScreenComponent> = {
   ),
   buyTimeExtend: lazyScreen(() =>
     import('../screens/checkout/BuyTimeExtendScreen').then((m) => m.BuyTimeExtendScreen),
+  ),
+  discover: lazyScreen(() => import('../screens/catalogue/DiscoverScreen').then((m) => m.DiscoverScreen)),
+  attractions: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsScreen').then((m) => m.AttractionsScreen),
+  ),
+  attractionsDiscount: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsDiscountScreen').then((m) => m.AttractionsDiscountScreen),
+  ),
+  attractionsFree: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsFreeScreen').then((m) => m.AttractionsFreeScreen),
+  ),
+  search: lazyScreen(() => import('../screens/catalogue/SearchScreen').then((m) => m.SearchScreen)),
+  filters: lazyScreen(() => import('../screens/catalogue/FiltersScreen').then((m) => m.FiltersScreen)),
+  filteredList: lazyScreen(() =>
+    import('../screens/catalogue/FilteredListScreen').then((m) => m.FilteredListScreen),
+  ),
+  favorites: lazyScreen(() => import('../screens/catalogue/FavoritesScreen').then((m) => m.FavoritesScreen)),
+  categories: lazyScreen(() =>
+    import('../screens/catalogue/CategoriesScreen').then((m) => m.CategoriesScreen),
+  ),
+  providers: lazyScreen(() => import('../screens/catalogue/ProvidersScreen').then((m) => m.ProvidersScreen)),
+  attractionsAmbrelcard: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsAmbrelcard').then((m) => m.AttractionsAmbrelcard),
+  ),
+  attractionsZeva: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsZevaScreen').then((m) => m.AttractionsZevaScreen),
+  ),
+  favoritesZeva: lazyScreen(() =>
+    import('../screens/catalogue/FavoritesZevaScreen').then((m) => m.FavoritesZevaScreen),
+  ),
+  detailZeva: lazyScreen(() => import('../screens/detail/DetailZevaScreen').then((m) => m.DetailZevaScreen)),
+  detailAmbrelcard: lazyScreen(() =>
+    import('../screens/detail/DetailAmbrelcardScreen').then((m) => m.DetailAmbrelcardScreen),
+  ),
+  attractionsReference: lazyScreen(() =>
+    import('../screens/catalogue/AttractionsReferenceScreen').then((m) => m.AttractionsReferenceScreen),
   ),
 };

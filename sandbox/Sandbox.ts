@@ -29,6 +29,8 @@ export type SandboxOptions = {
   client?: string;
   distDir?: string;
   quiet?: boolean;
+  /** serve a synthetic catalogue of that many services in place of the demo one */
+  services?: number;
 };
 
 const FIXTURES = path.join(__dirname, 'fixtures');
@@ -113,6 +115,7 @@ export class Sandbox {
     for (const name of ['devices', 'users', 'persons', 'paymentMethods', 'paymentIntents'])
       this.db.set(name, []);
     for (const m of this.modules) m.seed?.(this.db, this.client);
+    this.db.set('catalogueSize', this.options.services ? [{ services: this.options.services }] : []);
     this.tokens.reset();
     this.faults.clear();
     this.supervisionCalls.length = 0;
@@ -321,6 +324,10 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
+      loginOf: (token) => {
+        const checked = this.tokens.check(token);
+        return 'login' in checked ? checked.login : undefined;
+      },
       client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
@@ -349,6 +356,10 @@ export class Sandbox {
       case 'settings':
         if (typeof body.tokenLifetime === 'number') this.tokens.lifetime = body.tokenLifetime;
         if (typeof body.dateSkew === 'number') this.dateSkew = body.dateSkew;
+        if (typeof body.services === 'number') {
+          this.options.services = body.services > 0 ? body.services : undefined;
+          this.db.set('catalogueSize', this.options.services ? [{ services: this.options.services }] : []);
+        }
         return this.json(res, 200, { ok: true });
       case 'supervision':
         return this.json(res, 200, this.supervisionCalls);

@@ -11,6 +11,8 @@ export class TokenStore {
   private refreshTokens = new Map<string, Login>();
   /** seconds a bearer token lives */
   lifetime = 3600;
+  /** the last bearer token handed out and whose it is: what a partner's terminal would read off a code */
+  lastIssued?: { token: string; login: Login };
 
   constructor(private now: () => number) {}
 
@@ -18,6 +20,7 @@ export class TokenStore {
     this.tokens.clear();
     this.refreshTokens.clear();
     this.lifetime = 3600;
+    this.lastIssued = undefined;
   }
 
   issue(login: Login): { token: string; expiry: number; refreshToken: string } {
@@ -26,6 +29,7 @@ export class TokenStore {
     const expiry = Math.floor(this.now()) + this.lifetime;
     this.tokens.set(token, { login, expiry });
     this.refreshTokens.set(refreshToken, login);
+    this.lastIssued = { token, login };
     return { token, expiry, refreshToken };
   }
 

@@ -23,8 +23,8 @@ function importGraph(): Map<string, Set<string>> {
   for (const file of FOLDERS.flatMap((f) => sources(path.join(ROOT, f)))) {
     const from = moduleOf(file);
     const targets = graph.get(from) ?? new Set<string>();
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
-      const target = path.relative(ROOT, path.resolve(path.dirname(file), spec));
+    for (const [, named] of readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+      const target = path.relative(ROOT, path.resolve(path.dirname(file), named));
       if (target !== from) targets.add(target);
     }
     graph.set(from, targets);

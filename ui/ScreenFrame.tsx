@@ -20,7 +20,7 @@ export class ScreenFrame extends BaseComponent<ScreenFrameProps> {
           testID="screen-frame-band"
           style={[styles.band, { height: this.barHeight, backgroundColor: this.theme.primary }]}
         />
-        <SafeAreaView testID="screen-frame-content" style={[styles.fill, this.props.style]}>
+        <SafeAreaView testID="screen-frame-content" role="main" style={[styles.fill, this.props.style]}>
           {this.props.children}
         </SafeAreaView>
       </View>

@@ -1,30 +1,107 @@
 /**
- * The plain persistent store of texts in the browser: window.localStorage, entries prefixed so that
- * `clear` leaves the secure store's fallback entries alone.
+ * The plain persistent store of texts in the browser: IndexedDB, whose quota holds a catalogue of
+ * thousands of services (window.localStorage stops at about 5 MB). Entries that an earlier version
+ * left in window.localStorage (prefixed "kv:") are moved over the first time they are read. Where the
+ * browser offers no IndexedDB, window.localStorage serves as before.
  */
 const PREFIX = 'kv:';
+const DATABASE = 'kv';
+const TABLE = 'entries';
 
-function area(): globalThis.Storage {
-  return window.localStorage;
+let opening: Promise<IDBDatabase | null> | undefined;
+
+function legacyArea(): globalThis.Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function database(): Promise<IDBDatabase | null> {
+  opening ??= new Promise((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      if (typeof indexedDB === 'undefined') return resolve(null);
+      request = indexedDB.open(DATABASE, 1);
+    } catch {
+      return resolve(null);
+    }
+    request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab that upgrades the base closes this one: open it again at the next call.
+      db.onversionchange = () => {
+        db.close();
+        opening = undefined;
+      };
+      resolve(db);
+    };
+    request.onerror = () => resolve(null);
+    request.onblocked = () => resolve(null);
+  });
+  return opening;
+}
+
+/** Runs one request in its own transaction; resolves once the transaction has committed. */
+function run<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  make: (table: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(TABLE, mode);
+    const request = make(transaction.objectStore(TABLE));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? request.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+async function write(name: string, text: string): Promise<void> {
+  const db = await database();
+  if (!db) {
+    legacyArea()?.setItem(PREFIX + name, text);
+    return;
+  }
+  await run(db, 'readwrite', (table) => table.put(text, name));
 }
 
 export const KeyValueStore = {
   async getItem(name: string): Promise<string | null> {
-    return area().getItem(PREFIX + name);
+    const db = await database();
+    const legacy = legacyArea();
+    if (!db) return legacy?.getItem(PREFIX + name) ?? null;
+    const old = legacy?.getItem(PREFIX + name) ?? null;
+    if (old !== null) {
+      // Moved once: the old entry goes only after the new one is safely written.
+      await write(name, old);
+      legacy?.removeItem(PREFIX + name);
+      return old;
+    }
+    const text = await run(db, 'readonly', (table) => table.get(name));
+    return typeof text === 'string' ? text : null;
   },
   async setItem(name: string, text: string): Promise<void> {
-    area().setItem(PREFIX + name, text);
+    await write(name, text);
   },
   async removeItem(name: string): Promise<void> {
-    area().removeItem(PREFIX + name);
+    legacyArea()?.removeItem(PREFIX + name);
+    const db = await database();
+    if (db) await run(db, 'readwrite', (table) => table.delete(name));
   },
-  /** Erases every entry. */
+  /** Erases every entry (the secure store's fallback entries stay). */
   async clear(): Promise<void> {
-    const names: string[] = [];
-    for (let i = 0; i < area().length; i++) {
-      const n = area().key(i);
-      if (n?.startsWith(PREFIX)) names.push(n);
+    const area = legacyArea();
+    if (area) {
+      const names: string[] = [];
+      for (let i = 0; i < area.length; i++) {
+        const n = area.key(i);
+        if (n?.startsWith(PREFIX)) names.push(n);
+      }
+      for (const n of names) area.removeItem(n);
     }
-    for (const n of names) area().removeItem(n);
+    const db = await database();
+    if (db) await run(db, 'readwrite', (table) => table.clear());
   },
 };

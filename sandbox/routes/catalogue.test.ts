@@ -91,6 +91,58 @@ describe('catalogue', () => {
     expect(calendar['2027-01-04']).toBeUndefined();
   });
 
+  it.each([
+    ['no provider', { 'start[eq]': '2027-01-01', 'end[eq]': '2027-01-31' }, 'Invalid calendar query'],
+    [
+      'a provider that is not a number',
+      { 'provider_id[eq]': '7 OR 1=1', 'start[eq]': '2027-01-01', 'end[eq]': '2027-01-31' },
+      'Invalid calendar query',
+    ],
+    [
+      'a day that does not exist',
+      { 'provider_id[eq]': 7, 'start[eq]': '2027-02-30', 'end[eq]': '2027-03-31' },
+      'Invalid calendar query',
+    ],
+    [
+      'an end before the start',
+      { 'provider_id[eq]': 7, 'start[eq]': '2027-03-01', 'end[eq]': '2027-01-31' },
+      'Invalid calendar period',
+    ],
+    [
+      'a period of more than two years',
+      { 'provider_id[eq]': 7, 'start[eq]': '2027-01-01', 'end[eq]': '2029-01-31' },
+      'Invalid calendar period',
+    ],
+    [
+      'a provider the catalogue does not hold',
+      { 'provider_id[eq]': 999, 'start[eq]': '2027-01-01', 'end[eq]': '2027-01-31' },
+      'Provider not found',
+    ],
+  ])('refuses a calendar query with %s', async (_, query, dev) => {
+    expect(await new GetAllCalendars(device('android-aaa'), query).send()).toMatchObject({
+      error: true,
+      dev,
+    });
+  });
+
+  it('answers a calendar by provider and only within the period asked for', async () => {
+    const auth = device('android-aaa');
+    const ask = (provider: number, start: string, end: string) =>
+      new GetAllCalendars(auth, { 'provider_id[eq]': provider, 'start[eq]': start, 'end[eq]': end }).send();
+    const castle = dataOf<Record<string, unknown[]>>(await ask(7, '2027-01-05', '2027-01-10'));
+    // Wednesday 6, Saturday 9 and Sunday 10 January
+    expect(Object.keys(castle)).toEqual(['2027-01-06', '2027-01-09', '2027-01-10']);
+    const museum = dataOf<Record<string, unknown[]>>(await ask(10, '2027-01-05', '2027-01-10'));
+    expect(Object.keys(museum)).toEqual(['2027-01-06', '2027-01-09']);
+    expect(
+      await new GetAllCalendars(new Authentication({}, true), {
+        'provider_id[eq]': 7,
+        'start[eq]': '2027-01-05',
+        'end[eq]': '2027-01-10',
+      }).send(),
+    ).toMatchObject({ error: true });
+  });
+
   it('finds a promo code by its exact code only', async () => {
     const auth = device('android-aaa');
     expect(dataOf(await new GetAllDiscounts(auth, { 'code[eq]': 'maree10' }).send())).toEqual([

@@ -1,6 +1,7 @@
 import type { Db } from '../Db';
 import { applyQuery, bareTerm } from '../Db';
 import {
+  CATALOGUE_IDS,
   calendarRecord,
   catalogueBundle,
   catalogueLocale,
@@ -14,7 +15,9 @@ import {
   versionsRecord,
 } from '../fixtures/catalogue';
 import type { DemoClient } from '../fixtures/demoClients';
+import { syntheticBundle } from '../fixtures/syntheticCatalogue';
 import type { Answer, Route, SandboxRequest } from '../types';
+import { EXCHANGE, exchangeVoucher } from './voucherExchange';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
 // calendars answer one record; the others answer rows, filtered by the query.
@@ -30,11 +33,19 @@ function term(req: SandboxRequest, field: string): string | undefined {
   return req.query.find((t) => t.field === field && t.op === 'eq')?.value;
 }
 
+// Built once per size: a large synthetic bundle takes a while to make.
+const synthetic = new Map<number, unknown>();
+
 const bundles: Route = {
   entity: 'bundles',
-  getAll: ({ query, client }) => {
+  getAll: ({ query, db, client }) => {
     const locale = bareTerm(query, 'locale');
     if (!locale) return bad('Missing locale');
+    const size = Number(db.table('catalogueSize')[0]?.services ?? 0);
+    if (size > 0) {
+      if (!synthetic.has(size)) synthetic.set(size, syntheticBundle(size));
+      return { data: synthetic.get(size) };
+    }
     return { data: catalogueBundle(catalogueLocale(locale), Date.now(), client) };
   },
 };
@@ -50,15 +61,34 @@ const configurations: Route = {
   getAll: ({ db }) => ({ data: db.table('configurations')[0] ?? {} }),
 };
 
+const DAY_MS = 86_400_000;
+// The longest period one request may ask for; the app asks for about eighteen months.
+const MAX_CALENDAR_DAYS = 731;
+
+/** A calendar day "YYYY-MM-DD" as a UTC time, or null when it is not a real day. */
+function calendarDay(text: string | undefined): number | null {
+  if (!text || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(text) ? time : null;
+}
+
+// One provider's openings over one period: both are required, the period must be a real one, and a
+// provider the catalogue does not hold is not found.
 const calendars: Route = {
   entity: 'calendars',
   getAll: (req) => {
-    const provider = Number(term(req, 'provider_id'));
-    const start = term(req, 'start') ?? '';
-    const end = term(req, 'end') ?? '';
-    const day = /^\d{4}-\d{2}-\d{2}$/;
-    if (!provider || !day.test(start) || !day.test(end)) return bad('Invalid calendar query');
-    return { data: calendarRecord(provider, start, end) };
+    const providerText = term(req, 'provider_id');
+    const provider = Number(providerText);
+    const start = term(req, 'start');
+    const end = term(req, 'end');
+    const from = calendarDay(start);
+    const to = calendarDay(end);
+    if (!providerText || !Number.isInteger(provider) || provider <= 0 || from === null || to === null) {
+      return bad('Invalid calendar query');
+    }
+    if (to < from || (to - from) / DAY_MS >= MAX_CALENDAR_DAYS) return bad('Invalid calendar period');
+    if (!CATALOGUE_IDS.providers.includes(provider)) return notFound('Provider not found');
+    return { data: calendarRecord(provider, start!, end!) };
   },
 };
 
@@ -91,12 +121,20 @@ const ordersProducts: Route = {
       return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
     }
     // a code is needed: the whole table never leaves the server
-    if (!term(req, 'external_ref')) return { data: [] };
-    return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
+    const code = term(req, 'external_ref');
+    if (!code) return { data: [] };
+    // codes are held in capitals; one typed in small letters still finds its line
+    const rest = query.filter((t) => !(t.field === 'external_ref' && t.op === 'eq'));
+    const lines = db
+      .table('ordersProducts')
+      .filter((r) => String(r.external_ref).toUpperCase() === code.toUpperCase());
+    return { data: applyQuery(lines, rest).map(visibleRow) };
   },
-  patch: ({ db, id, body, login }) => {
+  patch: (req) => {
+    const { db, id, body, login } = req;
     const row = db.table('ordersProducts').find((p) => String(p.idorder_product) === id);
     if (!row) return notFound('Order product not found');
+    if (body?.type === EXCHANGE) return exchangeVoucher(req, row);
     if (row.gift !== true) {
       if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
       if (body?.person_id !== undefined) row.person_id = body.person_id;

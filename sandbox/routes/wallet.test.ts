@@ -1,6 +1,6 @@
 import { apiCaller } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
-import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS } from '../fixtures/passes';
+import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS, VOUCHER_SERVICE } from '../fixtures/passes';
 
 const sandbox = startSandbox();
 const [PASS, OTHER] = DEMO_PASS_NUMBERS;
@@ -87,5 +87,77 @@ describe('stand-in passes', () => {
     const coupons = (await call('GET', `coupons?karvane_id[eq]=${pass(PASS).idkarvane}`, t)).data;
     expect(coupons).toEqual([expect.objectContaining({ service_id: 101, start_counter: 0, counter: 2 })]);
     expect(await call('POST', 'entries', t, { ...body, karvane: OTHER })).toMatchObject({ error: true });
+  });
+
+  describe('a voucher use', () => {
+    const body = (number: string, deviceId: number) => ({
+      provider_id: 2,
+      service_id: VOUCHER_SERVICE,
+      karvane: number,
+      karvane_type: 'numkarvane',
+      adult: 0,
+      child: 0,
+      event: 1,
+      type: 0,
+      service_group_id: 0,
+      date: '2026-06-01 10:00:00',
+      device_id: deviceId,
+      auto_control: 1,
+      use_voucher: 1,
+    });
+    const free = async () =>
+      (
+        await call(
+          'GET',
+          `servicesVouchers/total?service_id[eq]=${VOUCHER_SERVICE}&karvane_id[null]=1&expiry_date[gte]=2026-01-01 00:00:00`,
+          t,
+        )
+      ).data.total;
+    const tickets = () =>
+      sandbox.db.table('servicesVouchers').filter((v) => v.karvane_id === pass(PASS).idkarvane);
+
+    it('binds one free voucher to the pass, records the entry and lowers the stock', async () => {
+      pass(PASS).device_id = mine.iddevice;
+      const before = await free();
+      expect(before).toBeGreaterThan(0);
+      expect(await call('POST', 'entries', t, body(PASS, mine.iddevice))).toMatchObject({ status: 201 });
+      expect(await free()).toBe(before - 1);
+      expect(tickets()).toHaveLength(1);
+      expect(sandbox.db.table('entries')).toHaveLength(1);
+      const own = await call('GET', `servicesVouchers?karvane_id[eq]=${pass(PASS).idkarvane}`, t);
+      expect(own.data).toEqual([
+        expect.objectContaining({ service_id: VOUCHER_SERVICE, karvane_id: pass(PASS).idkarvane }),
+      ]);
+    });
+
+    it.each([
+      ['a second use of the same service', 'again', 409, 'Voucher already used'],
+      ['a pass bound to another device', 'theirs', 403, 'Pass not bound to this device'],
+      ['no voucher left', 'empty', 409, 'No voucher left'],
+    ])('refuses %s, and binds nothing', async (_case, setup, status, dev) => {
+      pass(PASS).device_id = mine.iddevice;
+      let number = PASS;
+      if (setup === 'again') await call('POST', 'entries', t, body(PASS, mine.iddevice));
+      if (setup === 'theirs') {
+        // a device that sees the pass through an account, not through its binding
+        number = OTHER;
+        const person = await token({
+          type: 'USER',
+          user_id: DEMO_ACCOUNT.email,
+          password: DEMO_ACCOUNT.password,
+        });
+        const answer = await call('POST', 'entries', person, body(number, mine.iddevice));
+        expect(answer).toMatchObject({ status, dev });
+        return;
+      }
+      if (setup === 'empty') {
+        for (const v of sandbox.db.table('servicesVouchers')) if (v.karvane_id == null) v.karvane_id = 999;
+      }
+      const entriesBefore = sandbox.db.table('entries').length;
+      const boundBefore = tickets().length;
+      expect(await call('POST', 'entries', t, body(number, mine.iddevice))).toMatchObject({ status, dev });
+      expect(sandbox.db.table('entries')).toHaveLength(entriesBefore);
+      expect(tickets()).toHaveLength(boundBefore);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { Db } from '../Db';
 import { applyQuery } from '../Db';
 import type { DemoClient } from '../fixtures/demoClients';
-import { demoPackagesServices, demoPasses, demoVelcoinEvents, demoVouchers } from '../fixtures/passes';
+import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
 import type { Answer, Login, Route } from '../types';
 
 // Passes and what hangs on them. A device sees the passes bound to it; a USER login sees the passes of
@@ -105,6 +105,20 @@ const entries: Route = {
     }
     const serviceId = Number(b.service_id);
     const groupId = b.service_group_id == null ? null : Number(b.service_group_id);
+    let voucher: Record<string, any> | undefined;
+    if (Number(b.use_voucher) === 1) {
+      // an e-ticket goes only to a pass bound to the calling device, once per pass and service
+      if (login?.type !== 'DEVICE' || !ownDeviceIds(db, login).includes(pass.device_id)) {
+        return failure(403, 'Pass not bound to this device', 'Forbidden');
+      }
+      const tickets = db.table('servicesVouchers').filter((v) => v.service_id === serviceId);
+      if (tickets.some((v) => v.karvane_id === pass.idkarvane)) {
+        return failure(409, 'Voucher already used', 'Voucher already used');
+      }
+      const now = localDateTime(new Date());
+      voucher = tickets.find((v) => v.karvane_id == null && String(v.expiry_date?.date ?? '') >= now);
+      if (!voucher) return failure(409, 'No voucher left', 'No voucher left');
+    }
     let coupon = db
       .table('coupons')
       .find(
@@ -129,9 +143,16 @@ const entries: Route = {
       status: 0,
       date: { date: typeof b.date === 'string' ? b.date : '' },
     });
+    if (voucher) voucher.karvane_id = pass.idkarvane;
     return { status: 201, data: visible(entry) };
   },
 };
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the app writes dates. */
+function localDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 const coupons: Route = { entity: 'coupons', getAll: rowsOfVisiblePasses('coupons') };
 
@@ -154,30 +175,7 @@ const packagesServices: Route = {
   },
 };
 
-const velcoinsEvents: Route = {
-  entity: 'velcoinsEvents',
-  getAll: ({ db, login, query }) => {
-    const persons = new Set(
-      login?.type === 'USER'
-        ? db
-            .table('persons')
-            .filter((p) => p.user_id === login.userId)
-            .map((p) => p.idperson)
-        : [],
-    );
-    const rows = db.table('velcoinsEvents').filter((e) => persons.has(e.person_id));
-    return { data: applyQuery(rows, query).map(visible) };
-  },
-};
-
-export const routes: Route[] = [
-  karvane,
-  entries,
-  coupons,
-  servicesVouchers,
-  packagesServices,
-  velcoinsEvents,
-];
+export const routes: Route[] = [karvane, entries, coupons, servicesVouchers, packagesServices];
 
 export function seed(db: Db, client?: DemoClient): void {
   db.set('karvane', demoPasses(client));
@@ -185,5 +183,4 @@ export function seed(db: Db, client?: DemoClient): void {
   db.set('coupons', []);
   db.set('servicesVouchers', demoVouchers());
   db.set('packagesServices', demoPackagesServices());
-  db.set('velcoinsEvents', demoVelcoinEvents(client));
 }

@@ -15,6 +15,28 @@ function stored(): unknown {
   return text === undefined ? undefined : JSON.parse(text);
 }
 
+/** Holds every write of `favorites` until the test lets it through, one at a time. */
+function slowDisk() {
+  const held: (() => void)[] = [];
+  const original = KeyValueStore.setItem.bind(KeyValueStore);
+  jest.spyOn(KeyValueStore, 'setItem').mockImplementation(async (name: string, text: string) => {
+    if (name === FAVORITES) await new Promise<void>((release) => held.push(release));
+    return original(name, text);
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    /** lets the oldest held write reach the disk */
+    async one() {
+      await settle();
+      held.shift()?.();
+      await settle();
+    },
+    async all() {
+      for (let i = 0; i < 20; i++) await this.one();
+    },
+  };
+}
+
 let events: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -44,6 +66,7 @@ describe('FavoritesStore', () => {
     ['the numeric id', [3, 7, 3], 3, [7]],
     ['its decimal text', [3, 7], '3', [7]],
     ['an id that is no favourite', [3, 7], 9, [3, 7]],
+    ['a stored text id, by its number', ['3', 7], 3, [7]],
   ])('remove with %s gives and writes the list without it', async (_case, start, id, left) => {
     await Storage.set(FAVORITES, start);
     await expect(FavoritesStore.remove(id)).resolves.toEqual(left);
@@ -51,28 +74,66 @@ describe('FavoritesStore', () => {
     expect(stored()).toEqual(left);
   });
 
-  it('add compares exactly: the text of a stored number is a second entry', async () => {
-    await Storage.set(FAVORITES, [3]);
-    await FavoritesStore.add('3', 'x');
-    expect(Storage.get(FAVORITES)).toEqual([3, '3']);
+  it.each([
+    ['the decimal text of a stored number', [3], '3', [3]],
+    ['a text id as a link gives it', [], ' 42 ', [42]],
+    ['a text that is no number', [3], 'abc', [3, 'abc']],
+    ['a decimal fraction, kept as text', [], '1.5', ['1.5']],
+  ])('add normalises %s', async (_case, start, id, after) => {
+    await Storage.set(FAVORITES, start);
+    await FavoritesStore.add(id, 'x');
+    expect(Storage.get(FAVORITES)).toEqual(after);
+    expect(FavoritesStore.includes(after, id)).toBe(true);
   });
 
-  it('keeps the last of quick toggles that were not awaited, in memory and after a restart', async () => {
-    // a removal whose write is still on its way must not be undone by the next add
-    await Promise.all([FavoritesStore.add(5, 'a'), FavoritesStore.remove(5), FavoritesStore.add(8, 'b')]);
-    expect(Storage.get(FAVORITES)).toEqual([8]);
+  // Steps: "+id" adds, "-id" removes, "w" lets the oldest held write reach the disk. Nothing is awaited
+  // between steps, as with quick taps on a detail page.
+  it.each([
+    ['add then remove before any write', [], ['+5', '-5'], []],
+    ['remove then add back before any write', [5], ['-5', '+5'], [5]],
+    ['add, remove, add another', [], ['+5', '-5', '+8'], [8]],
+    ['a removal whose write is late, then another add', [5], ['-5', 'w', '+8', '+9', '-8'], [9]],
+    ['taps between writes', [1], ['+2', 'w', '-1', '+3', 'w', '-2', 'w'], [3]],
+    ['the same heart tapped six times', [], ['+4', '-4', '+4', '-4', '+4', '-4'], []],
+  ])('%s: the last tap wins, in memory and after a restart', async (_case, start, steps, end) => {
+    await Storage.set(FAVORITES, start);
+    const disk = slowDisk();
+    const calls: Promise<unknown>[] = [];
+    for (const step of steps) {
+      if (step === 'w') await disk.one();
+      else if (step[0] === '+') calls.push(FavoritesStore.add(Number(step.slice(1)), 'x'));
+      else calls.push(FavoritesStore.remove(Number(step.slice(1))));
+    }
+    await disk.all();
+    await Promise.all(calls);
+    expect(Storage.get(FAVORITES)).toEqual(end);
     await restart();
-    expect(Storage.get(FAVORITES)).toEqual([8]);
+    expect(Storage.get(FAVORITES)).toEqual(end);
   });
 
-  it('a failed write fails its caller without blocking the next call', async () => {
+  it('a failed write resolves without throwing, is reported once, and the next call still runs', async () => {
+    const report = jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
     await Storage.set(FAVORITES, [1]);
     KeyValueStore.failNext('setItem', FAVORITES);
-    await expect(FavoritesStore.remove(1)).rejects.toThrow();
+    await expect(FavoritesStore.remove(1)).resolves.toEqual([1]);
+    expect(report).toHaveBeenCalledTimes(1);
     // the failed removal left the list as it was
     expect(Storage.get(FAVORITES)).toEqual([1]);
-    await expect(FavoritesStore.add(2, 'b')).resolves.toBe(true);
+    KeyValueStore.failNext('setItem', FAVORITES);
+    await expect(FavoritesStore.add(2, 'b')).resolves.toBe(false);
+    await expect(FavoritesStore.add(3, 'c')).resolves.toBe(true);
     await restart();
-    expect(Storage.get(FAVORITES)).toEqual([1, 2]);
+    expect(Storage.get(FAVORITES)).toEqual([1, 3]);
+  });
+
+  it('a call that is not awaited leaves no unhandled rejection when its write fails', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
+    KeyValueStore.failNext('setItem', FAVORITES);
+    void FavoritesStore.add(7, 'x');
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

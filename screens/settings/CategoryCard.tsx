@@ -79,9 +79,10 @@ export class CategoryCard extends BaseComponent<CategoryCardProps, State> {
     const veil = toggled ? Colors.hexToRgbA(this.theme.secondary, 0.4) : 'rgba(0,0,0,0.3)';
     return (
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={category}
-        accessibilityState={{ checked: toggled, disabled: !!disabled }}
+        role="checkbox"
+        aria-label={category}
+        aria-checked={toggled}
+        aria-disabled={!!disabled}
         disabled={disabled}
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}

@@ -96,12 +96,15 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
 
   private renderList(): React.ReactNode {
     const { options, open } = this.state;
+    const current = options.find((option) => option.key === this.state.selected)?.label ?? '';
+    const name = Translations.get('lang', { lang: current });
     return (
       <Modal
         transparent
         visible={open}
         animationType="fade"
         onRequestClose={() => this.setState({ open: false })}
+        aria-label={name}
       >
         <View style={styles.backdrop}>
           <Pressable
@@ -112,13 +115,13 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
             onPress={() => this.setState({ open: false })}
           />
           <View style={[styles.panel, { maxHeight: this.wHeight - 60 }]}>
-            <ScrollView>
+            <ScrollView role="radiogroup" aria-label={name}>
               {options.map((option) => (
                 <TouchableOpacity
                   key={option.key}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected: option.key === this.state.selected }}
+                  aria-checked={option.key === this.state.selected}
                   testID={`language-option-${option.key}`}
                   style={[styles.row, this.props.style]}
                   onPress={() => this.choose(option)}

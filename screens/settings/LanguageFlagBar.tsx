@@ -52,7 +52,8 @@ export class LanguageFlagBar extends BaseComponent<LanguageFlagBarProps, State> 
           <RippleTouchable
             key={option.key}
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: option.key === select }}
+            role="radio"
+            accessibilityState={{ checked: option.key === select }}
             testID={`language-flag-${option.key}`}
             onPress={() => this.choose(option)}
             style={[styles.button, option.key === select ? styles.selected : null, this.props.style]}

@@ -136,7 +136,7 @@ describe('the language pickers', () => {
     const selected = () =>
       screen
         .getAllByTestId(/^language-flag-[a-z]+$/)
-        .filter((b) => b.props.accessibilityState?.selected)
+        .filter((b) => b.props.accessibilityState?.checked)
         .map((b) => b.props.testID);
     await waitFor(() => expect(selected()).toEqual(['language-flag-en']));
     await act(async () => fireEvent.press(screen.getByTestId('language-flag-fr')));
@@ -149,7 +149,7 @@ describe('the language pickers', () => {
     Translations.language = 'en';
     await render(<LanguageFlagBar onLanguageSelected={jest.fn()} />);
     await waitFor(() =>
-      expect(screen.getByTestId('language-flag-en').props.accessibilityState.selected).toBe(true),
+      expect(screen.getByTestId('language-flag-en').props.accessibilityState.checked).toBe(true),
     );
   });
 

@@ -18,36 +18,48 @@ export type PaginationDotsProps = {
 };
 
 const DEFAULT_SIZE = 10;
+const MARGIN = 5;
+// The smallest touch target; the dot itself stays drawn at its own size inside it.
+const MIN_TARGET = 24;
 
-/** A row of round dots, the first `progress` of them active. */
+/** A row of round dots, the first `progress` of them active; the last active one is the page shown. */
 export class PaginationDots extends BaseComponent<PaginationDotsProps> {
   render(): React.ReactNode {
     const { counter, progress, onPress, style } = this.props;
     if (counter === 0) return <AppText>INVALID_COUNTER</AppText>;
     const size = this.props.size || DEFAULT_SIZE;
     const count = counter > 0 ? Math.floor(counter) : 0;
+    // The target spans the dot and its margins, so the dots keep their places and spacing.
+    const target = { width: Math.max(MIN_TARGET, size + 2 * MARGIN), height: Math.max(MIN_TARGET, size) };
+    const overhang = { x: (target.width - size) / 2, y: (target.height - size) / 2 };
     return (
-      <View style={[styles.row, style]} testID="pagination-dots">
+      <View style={[styles.row, style]} testID="pagination-dots" role="tablist">
         {Array.from({ length: count }, (_, index) => {
           const active = index < progress;
           return (
             <TouchableOpacity
               key={index}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`${index + 1} / ${count}`}
-              accessibilityState={{ selected: active }}
-              testID={`pagination-dot-${index}`}
+              aria-selected={index === progress - 1}
+              testID={`pagination-target-${index}`}
               onPress={() => onPress?.(index)}
               style={[
-                styles.dot,
-                {
+                styles.target,
+                target,
+                { marginHorizontal: MARGIN - overhang.x, marginVertical: -overhang.y },
+              ]}
+            >
+              <View
+                testID={`pagination-dot-${index}`}
+                style={{
                   width: size,
                   height: size,
                   borderRadius: size / 2,
                   backgroundColor: active ? this.theme.primary : this.theme.textOnLightPrimary,
-                },
-              ]}
-            />
+                }}
+              />
+            </TouchableOpacity>
           );
         })}
       </View>
@@ -57,5 +69,5 @@ export class PaginationDots extends BaseComponent<PaginationDotsProps> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
-  dot: { marginHorizontal: 5 },
+  target: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigationTree, type NavigationOptions, type SlideContent } from '../../client/NavigationTree';
 import { Theme } from '../../client/Theme';
@@ -82,8 +82,7 @@ const shownSlide = () => screen.queryByTestId(/^slide-/)?.props.testID;
 const activeDots = () =>
   screen
     .getAllByTestId(/^pagination-dot-/)
-    .map((dot) => dot.props.accessibilityState?.selected === true)
-    .filter(Boolean).length;
+    .filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === Theme.primary).length;
 const gradient = () => screen.getByTestId('tutorial-screen').props.colors;
 const storedFirstLaunch = () => KeyValueStore.entries()['isFirstLaunch_2'];
 

@@ -231,6 +231,7 @@ export class TutorialScreen extends BaseComponent<TutorialScreenProps, State> {
         end={{ x: 0.8, y: 1 }}
         style={styles.fill}
         testID="tutorial-screen"
+        role="main"
       >
         {showDots ? this.renderPagination(progress, this.contents.length) : null}
         <Pager

@@ -57,7 +57,11 @@ export class WelcomeZevaSlide extends BaseComponent<WelcomeZevaSlideProps, State
     if (this.state.loading) {
       return (
         <View style={[styles.slide, styles.centred]} testID="slide-welcomeZeva-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
+          <ActivityIndicator
+            size="large"
+            color={this.theme.primary}
+            aria-label={Translations.get('loading')}
+          />
         </View>
       );
     }

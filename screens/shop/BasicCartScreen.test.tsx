@@ -171,11 +171,11 @@ describe('BasicCartScreen', () => {
     };
     await openCart([pass(30), extraDays as CartLine]);
     expect(total()).toBe('TOTAL 30,00 €');
-    await fireEvent.press(screen.getByTestId('cart-line-0').children[0] as never);
+    await fireEvent.press(screen.getByText('Pass 1'));
     await fireEvent.press(screen.getByTestId('cart-line-delete'));
     expect(total()).toBe('TOTAL 0,00 €');
     expect(CartStore.getOrders()).toEqual([extraDays]);
-    await fireEvent.press(screen.getByLabelText('extraDaysLine'));
+    await fireEvent.press(screen.getByText('extraDaysLine'));
     await fireEvent.press(screen.getByTestId('cart-line-delete'));
     await screen.findByTestId('cart-empty');
   });

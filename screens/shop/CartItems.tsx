@@ -66,7 +66,6 @@ abstract class FoldingItem<L extends CartLine> extends BaseComponent<CartItemPro
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityState={{ expanded: this.state.detail }}
-          accessibilityLabel={this.label()}
           onPress={this.toggle}
           style={styles.row}
         >

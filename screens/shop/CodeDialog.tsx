@@ -30,7 +30,7 @@ export class CodeDialog extends BaseComponent<CodeDialogProps> {
   render(): React.ReactNode {
     const p = this.props;
     return (
-      <ShopModal visible={p.visible} onClose={p.onClose} locked={p.loading} testID={p.testID}>
+      <ShopModal visible={p.visible} onClose={p.onClose} locked={p.loading} testID={p.testID} label={p.title}>
         <AppText size={20} textAlign="center">
           {p.title}
         </AppText>

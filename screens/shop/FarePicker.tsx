@@ -50,14 +50,21 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
           visible={this.state.open}
           animationType="fade"
           onRequestClose={() => this.setState({ open: false })}
+          aria-label={Translations.get('chooseFare')}
         >
-          <Pressable
-            style={styles.backdrop}
-            onPress={() => this.setState({ open: false })}
-            accessibilityLabel={Translations.get('modalBack')}
-            testID="fare-picker-backdrop"
-          >
-            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <View style={styles.backdrop}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => this.setState({ open: false })}
+              accessibilityRole="button"
+              accessibilityLabel={Translations.get('modalBack')}
+              testID="fare-picker-backdrop"
+            />
+            <ScrollView
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              accessibilityViewIsModal
+            >
               {fares.map((fare) => {
                 const active = sameId(fare.idfare, this.props.selectedId);
                 return (
@@ -76,7 +83,7 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
                 );
               })}
             </ScrollView>
-          </Pressable>
+          </View>
         </Modal>
       </View>
     );

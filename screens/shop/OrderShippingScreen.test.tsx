@@ -108,6 +108,18 @@ describe('OrderShippingScreen', () => {
     screen.getByTestId('shipping-screen');
   });
 
+  it('prices by the mode chosen in the list and shows that mode', async () => {
+    await openShipping([service(1, 5, 500)]);
+    await screen.findByTestId('shipping-line-0');
+    await fireEvent.press(switchOf(0));
+    expect(shownPrice()).toBe('SHIPPINGPRICE 6,00 €');
+    await fireEvent.press(screen.getByTestId('shipping-mode-field'));
+    await fireEvent.press(screen.getByTestId('shipping-mode-2'));
+    expect(shownPrice()).toBe('SHIPPINGPRICE 1,00 €');
+    expect(screen.getByTestId('shipping-mode-field')).toHaveTextContent(/Retrait/);
+    expect(CartStore.amountShipping).toBe(1);
+  });
+
   it('shows free shipping while writing the bracket price', async () => {
     CartStore.freeShipping = true;
     await openShipping([service(1, 5, 500)]);

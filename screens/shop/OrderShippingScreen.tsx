@@ -199,6 +199,7 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
         visible={this.state.choosing}
         onClose={() => this.setState({ choosing: false })}
         testID="shipping-modes"
+        label={Translations.get('shippingModeChoose')}
       >
         {this.state.modes.map((mode) => {
           const current = sameId(mode.idshipping_param, this.state.mode?.idshipping_param);

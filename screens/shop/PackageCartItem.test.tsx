@@ -117,7 +117,7 @@ describe('PackageCartItem', () => {
   it('unfolds to the fare and the option it holds', async () => {
     const [order] = CartStore.setOrders([line(1, 1)]) as PassLine[];
     await draw(order, 0);
-    await fireEvent.press(screen.getByLabelText('Pass 1'));
+    await fireEvent.press(screen.getByText('Pass 1'));
     expect(screen.getByTestId('cart-line-detail')).toHaveTextContent(/fare Adulte/);
     expect(screen.getByTestId('cart-line-option')).toHaveTextContent(/Option Îles/);
   });

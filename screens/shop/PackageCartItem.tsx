@@ -51,8 +51,8 @@ const FIELDS: Record<EntryName, { label: 'email' | 'firstName' | 'lastName'; hin
       placeholder: 'prenom.nom@exemple.fr',
     },
   },
-  inputFirstname: { label: 'firstName', hints: { textContentType: 'givenName', autoComplete: 'name-given' } },
-  inputLastname: { label: 'lastName', hints: { textContentType: 'familyName', autoComplete: 'name-family' } },
+  inputFirstname: { label: 'firstName', hints: { textContentType: 'givenName', autoComplete: 'given-name' } },
+  inputLastname: { label: 'lastName', hints: { textContentType: 'familyName', autoComplete: 'family-name' } },
 };
 
 /** A pass line: its package, fare, option and price, and the person the pass is for. */
@@ -204,6 +204,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
         onClose={this.closeDialog}
         locked={this.state.loading}
         testID="beneficiary-dialog"
+        label={Translations.get('notBeneficiaryAsk')}
       >
         <AppText size={18} textAlign="center">
           {Translations.get('notBeneficiaryAsk')}
@@ -280,21 +281,26 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
     const name = TextUtils.substringAndBeautify(order.package?.name, 35) ?? '';
     return (
       <View testID={`cart-line-${this.props.index}`}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={{ expanded: detail }}
-          accessibilityLabel={name}
-          onPress={() => this.setState({ detail: !detail })}
-          style={styles.row}
-        >
+        <View style={styles.row}>
           <LinePicture source={picture} />
           <View style={styles.texts}>
-            <AppText size={16} numberOfLines={2}>
-              {name}
-            </AppText>
-            <AppText size={16} color={PRICE_RED} testID="cart-line-price">
-              {Money.format(order.packageFare?.price)}
-            </AppText>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityState={{ expanded: detail }}
+              onPress={() => this.setState({ detail: !detail })}
+              style={styles.fold}
+            >
+              <View style={styles.foldTexts}>
+                <AppText size={16} numberOfLines={2}>
+                  {name}
+                </AppText>
+                <AppText size={16} color={PRICE_RED} testID="cart-line-price">
+                  {Money.format(order.packageFare?.price)}
+                </AppText>
+              </View>
+              <Icon type="Feather" name={detail ? 'chevron-down' : 'chevron-right'} size={20} color="#888" />
+            </TouchableOpacity>
+            {/* beside the folding control, not inside it: one control never holds another */}
             <View style={styles.beneficiary}>
               <Button
                 type="outlined"
@@ -319,8 +325,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
               ) : null}
             </View>
           </View>
-          <Icon type="Feather" name={detail ? 'chevron-down' : 'chevron-right'} size={20} color="#888" />
-        </TouchableOpacity>
+        </View>
         {detail ? this.renderDetail() : null}
         {this.renderDialog()}
       </View>
@@ -332,6 +337,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, marginLeft: 12 },
   beneficiary: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
+  fold: { flexDirection: 'row', alignItems: 'center' },
+  foldTexts: { flex: 1 },
   detail: { paddingHorizontal: 16, paddingBottom: 8 },
   rule: { borderLeftWidth: 1, borderLeftColor: '#ccc', paddingLeft: 10, marginLeft: 8 },
   detailRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -9,6 +9,8 @@ export type ShopModalProps = {
   /** the backdrop and the system back close it; the backdrop only when `locked` is off */
   onClose: () => void;
   locked?: boolean;
+  /** the dialog's name for screen readers */
+  label: string;
   children?: React.ReactNode;
   testID?: string;
 };
@@ -16,9 +18,9 @@ export type ShopModalProps = {
 /** A card over a dimmed backdrop that fades in: the dialogs of the cart. */
 export class ShopModal extends BaseComponent<ShopModalProps> {
   render(): React.ReactNode {
-    const { visible, onClose, locked, children, testID } = this.props;
+    const { visible, onClose, locked, children, testID, label } = this.props;
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
         <View style={styles.root}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -81,6 +81,7 @@ export class AutoEntryButton extends BaseComponent<AutoEntryButtonProps> {
           closeOnTouchOutside={false}
           closeOnBack={false}
           height={this.wHeight * 0.4}
+          label={localizedText(entry.title)}
         >
           <AutoEntryPanel entry={entry} karvane={pass} onClose={onClose} onFinish={onFinish} />
         </BottomSheet>
@@ -89,13 +90,19 @@ export class AutoEntryButton extends BaseComponent<AutoEntryButtonProps> {
     const ticket = AutoEntryButton.ticketOf(pass);
     if (this.project === TRANSPORT_PROJECT) {
       return (
-        <BottomSheet visible testID={sheetID} onClose={onClose} height={this.wHeight}>
+        <BottomSheet visible testID={sheetID} onClose={onClose} height={this.wHeight} label={ticket.name}>
           <TransportTicketView voucher={ticket} karvane={pass} onClose={onClose} />
         </BottomSheet>
       );
     }
     return (
-      <BottomSheet visible testID={sheetID} onClose={onClose} height={VOUCHER_SHEET_HEIGHT}>
+      <BottomSheet
+        visible
+        testID={sheetID}
+        onClose={onClose}
+        height={VOUCHER_SHEET_HEIGHT}
+        label={ticket.name}
+      >
         <VoucherView voucher={ticket} karvane={pass} onClose={onClose} />
       </BottomSheet>
     );

@@ -62,12 +62,19 @@ const PACKAGES = [
 function Page({ testID }: { testID: string }) {
   return <View testID={testID} />;
 }
+/** A component drawing `Page`, named as a component rather than after its lower-case route. */
+function pageOf(testID: string) {
+  function RoutePage() {
+    return <Page testID={testID} />;
+  }
+  return RoutePage;
+}
 const ROUTES = {
-  associate: () => <Page testID="associate-page" />,
-  detail: () => <Page testID="detail-page" />,
-  shop: () => <Page testID="shop-page" />,
-  canVelcoinPayment: () => <Page testID="velcoin-page" />,
-  buyTimeExtend: () => <Page testID="time-page" />,
+  associate: pageOf('associate-page'),
+  detail: pageOf('detail-page'),
+  shop: pageOf('shop-page'),
+  canVelcoinPayment: pageOf('velcoin-page'),
+  buyTimeExtend: pageOf('time-page'),
 };
 
 // The least a stored pass needs to be drawn.

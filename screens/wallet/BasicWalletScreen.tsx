@@ -476,6 +476,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
         />
         <BottomSheet
           testID="wallet-vouchers-sheet"
+          label={Translations.get('myticket')}
           visible={this.state.vouchersOpen}
           height={this.wHeight * 0.55}
           onClose={() => this.update({ vouchersOpen: false })}
@@ -561,7 +562,11 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
     if (loading) {
       return (
         <View testID="wallet-loading" style={styles.center}>
-          <ActivityIndicator size="large" color={this.theme.primary} />
+          <ActivityIndicator
+            size="large"
+            color={this.theme.primary}
+            aria-label={Translations.get('loading')}
+          />
         </View>
       );
     }

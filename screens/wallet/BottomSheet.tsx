@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 
 export type BottomSheetProps = {
@@ -14,6 +15,8 @@ export type BottomSheetProps = {
   /** false: the back button does nothing */
   closeOnBack?: boolean;
   testID?: string;
+  /** the sheet's name for screen readers, as its visible title says it */
+  label?: string;
   children?: React.ReactNode;
 };
 
@@ -27,6 +30,7 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
       closeOnTouchOutside = true,
       closeOnBack = true,
       testID,
+      label,
       children,
     } = this.props;
     return (
@@ -34,6 +38,7 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         visible={visible}
         transparent
         animationType="slide"
+        aria-label={label}
         onRequestClose={() => {
           if (closeOnBack) onClose();
         }}
@@ -41,7 +46,10 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         <View style={styles.fill}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            accessibilityLabel="close"
+            // a dimmed area that closes nothing is no control
+            role={closeOnTouchOutside ? 'button' : 'none'}
+            aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
+            focusable={closeOnTouchOutside}
             style={styles.backdrop}
             onPress={() => {
               if (closeOnTouchOutside) onClose();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
@@ -67,8 +68,8 @@ export class FloatingActionMenu extends BaseComponent<FloatingActionMenuProps, S
         <Pressable
           testID={testID ? `${testID}-main` : undefined}
           accessibilityRole="button"
-          accessibilityLabel="actions"
-          accessibilityState={{ expanded: open }}
+          accessibilityLabel={Translations.get('actionsMenu')}
+          aria-expanded={open}
           onPress={() => this.toggle(!open)}
           style={[styles.main, { backgroundColor: color }]}
         >

@@ -14,10 +14,10 @@ import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
-import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
+import { AccountHeader } from './AccountHeader';
 
 /** The record behind one input of a form. */
 export type FormInput = {
@@ -85,7 +85,8 @@ function passwordInput(): FormInput {
     isRendered: true,
     mandatory: false,
     props: {
-      autoComplete: 'password',
+      // "password" is no autofill token in a browser; "current-password" means the same on every platform
+      autoComplete: 'current-password',
       textContentType: 'newPassword',
       autoCapitalize: 'none',
       secureTextEntry: true,
@@ -315,13 +316,20 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
   render(): React.ReactNode {
     const { initialisation, isConnected, loading, resetPassword } = this.state;
     if (initialisation) {
-      return <ActivityIndicator size="large" color={this.theme.primary} testID="login-gate-checking" />;
+      return (
+        <ActivityIndicator
+          size="large"
+          color={this.theme.primary}
+          testID="login-gate-checking"
+          aria-label={Translations.get('loading')}
+        />
+      );
     }
     if (isConnected) return this.props.children;
     return (
       <View style={styles.screen} testID="login-gate-form">
         <HeaderBar>
-          <GateHeader />
+          <AccountHeader hideBack />
         </HeaderBar>
         <View style={styles.form}>
           {this._renderInputFromKey('inputMail')}
@@ -363,20 +371,6 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
           ) : null}
         </View>
       </View>
-    );
-  }
-}
-
-/**
- * The form's account header without a back control: the title `myInfo`. It stands in for the shared
- * account header of the buyer form until that one exists.
- */
-class GateHeader extends ThreeSlotHeader {
-  getMiddle(): React.ReactNode {
-    return (
-      <AppText font="light" size={15} color={this.theme.textOnLightPrimary}>
-        {Translations.get('myInfo')}
-      </AppText>
     );
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { Icon } from '../../ui/widgets/Icon';
 import { PassCard } from './PassCard';
@@ -16,6 +17,8 @@ export type PassCarouselProps = {
 };
 
 const ARROW = 32;
+const INSET = 6;
+const TARGET = ARROW + 2 * INSET;
 
 /** The passes one at a time, as cards in a snap carousel between a previous and a next arrow. */
 export class PassCarousel extends BaseComponent<PassCarouselProps> {
@@ -35,28 +38,36 @@ export class PassCarousel extends BaseComponent<PassCarouselProps> {
   };
 
   private arrow(side: 'left' | 'right', enabled: boolean, onPress: () => void): React.ReactNode {
-    const place: ViewStyle = side === 'left' ? { left: 6 } : { left: this.wWidth - ARROW - 6 };
+    // The touch target reaches past the drawn circle to TARGET square; the circle keeps its place.
+    const place: ViewStyle = side === 'left' ? { left: 0 } : { left: this.wWidth - TARGET };
     return (
       <View style={[styles.arrowColumn, place]} pointerEvents="box-none">
         <Pressable
           testID={`pass-carousel-${side}`}
           accessibilityRole="button"
-          accessibilityLabel={side === 'left' ? 'previous' : 'next'}
-          accessibilityState={{ disabled: !enabled }}
+          accessibilityLabel={Translations.get(side === 'left' ? 'previous' : 'next')}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={onPress}
-          style={({ pressed }) => [
-            styles.arrow,
-            { backgroundColor: enabled ? this.theme.primary : this.theme.textOnLightSecondary },
-            pressed ? styles.pressed : null,
-          ]}
+          style={styles.target}
         >
-          <Icon
-            type="Feather"
-            name={side === 'left' ? 'chevron-left' : 'chevron-right'}
-            size={ARROW}
-            color={this.theme.white}
-          />
+          {({ pressed }) => (
+            <View
+              testID={`pass-carousel-${side}-circle`}
+              style={[
+                styles.arrow,
+                { backgroundColor: enabled ? this.theme.primary : this.theme.textOnLightSecondary },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Icon
+                type="Feather"
+                name={side === 'left' ? 'chevron-left' : 'chevron-right'}
+                size={ARROW}
+                color={this.theme.white}
+              />
+            </View>
+          )}
         </Pressable>
       </View>
     );
@@ -72,6 +83,7 @@ export class PassCarousel extends BaseComponent<PassCarouselProps> {
         <SnapCarousel<WalletPass>
           ref={this.attach}
           testID="pass-carousel"
+          label={Translations.get('btnPass')}
           data={items}
           renderItem={({ item, index: i }) => (
             <PassCard key={i} testID={`pass-card-${i}`} imgSource={item.package?.media?.file} />
@@ -92,6 +104,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   slide: { marginTop: 12 },
   arrowColumn: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', zIndex: 2 },
+  target: { padding: INSET },
   arrow: { borderRadius: 100 },
   pressed: { opacity: 0.6 },
 });

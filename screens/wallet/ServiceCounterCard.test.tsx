@@ -30,7 +30,7 @@ describe('ServiceCounterCard', () => {
     const label = 'Croisière commentée autour des îles et du phare'.padEnd(60, '.');
     await render(<ServiceCounterCard testID="card" counter={1} label={label} onPress={onPress} />);
     screen.getByText(`${label.slice(0, 50)}…`);
-    fireEvent.press(screen.getByTestId('card'));
+    await fireEvent.press(screen.getByTestId('card'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

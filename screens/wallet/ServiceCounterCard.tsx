@@ -46,7 +46,7 @@ export class ServiceCounterCard extends BaseComponent<ServiceCounterCardProps> {
         testID={testID}
         onPress={() => onPress?.()}
         rippleColor={this.theme.primary}
-        accessibilityLabel={`${label}: ${this.counterText()}`}
+        // no label of its own: the card is named by the counter and the name it shows, as shown
         style={[styles.card, { width: this.wWidth / 1.1, borderRadius: radius }, style]}
       >
         <View style={styles.row}>

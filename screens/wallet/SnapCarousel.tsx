@@ -18,6 +18,8 @@ export type SnapCarouselProps<T> = {
   removeClippedSubviews?: boolean;
   /** called with the index of the card the carousel settles on */
   onSnapToItem?: (index: number) => void;
+  /** names the list for screen readers; it can then take the keyboard focus and scroll with the arrow keys */
+  label?: string;
   testID?: string;
 };
 
@@ -42,12 +44,14 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
     if (this.settleTimer) clearTimeout(this.settleTimer);
   }
 
-  snapToItem(index: number, animated = true): void {
+  /** Moves to the card at `index`; with `report` false the move is not reported through `onSnapToItem`. */
+  snapToItem(index: number, animated = true, report = true): void {
     const last = this.props.data.length - 1;
     if (last < 0) return;
     const target = Math.max(0, Math.min(last, index));
     this.list?.scrollToOffset({ offset: target * this.props.itemWidth, animated });
-    this.settle(target);
+    if (report) this.settle(target);
+    else this.index = target;
   }
 
   snapToNext(): void {
@@ -88,7 +92,7 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
   );
 
   render(): React.ReactNode {
-    const { data, sliderWidth, itemWidth, removeClippedSubviews, testID } = this.props;
+    const { data, sliderWidth, itemWidth, removeClippedSubviews, label, testID } = this.props;
     const side = (sliderWidth - itemWidth) / 2;
     return (
       <FlatList
@@ -96,6 +100,9 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
           this.list = list;
         }}
         testID={testID}
+        role={label ? 'region' : undefined}
+        aria-label={label}
+        focusable={!!label}
         horizontal
         data={data as T[]}
         keyExtractor={(_, index) => String(index)}

@@ -52,6 +52,7 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
     return (
       <View
         testID={testID}
+        role="tablist"
         style={[
           styles.row,
           { width: (this.wWidth * 5) / 6 },
@@ -73,11 +74,17 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
             <Pressable
               key={item.key}
               testID={testID ? `${testID}-${item.key}` : undefined}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              accessibilityLabel={String(item.label)}
+              role="tab"
+              aria-selected={on}
+              aria-label={count > 0 ? `${item.label} ${count}` : String(item.label)}
               onPress={() => this.activate(item.key, item.badge)}
-              style={[styles.segment, { backgroundColor: on ? primary : '#fff' }, corners]}
+              // a count overhangs its button: drawn above the next one
+              style={[
+                styles.segment,
+                { backgroundColor: on ? primary : '#fff' },
+                corners,
+                count > 0 ? styles.raised : null,
+              ]}
             >
               <AppText
                 font="light"
@@ -115,6 +122,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  raised: { zIndex: 1 },
   badge: {
     position: 'absolute',
     top: -6,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Translations } from '../../core/Translations';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { Icon } from '../../ui/widgets/Icon';
 import { TagLabel } from '../../ui/widgets/TagLabel';
@@ -69,8 +70,8 @@ export class VoucherCarousel extends AbstractScreen<VoucherCarouselProps & Scree
       <Pressable
         testID={`voucher-carousel-${side}`}
         accessibilityRole="button"
-        accessibilityLabel={side}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityLabel={Translations.get(side)}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={side === 'previous' ? this.previous : this.next}
         style={({ pressed }) => [

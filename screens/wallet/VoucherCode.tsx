@@ -56,7 +56,11 @@ export class VoucherCode extends BaseComponent<VoucherCodeProps> {
           testID="voucher-code-loading"
           style={[styles.center, type === QR_TYPE ? qrStyle : { height: spinnerHeight }]}
         >
-          <ActivityIndicator size="large" color={this.theme.primary} />
+          <ActivityIndicator
+            size="large"
+            color={this.theme.primary}
+            aria-label={Translations.get('loading')}
+          />
         </View>
       );
     }

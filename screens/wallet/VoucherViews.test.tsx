@@ -116,7 +116,7 @@ describe('VoucherCarousel', () => {
     await render(<VoucherCarousel vouchers={three} />);
     await pass();
     expect([disabled('previous'), disabled('next')]).toEqual([true, false]);
-    fireEvent.press(screen.getByTestId('voucher-carousel-previous'));
+    await fireEvent.press(screen.getByTestId('voucher-carousel-previous'));
     screen.getByText('Un');
 
     await act(async () => fireEvent.press(screen.getByTestId('voucher-carousel-next')));
@@ -163,7 +163,7 @@ describe('TransportTicketView', () => {
     );
     expect(screen.queryByTestId('transport-ticket-end')).toBeNull();
     expect(screen.queryByTestId('transport-ticket-from')).toBeNull();
-    fireEvent.press(screen.getByTestId('transport-ticket-back'));
+    await fireEvent.press(screen.getByTestId('transport-ticket-back'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -72,10 +72,33 @@ describe('TabButtonGroup', () => {
         onTabChange={onTabChange}
       />,
     );
-    fireEvent.press(screen.getByTestId('tabs-1'));
+    await fireEvent.press(screen.getByTestId('tabs-1'));
     expect(onTabChange).toHaveBeenCalledWith(1);
     expect(Storage.get(Storage.key.localNotificationDisplayed)).toEqual([]);
   });
+
+  it.each([0, 2])(
+    'is a tab list whose tabs say their visible words, only the active one (%i) selected',
+    async (active) => {
+      await render(
+        <TabButtonGroup
+          testID="tabs"
+          items={items(3, 'voucher')}
+          active={active}
+          current={PASS}
+          onTabChange={() => undefined}
+        />,
+      );
+      // a container, not one element for screen readers: the query by role passes over it
+      expect(screen.getByTestId('tabs').props.role).toBe('tablist');
+      // the count of unseen vouchers is in the name, as it is on the tab
+      ['Tab 0', 'Tab 1 2', 'Tab 2'].forEach((name, key) => {
+        const tab = screen.getByRole('tab', { name, selected: key === active });
+        expect(tab.props.testID).toBe(`tabs-${key}`);
+      });
+      expect(screen.getByRole('tab', { selected: true }).props.testID).toBe(`tabs-${active}`);
+    },
+  );
 });
 
 describe('HistoryCard', () => {

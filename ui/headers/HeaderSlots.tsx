@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+const TITLE = { role: 'heading', 'aria-level': 1 } as const;
+
 export type HeaderSlot = { name: 'left' | 'middle' | 'right'; size: ViewStyle; content: React.ReactNode };
 
 /** A header row of slots side by side, each centring its content; the layouts differ in their sizes. */
@@ -8,7 +10,13 @@ export function HeaderSlots({ slots }: { slots: HeaderSlot[] }): React.ReactElem
   return (
     <View testID="header-slots" style={[styles.container, styles.centred]}>
       {slots.map((slot) => (
-        <View key={slot.name} testID={`header-${slot.name}`} style={[slot.size, styles.centred]}>
+        <View
+          key={slot.name}
+          testID={`header-${slot.name}`}
+          // the middle slot holds the screen's title: the page's heading for screen readers
+          {...(slot.name === 'middle' && slot.content ? TITLE : null)}
+          style={[slot.size, styles.centred]}
+        >
           {slot.content}
         </View>
       ))}

@@ -85,6 +85,25 @@ describe('layout bases', () => {
     const drawn = ['left', 'middle', 'right'].filter((b) => screen.queryByTestId(`header-${b}`));
     expect(drawn).toEqual(Object.keys(boxes));
   });
+
+  it.each([
+    ['ThreeSlotHeader', Three, ThreeSlotHeader],
+    ['BackTitleHeader', Back, BackTitleHeader],
+    ['OneSlotHeader', One, OneSlotHeader],
+  ])(
+    '%s makes its title the heading of the page, and an empty middle box none',
+    async (_case, Header, Base) => {
+      const heading = () => {
+        const { role, 'aria-level': level } = screen.getByTestId('header-middle').props;
+        return { role, level };
+      };
+      const { rerender } = await render(<Header title="Titre" />);
+      expect(heading()).toEqual({ role: 'heading', level: 1 });
+      within(screen.getByTestId('header-middle')).getByText('Titre');
+      await rerender(<Base />);
+      expect(heading()).toEqual({ role: undefined, level: undefined });
+    },
+  );
 });
 
 describe('HeaderBar', () => {

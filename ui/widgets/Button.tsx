@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Gradient } from '../../core/platform/Gradient';
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../BaseComponent';
 import { AppText, type FontName } from './AppText';
 import { Colors } from './Colors';
@@ -89,7 +90,14 @@ export class Button extends BaseComponent<ButtonProps> {
     if (this.busy) {
       const spinnerColor = this.outlined ? (outlineColor ?? this.theme.primary) : '#fff';
       const spinnerSize = contentSize !== undefined ? contentSize + 6 : 24;
-      return <ActivityIndicator testID="button-spinner" size={spinnerSize} color={spinnerColor} />;
+      return (
+        <ActivityIndicator
+          testID="button-spinner"
+          size={spinnerSize}
+          color={spinnerColor}
+          aria-label={Translations.get('loading')}
+        />
+      );
     }
     const ink = outlineColor ?? this.theme.textOnDark;
     const hasLabel = label !== undefined && label !== null && label !== '';

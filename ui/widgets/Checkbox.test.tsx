@@ -19,6 +19,18 @@ describe('Checkbox', () => {
     expect(StyleSheet.flatten(box().props.style).backgroundColor).toBeUndefined();
   });
 
+  it.each([true, false])(
+    'is a check box named by its label, its checked state (%s) and its disabled state told',
+    async (checked) => {
+      const { rerender } = await render(
+        <Checkbox checked={checked} accessibilityLabel="Newsletter" onChange={jest.fn()} />,
+      );
+      expect(screen.getByRole('checkbox', { name: 'Newsletter', checked, disabled: false })).toBeTruthy();
+      await rerender(<Checkbox checked={checked} disabled accessibilityLabel="Newsletter" />);
+      expect(screen.getByRole('checkbox', { name: 'Newsletter', checked, disabled: true })).toBeTruthy();
+    },
+  );
+
   it('a disabled box is dimmed and reports nothing', async () => {
     const onChange = jest.fn();
     await render(<Checkbox disabled color="#016c9a" size={20} onChange={onChange} />);

@@ -13,6 +13,7 @@ export type CheckboxProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  testID?: string;
 };
 
 const DEFAULT_SIZE = 24;
@@ -34,15 +35,17 @@ export class Checkbox extends BaseComponent<CheckboxProps> {
   };
 
   render(): React.ReactNode {
-    const { checked, disabled, style, accessibilityLabel } = this.props;
+    const { checked, disabled, style, accessibilityLabel, testID } = this.props;
     return (
       <TouchableOpacity
+        testID={testID}
         onPress={this.press}
         disabled={disabled}
         activeOpacity={0.5}
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: !!checked, disabled: !!disabled }}
+        aria-checked={!!checked}
+        aria-disabled={!!disabled}
         style={[
           {
             width: this.side,

@@ -86,7 +86,7 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         delayPressOut={PRESS_DELAY_MS}
         accessibilityRole="togglebutton"
         accessibilityLabel={Translations.get(Translations.key.favorites)}
-        accessibilityState={{ checked: toggled }}
+        aria-checked={toggled}
         // A screen reader's activation is a click, with no touch to begin or end: it runs the end half.
         accessibilityActions={ACTIVATE}
         onAccessibilityAction={this.onAccessibilityAction}

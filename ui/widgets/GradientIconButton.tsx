@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Gradient } from '../../core/platform/Gradient';
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../BaseComponent';
 import { GRADIENT_END, GRADIENT_START } from './Button';
 import { Colors } from './Colors';
@@ -55,6 +56,7 @@ export class GradientIconButton extends BaseComponent<GradientIconButtonProps> {
           {loading ? (
             <ActivityIndicator
               testID="gradient-icon-button-spinner"
+              aria-label={Translations.get('loading')}
               size="small"
               color="white"
               style={styles.spinner}

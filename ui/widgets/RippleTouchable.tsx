@@ -18,6 +18,8 @@ export type RippleTouchableProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
+  /** "button" unless given: a choice among several is a "radio" */
+  role?: 'button' | 'radio' | 'tab';
   testID?: string;
   children?: React.ReactNode;
 };
@@ -40,15 +42,20 @@ export class RippleTouchable extends React.Component<RippleTouchableProps> {
   };
 
   render(): React.ReactNode {
-    const { onPress, onLongPress, disabled, style, accessibilityLabel, accessibilityState, testID } =
-      this.props;
+    const { onPress, onLongPress, disabled, style, accessibilityLabel, testID, role = 'button' } = this.props;
+    const state = this.props.accessibilityState ?? {};
     const colour =
       this.props.rippleColor === 'white' || !this.props.rippleColor ? '#fff' : this.props.rippleColor;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !!disabled, ...accessibilityState }}
+        role={role}
+        aria-label={accessibilityLabel}
+        aria-disabled={!!(disabled || state.disabled)}
+        aria-busy={state.busy}
+        aria-expanded={state.expanded}
+        // A button has no selected or checked state: a choice says so through its role.
+        aria-selected={role === 'tab' ? !!state.selected : undefined}
+        aria-checked={role === 'radio' ? !!(state.checked ?? state.selected) : undefined}
         testID={testID}
         disabled={disabled}
         onPress={onPress ? () => onPress() : undefined}

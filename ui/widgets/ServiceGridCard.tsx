@@ -62,6 +62,17 @@ function isZero(value: unknown): boolean {
 
 /** The card of one service or event in the two-column catalogue lists. */
 export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, State> {
+  /** The card's height and its outer margin, for a window of that size. */
+  static sizeOf(wWidth: number, wHeight: number): { height: number; margin: number } {
+    return { height: wHeight / 3.9, margin: wWidth * 0.015 };
+  }
+
+  /** The height of one row of the two-column grids: a card and its margins above and below. */
+  static rowHeight(wWidth: number, wHeight: number): number {
+    const { height, margin } = ServiceGridCard.sizeOf(wWidth, wHeight);
+    return height + 2 * margin;
+  }
+
   constructor(props: ServiceGridCardProps) {
     super(props);
     // Decided once: only a failed load changes the picture afterwards.
@@ -163,11 +174,11 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
     const { label, badge, disabled, hasEvent, presentation, onCardPress } = this.props;
     const radius = this.theme.borderRadius;
     const width = this.wWidth / 2.3;
-    const height = this.wHeight / 3.9;
+    const { height, margin } = ServiceGridCard.sizeOf(this.wWidth, this.wHeight);
     const card: ViewStyle = {
       width,
       height,
-      margin: this.wWidth * 0.015,
+      margin,
       borderRadius: radius,
       backgroundColor: '#fff',
       shadowColor: '#000',

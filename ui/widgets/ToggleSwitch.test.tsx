@@ -43,6 +43,15 @@ describe('ToggleSwitch', () => {
     expect(isOn()).toBe(false);
   });
 
+  it('is a switch named by its label whose checked state follows the taps, and says when it is disabled', async () => {
+    const { rerender } = await render(<ToggleSwitch size={48} label="Livraison" onChange={jest.fn()} />);
+    expect(screen.getByRole('switch', { name: 'Livraison', checked: false })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('switch'));
+    expect(screen.getByRole('switch', { name: 'Livraison', checked: true, disabled: false })).toBeTruthy();
+    await rerender(<ToggleSwitch size={48} label="Livraison" disabled onChange={jest.fn()} />);
+    expect(screen.getByRole('switch', { name: 'Livraison', disabled: true })).toBeTruthy();
+  });
+
   it('turns off silently when `reset` becomes true', async () => {
     const onChange = jest.fn();
     const { rerender } = await render(<ToggleSwitch size={48} onChange={onChange} />);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Platform, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, Platform, Pressable, TouchableWithoutFeedback, View } from 'react-native';
 
 import { BaseComponent } from '../BaseComponent';
 import { AppText } from './AppText';
@@ -98,35 +98,33 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center', opacity: disabled ? 0.3 : 1 }}>
         {ltr ? null : this.renderLabel()}
-        <TouchableWithoutFeedback
+        <Pressable
           onPress={this.toggle}
           disabled={disabled}
-          accessibilityRole="switch"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: toggled, disabled: !!disabled }}
+          role="switch"
+          aria-label={label}
+          aria-checked={toggled}
+          aria-disabled={!!disabled}
           testID="toggle-switch"
+          style={{
+            width: this.trackWidth,
+            height: this.trackWidth / 2,
+            borderRadius: 100,
+            padding: this.inset,
+            justifyContent: 'center',
+            backgroundColor: toggled ? this.onColor : OFF_COLOR,
+          }}
         >
-          <View
+          <Animated.View
             style={{
-              width: this.trackWidth,
-              height: this.trackWidth / 2,
-              borderRadius: 100,
-              padding: this.inset,
-              justifyContent: 'center',
-              backgroundColor: toggled ? this.onColor : OFF_COLOR,
+              width: knob,
+              height: knob,
+              borderRadius: knob / 2,
+              backgroundColor: 'white',
+              transform: [{ translateX: Animated.multiply(this.position, size / 2) }],
             }}
-          >
-            <Animated.View
-              style={{
-                width: knob,
-                height: knob,
-                borderRadius: knob / 2,
-                backgroundColor: 'white',
-                transform: [{ translateX: Animated.multiply(this.position, size / 2) }],
-              }}
-            />
-          </View>
-        </TouchableWithoutFeedback>
+          />
+        </Pressable>
         {ltr ? this.renderLabel() : null}
       </View>
     );

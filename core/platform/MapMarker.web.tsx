@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../ui/widgets/Icon';
+import type { MapMarkerProps } from './MapMarker';
+import { MapPlane, type PlaneContext } from './MapView.web';
+
+export type { MapMarkerProps } from './MapMarker';
+
+const PIN = 36;
+
+let nextId = 0;
+
+/**
+ * Browser form: a pin on the plane map, with its callout drawn above it while open. Pressing the pin
+ * opens its callout, as the phone's map does, and then reports the press.
+ */
+export class MapMarker extends React.Component<MapMarkerProps> {
+  static contextType = MapPlane;
+  private get plane(): PlaneContext | null {
+    return this.context as PlaneContext | null;
+  }
+  private readonly id = `marker-${nextId++}`;
+
+  showCallout(): void {
+    this.plane?.open(this.id);
+  }
+
+  private press = (): void => {
+    this.plane?.open(this.id);
+    this.props.onPress?.();
+  };
+
+  render(): React.ReactNode {
+    const plane = this.plane;
+    if (!plane) return null;
+    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
+      this.props;
+    const { x, y } = plane.place(coordinate.latitude, coordinate.longitude);
+    const open = plane.openCallout === this.id;
+    return (
+      <View style={[styles.anchor, { left: x, top: y, zIndex: open ? 3 : 1 }]} pointerEvents="box-none">
+        {open ? (
+          <View style={styles.calloutRow} pointerEvents="box-none">
+            <Pressable
+              onPress={() => onCalloutPress?.()}
+              accessibilityRole="button"
+              testID={testID ? `${testID}-callout` : undefined}
+            >
+              {callout}
+            </Pressable>
+          </View>
+        ) : null}
+        <Pressable
+          onPress={this.press}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ expanded: open, selected: !!selected }}
+          testID={testID}
+          style={styles.pin}
+        >
+          <Icon type="FontAwesome" name="map-marker" size={PIN} color={pinColor} />
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // the anchor's origin is the pin's point; the pin and its callout stand above it
+  anchor: { position: 'absolute', width: 0, height: 0, alignItems: 'center', overflow: 'visible' },
+  pin: { position: 'absolute', bottom: 0, left: -PIN / 2, width: PIN, height: PIN },
+  // as wide as any callout may be, centred on the pin; only the callout itself takes presses
+  calloutRow: { position: 'absolute', bottom: PIN + 2, left: -500, width: 1000, alignItems: 'center' },
+});

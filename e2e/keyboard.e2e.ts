@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { NavigationTree } from '../client/NavigationTree';
+import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { pageErrors } from './steps';
+
+const WAIT = { timeout: 30000 };
+const home = NavigationTree.components!.find((node) => node.key === 'home')!;
+const tabs = home.components!.filter((node) => Number(node.display) === 1);
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(() => app.close());
+beforeEach(() => app.sandbox.reset());
+
+type Stop = { name: string; role: string; x: number; y: number; visible: boolean; inDialog: boolean };
+
+/** The element the keyboard focus is on: its name, where it is, and whether it can be seen there. */
+const focused = () =>
+  app.page.evaluate((): Stop | null => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const box = el.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const top = document.elementFromPoint(cx, cy);
+    const text = (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/[\uE000-\uF8FF]/g, '');
+    return {
+      name: text.replace(/\s+/g, ' ').trim(),
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      x: Math.round(box.left),
+      y: Math.round(box.top),
+      visible: box.width > 0 && box.height > 0 && !!top && (el === top || el.contains(top)),
+      inDialog: !!el.closest('[role="dialog"]'),
+    };
+  });
+
+/** Presses Tab until the focus comes back to where it started (or `limit` presses), giving each stop. */
+async function tabStops(limit = 30): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < limit; i++) {
+    await app.page.keyboard.press('Tab');
+    const stop = await focused();
+    if (!stop) break;
+    if (stops.length > 0 && stop.name === stops[0].name && stop.y === stops[0].y) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** A fresh installation in French, past the tutorial, opened at `path`. */
+async function openAt(path: string) {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:translationsLanguage', 'fr');
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}${path}`);
+}
+
+test('Tab walks the settings menu, then the tab bar, in reading order, and nothing hidden', async () => {
+  // Every tab has been shown once, so each keeps its screen in the page behind the settings.
+  await openAt('/home/discover');
+  await app.page.getByTestId('bottom-tab-bar').waitFor(WAIT);
+  for (const { key } of [...tabs.slice(1).filter((t) => t.key !== 'settings'), { key: 'settings' }]) {
+    await app.page.getByTestId(`tab-${key}`).click();
+    await app.page.waitForFunction((k) => window.location.pathname === `/home/${k}`, key);
+  }
+  await app.page.getByTestId('settings-screen').waitFor(WAIT);
+  await app.page.waitForTimeout(500);
+  // From the top of the page, as a keyboard user arriving on it.
+  await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+  const stops = await tabStops();
+  const hidden = stops.filter((s) => !s.visible);
+  assert.deepEqual(hidden, [], `stops that cannot be seen: ${JSON.stringify(hidden)}`);
+  assert.deepEqual(
+    stops.map((s) => s.name),
+    ['Langue : Français', 'Mes préférences', 'À propos', ...tabs.map((t) => t.title!.fr)],
+  );
+  // reading order: down the page, then along a row
+  const order = [...stops].sort((a, b) => a.y - b.y || a.x - b.x);
+  assert.deepEqual(stops, order);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('the language list holds the focus while it is open, and Escape closes it', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.getByTestId('slide-welcome').waitFor(WAIT);
+  await app.page.getByTestId('language-dropdown').click();
+  const dialog = app.page.getByRole('dialog');
+  await dialog.waitFor();
+  assert.ok(await dialog.getAttribute('aria-label'), 'the list is named');
+
+  const stops = await tabStops(12);
+  assert.ok(stops.length >= 2, JSON.stringify(stops));
+  assert.deepEqual(
+    stops.filter((s) => !s.inDialog),
+    [],
+    'the focus stays in the list',
+  );
+  await app.page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('the rating prompt of the third start is a named dialog that holds the focus', async () => {
+  await openAt('/home/settings');
+  await app.page.getByTestId('settings-screen').waitFor(WAIT);
+  // two starts counted already: this reload is the third
+  await app.page.evaluate(() => {
+    window.localStorage.setItem('kv:countStart_2', '2');
+    window.localStorage.removeItem('kv:dismissRatingForever_2');
+  });
+  await app.page.reload();
+  const dialog = app.page.getByRole('dialog');
+  await dialog.waitFor(WAIT);
+  await app.page.waitForTimeout(600);
+  await app.shot('rating-prompt');
+  assert.ok(await dialog.getAttribute('aria-label'), 'the prompt is named by its title');
+  const stops = await tabStops(10);
+  assert.ok(stops.length >= 3, JSON.stringify(stops));
+  assert.deepEqual(
+    stops.filter((s) => !s.inDialog || !s.visible),
+    [],
+    'the focus stays on the prompt',
+  );
+  assert.deepEqual(pageErrors(app), []);
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Translations } from '../../core/Translations';
+import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
+import { AppText } from '../../ui/widgets/AppText';
+import { Icon } from '../../ui/widgets/Icon';
+
+export type BackTitleProps = { onPressBack?: () => void };
+
+/** A back arrow and the filters title; also the filtered list's header. */
+export class FiltersHeader extends ThreeSlotHeader<BackTitleProps> {
+  protected title(): string {
+    return Translations.get(Translations.key.titleFilters);
+  }
+
+  getLeft(): React.ReactNode {
+    return (
+      <TouchableOpacity
+        onPress={() => this.props.onPressBack?.()}
+        activeOpacity={0.5}
+        accessibilityRole="button"
+        accessibilityLabel={Translations.get(Translations.key.headerBack)}
+        style={styles.back}
+        testID="header-back"
+      >
+        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
+      </TouchableOpacity>
+    );
+  }
+
+  getMiddle(): React.ReactNode {
+    return (
+      <AppText font="light" size={18} color={this.theme.textOnLightPrimary} accessibilityLabel={this.title()}>
+        {this.title()}
+      </AppText>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ back: { padding: 8, minHeight: 44, justifyContent: 'center' } });

@@ -1,0 +1,285 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Date as AppDate } from '../../core/Date';
+import { Flash } from '../../core/platform/Flash';
+import { HtmlView } from '../../core/platform/HtmlView';
+import type { Address, Event, Media } from '../../core/Records';
+import { Storage } from '../../core/Storage';
+import { Supervision } from '../../core/Supervision';
+import { TextUtils } from '../../core/TextUtils';
+import { Translations } from '../../core/Translations';
+import { Utils } from '../../core/Utils';
+import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
+import { AppText } from '../../ui/widgets/AppText';
+import { TagLabel } from '../../ui/widgets/TagLabel';
+import { ContactLine } from './ContactLine';
+import { DetailHeader } from './DetailHeader';
+import { detailFade } from './DetailFade';
+import { routeId } from './DetailRoute';
+import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { DrawGuard } from './DrawGuard';
+import { getBadge } from './EventBadge';
+import { MediaSwiper } from './MediaSwiper';
+
+type Params = { id?: unknown; params?: { id?: unknown } };
+
+type Loose = Record<string, any>;
+type DetailEvent = Event & Loose;
+
+type State = {
+  event: DetailEvent | null;
+  medias: Media[];
+  address: Partial<Address>;
+  dateBadge: string | null;
+  imageError: boolean;
+  loading: boolean;
+  scrollY: Animated.Value;
+  errored: boolean;
+};
+
+export type EventContactKind = 'itinerary' | 'phone' | 'website';
+
+const HEADER_HEIGHT = 56;
+export const EVENT_DATE_PATTERN = 'DD MMM YYYY - HH[h]mm';
+const NO_ID = 'EventDetailScreen => componentDidMount => ID introuvable dans les paramètres de route. ';
+const NOT_FOUND = 'EventDetailScreen => initialisation => Impossible de trouver event correspondant N° ';
+
+/** One stored event: images, name, badge, dates, description, address and contact lines. */
+export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State> {
+  state: State = {
+    event: null,
+    medias: [],
+    address: {},
+    dateBadge: null,
+    imageError: false,
+    loading: true,
+    scrollY: new Animated.Value(0),
+    errored: false,
+  };
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const params = this.props.route?.params;
+    const id = routeId(params);
+    if (id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0') this.initialisation(id);
+    else this.onError(NO_ID + 'Paramètres de route : ' + JSON.stringify(params ?? null));
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  initialisation(id: unknown): void {
+    this.state.scrollY.setValue(0);
+    const events = Storage.get<DetailEvent[]>(Storage.key.events) ?? [];
+    const found = Utils.findInArrayMultiple(events, 'idevent', id);
+    if (!found.find) {
+      this.onError(NOT_FOUND + String(id));
+      return;
+    }
+    const event = found.item[0];
+    const providerMedias = (event.provider as Loose | undefined)?.medias as Media[] | undefined;
+    const medias = event.medias?.length ? event.medias : (providerMedias ?? []);
+    this.setState({
+      event,
+      medias,
+      imageError: medias.length === 0,
+      address: Storage.getAddressFromEvent(event),
+      dateBadge: this.getBadge(event),
+      loading: false,
+    });
+  }
+
+  getBadge(event: Event): string | null {
+    return getBadge(event);
+  }
+
+  getFormattedHtml(text: string | null | undefined): string {
+    return getFormattedHtml(text);
+  }
+
+  onError = (detail: string = 'EventDetailScreen -> onError no message given'): void => {
+    Supervision.exception.fatal({ detail });
+    if (this.mounted) this.setState({ loading: false });
+    Flash.show({ message: Translations.get(Translations.key.genericError), type: 'danger', duration: 1800 });
+    this.props.navigation?.goBack();
+  };
+
+  private onDrawFailure = (detail: string): void => {
+    this.setState({ errored: true });
+    this.onError(detail);
+  };
+
+  onClickContactInformation(kind: EventContactKind): void {
+    const { event, address } = this.state;
+    if (!event) return;
+    if (kind === 'itinerary') {
+      this.getItinerary();
+      return;
+    }
+    Supervision.tracker._service({
+      tracker_key: kind === 'phone' ? 'showphone' : 'showwebsite',
+      data: trackerData(event.idevent, event.name),
+    });
+    if (kind === 'phone') Utils.openLink(address.telephone, 'phone');
+    else Utils.openLink((event.provider as Loose | undefined)?.website, 'web');
+  }
+
+  getItinerary(): void {
+    if (hasCoordinates(this.state.address)) Utils.getItinerary({ address: this.state.address });
+  }
+
+  private scrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
+  };
+
+  getRender(): React.ReactNode {
+    const { loading, event } = this.state;
+    if (loading || !event) {
+      return (
+        <View style={styles.centre} testID="event-loading">
+          <ActivityIndicator size="large" color={this.theme.primary} />
+        </View>
+      );
+    }
+    return <DrawGuard onFailure={this.onDrawFailure}>{this.renderPage(event)}</DrawGuard>;
+  }
+
+  private renderPage(event: DetailEvent): React.ReactNode {
+    const { imageError, medias, scrollY } = this.state;
+    const fade = detailFade(scrollY, this.theme, imageError);
+    const swiperHeight = this.wHeight / 3.8;
+    return (
+      <View style={styles.page} testID="event-screen">
+        {imageError ? null : (
+          <MediaSwiper
+            medias={medias}
+            width={this.wWidth}
+            height={swiperHeight}
+            opacity={fade.swiperOpacity}
+            label={event.name}
+            onImageError={() => this.setState({ imageError: true })}
+          />
+        )}
+        <Animated.View style={[styles.header, { backgroundColor: fade.headerBackground }]}>
+          <DetailHeader
+            title={TextUtils.substringAndBeautify(event.name, 40)}
+            titleOpacity={fade.titleOpacity}
+            iconColor={fade.iconColor}
+            backCallback={() => this.props.navigation?.goBack()}
+          />
+        </Animated.View>
+        <ScrollView
+          style={styles.scroll}
+          overScrollMode="never"
+          bounces={false}
+          scrollEventThrottle={16}
+          onScroll={this.scrollHandler}
+          testID="event-scroll"
+        >
+          <View style={[styles.content, { marginTop: imageError ? 0 : swiperHeight - 50 }]}>
+            {this.renderBlocks(event)}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  private renderBlocks(event: DetailEvent): React.ReactNode {
+    const { dateBadge, address } = this.state;
+    const description = getFormattedHtml(event.description);
+    const noAddress = Number(address.idaddress) === -1;
+    const website = (event.provider as Loose | undefined)?.website as string | undefined;
+    return (
+      <>
+        <AppText font="light" size={16} color={this.theme.secondary} testID="event-name">
+          {event.name}
+        </AppText>
+        {dateBadge ? (
+          <View style={styles.tags}>
+            <TagLabel label={dateBadge} size={13} maxLength={15} />
+          </View>
+        ) : null}
+        <View style={styles.block} testID="event-dates">
+          <AppText font="light" size={16}>
+            {'Du ' + AppDate.format(event.start_date?.date, EVENT_DATE_PATTERN)}
+          </AppText>
+          <AppText font="light" size={16}>
+            {'Au ' + AppDate.format(event.end_date?.date, EVENT_DATE_PATTERN)}
+          </AppText>
+        </View>
+        {description ? (
+          <HtmlView
+            html={description}
+            contentWidth={this.wWidth - 40}
+            tagsStyles={descriptionStyles(this.theme, { body: 14, link: 11 })}
+            onLinkPress={(href) => Utils.openLink(href, 'web')}
+            testID="event-description"
+          />
+        ) : null}
+        {noAddress ? null : (
+          <View style={styles.block} testID="event-access">
+            <AppText size={17}>{Translations.get(Translations.key.access)}</AppText>
+            <AppText size={15} color={this.theme.textOnLightSecondary}>
+              {addressText(address)}
+            </AppText>
+          </View>
+        )}
+        <View style={styles.block} testID="event-contacts">
+          {hasCoordinates(address) ? (
+            <ContactLine
+              iconType="SimpleLineIcons"
+              iconName="compass"
+              label={Translations.get(Translations.key.itinerary)}
+              onPress={() => this.onClickContactInformation('itinerary')}
+              testID="event-contact-itinerary"
+            />
+          ) : null}
+          {address.telephone ? (
+            <ContactLine
+              iconType="Feather"
+              iconName="phone"
+              label={Translations.get(Translations.key.makeCall, { phone: address.telephone })}
+              onPress={() => this.onClickContactInformation('phone')}
+              testID="event-contact-phone"
+            />
+          ) : null}
+          {website ? (
+            <ContactLine
+              iconType="AntDesign"
+              iconName="earth"
+              label={Translations.get(Translations.key.openWebsite)}
+              onPress={() => this.onClickContactInformation('website')}
+              testID="event-contact-website"
+            />
+          ) : null}
+        </View>
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
+  // it holds and the document would scroll instead of the page's own list
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: '#fff' },
+  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
+  scroll: { flex: 1, minHeight: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  header: { height: HEADER_HEIGHT, zIndex: 2 },
+  content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
+  tags: { flexDirection: 'row', marginVertical: 4 },
+  block: { marginVertical: 6 },
+});

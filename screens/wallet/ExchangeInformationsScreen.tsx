@@ -1,0 +1,416 @@
+import React from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
+
+import { GetAllOrdersProducts } from '../../core/api/GetAllOrdersProducts';
+import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
+import { PostAddresses } from '../../core/api/PostAddresses';
+import { PostPersons } from '../../core/api/PostPersons';
+import type { RequestFailure } from '../../core/api/RequestResult';
+import { Global } from '../../core/Global';
+import { Flash } from '../../core/platform/Flash';
+import type { Address, OrderProduct, Person } from '../../core/Records';
+import { Storage } from '../../core/Storage';
+import { TextUtils } from '../../core/TextUtils';
+import { Translations, type TranslationKey } from '../../core/Translations';
+import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
+import { HeaderBar } from '../../ui/headers/HeaderBar';
+import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
+import { AppText } from '../../ui/widgets/AppText';
+import { Button } from '../../ui/widgets/Button';
+import { Checkbox } from '../../ui/widgets/Checkbox';
+import { Icon } from '../../ui/widgets/Icon';
+import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
+import { PassAssociation } from './PassAssociation';
+
+/** One input of the form. */
+export type InputEntry = {
+  name: string;
+  placeholder: string;
+  type: TextFieldType;
+  value: string;
+  isRendered: boolean;
+  message: string | null;
+  mandatory: boolean;
+  props?: Partial<TextFieldProps> & Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+  width?: number;
+};
+
+export type InputKey = 'inputVoucher' | 'inputFirstName' | 'inputLastName' | 'inputMail' | 'inputPostalCode';
+
+type State = Record<InputKey, InputEntry> & {
+  acceptedCGV: boolean;
+  loading: boolean;
+  /** passes made for the visitor that this phone could not be bound to yet */
+  waiting: string[];
+};
+
+/** Server failures during the exchange stay up this long. */
+export const SERVER_FAILURE_MS = 2200;
+export const TITLE = "Formulaire d'échange";
+const PASS_PRODUCT = 1;
+const DRAWN_ORDER: InputKey[] = [
+  'inputVoucher',
+  'inputFirstName',
+  'inputLastName',
+  'inputPostalCode',
+  'inputMail',
+];
+const REQUIRED_ORDER: InputKey[] = [
+  'inputFirstName',
+  'inputLastName',
+  'inputVoucher',
+  'inputMail',
+  'inputPostalCode',
+];
+
+function entry(name: TranslationKey, placeholder: string, props?: InputEntry['props']): InputEntry {
+  return {
+    name: Translations.get(name),
+    placeholder,
+    type: 'active',
+    value: '',
+    isRendered: true,
+    message: null,
+    mandatory: true,
+    props,
+  };
+}
+
+/** The numbers of passes waiting to be bound to this phone, as stored. */
+function storedWaiting(): string[] {
+  const stored = Storage.get(Storage.key.waitingAssociation);
+  return Array.isArray(stored) ? stored.filter((n): n is string => typeof n === 'string') : [];
+}
+
+export type ExchangeInformationsHeaderProps = { callback?: () => void };
+
+/** The exchange form's header: a back arrow and the fixed title. */
+export class ExchangeInformationsHeader extends ThreeSlotHeader<ExchangeInformationsHeaderProps> {
+  getLeft(): React.ReactNode {
+    return (
+      <TouchableOpacity
+        onPress={() => this.props.callback?.()}
+        accessibilityRole="button"
+        accessibilityLabel={Translations.get('back')}
+        testID="exchange-back"
+      >
+        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
+      </TouchableOpacity>
+    );
+  }
+
+  getMiddle(): React.ReactNode {
+    return (
+      <AppText font="light" size={15} color={this.theme.textOnLightPrimary}>
+        {TITLE}
+      </AppText>
+    );
+  }
+}
+
+/**
+ * Exchanges a voucher code for a pass in the visitor's name: finds the order product behind the code,
+ * makes an address and a person, turns the product into a pass for that person, and binds the pass to
+ * this phone. A pass made but not bound stays listed here, so that it can be bound again.
+ */
+export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, State> {
+  state: State;
+  private mounted = false;
+  private running = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      inputVoucher: entry('bon', 'ABC123DEF456'),
+      inputFirstName: entry('firstName', Translations.get('firstName'), { textContentType: 'name' }),
+      inputLastName: entry('lastName', Translations.get('lastName'), { textContentType: 'familyName' }),
+      inputMail: entry('email', 'prenom.nom@exemple.fr', {
+        autoComplete: 'email',
+        keyboardType: 'email-address',
+        textContentType: 'emailAddress',
+        autoCapitalize: 'none',
+      }),
+      inputPostalCode: entry('postalCode', '00000', {
+        keyboardType: 'number-pad',
+        textContentType: 'postalCode',
+      }),
+      acceptedCGV: false,
+      loading: false,
+      waiting: storedWaiting(),
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  private update(patch: Partial<State>): void {
+    if (this.mounted) this.setState(patch as State);
+  }
+
+  private mark(key: InputKey, text: TranslationKey): void {
+    this.setState(
+      (s) =>
+        ({ [key]: { ...s[key], message: Translations.get(text), type: 'error' } }) as Pick<State, InputKey>,
+    );
+  }
+
+  private serverFailure(result: RequestFailure): void {
+    Flash.show({ message: result.message, type: 'danger', duration: SERVER_FAILURE_MS });
+  }
+
+  reset = (): void => {
+    this.setState((s) => {
+      const patch = { acceptedCGV: false } as Partial<State>;
+      for (const key of DRAWN_ORDER) patch[key] = { ...s[key], value: '' };
+      return patch as State;
+    });
+  };
+
+  onValueChange = (key: InputKey, text: string): void => {
+    this.setState((s) => ({ [key]: { ...s[key], value: text } }) as Pick<State, InputKey>);
+    if (key === 'inputMail') this.onStatusChange(key, 'focus');
+  };
+
+  /** The look of an input after a change of focus or, for the e-mail, of its text. */
+  onStatusChange = (key: string, status: 'focus' | 'active'): void => {
+    if (!DRAWN_ORDER.includes(key as InputKey)) return;
+    const k = key as InputKey;
+    this.setState((s) => {
+      const input = { ...s[k] };
+      if (k === 'inputMail') {
+        if (!['focus', 'error', 'success'].includes(input.type)) {
+          if (input.value === '') input.type = 'error';
+          else {
+            input.message = null;
+            input.type = status;
+          }
+        } else if (TextUtils.isEmail(input.value)) {
+          input.message = null;
+          input.type = 'success';
+        } else {
+          input.message = Translations.get('invalidMail');
+          input.type = 'error';
+        }
+      } else if (input.mandatory && input.value !== '') {
+        input.message = null;
+        input.type = 'success';
+      } else if (input.mandatory && status === 'active') {
+        input.type = 'error';
+      } else {
+        input.type = status;
+      }
+      return { [k]: input } as Pick<State, InputKey>;
+    });
+  };
+
+  /** The whole exchange; every stop leaves the form as typed and the button enabled again. */
+  exchangeVoucher = async (): Promise<void> => {
+    if (this.running) return;
+    this.running = true;
+    Keyboard.dismiss();
+    this.update({ loading: true });
+    try {
+      await this.exchange();
+    } finally {
+      this.running = false;
+      this.update({ loading: false });
+    }
+  };
+
+  private async exchange(): Promise<void> {
+    const s = this.state;
+    const empty = REQUIRED_ORDER.find((key) => s[key].value.length === 0);
+    if (empty) return this.mark(empty, 'missingfield');
+    if (!TextUtils.isEmail(s.inputMail.value)) return this.mark('inputMail', 'invalidMail');
+    const code = s.inputVoucher.value;
+    const email = s.inputMail.value.toLowerCase();
+    const login = Global.authentication;
+
+    const products = await new GetAllOrdersProducts(login, [['external_ref[eq]', code]]).send();
+    if (products.error) return this.serverFailure(products);
+    const wanted = code.toUpperCase();
+    const row = (products.data ?? []).find((p: OrderProduct) => p.external_ref === wanted);
+    if (!row || Number(row.type) !== PASS_PRODUCT) return this.mark('inputVoucher', 'invalid');
+    if (row.karvane_id !== null && row.karvane_id !== undefined)
+      return this.mark('inputVoucher', 'alreadyUsed');
+
+    const address = await new PostAddresses(login, { email }).send();
+    if (address.error) return this.serverFailure(address);
+    const person = await new PostPersons(login, {
+      address_id: (address.data as Address).idaddress,
+      email,
+      firstname: s.inputFirstName.value,
+      lastname: s.inputLastName.value,
+      acceptoffers: 0,
+      postalcode: s.inputPostalCode.value,
+      language: 'FR',
+    } as Person).send();
+    if (person.error) return this.serverFailure(person);
+    const pass = await new PatchOrdersProducts(login, row.idorder_product, {
+      external_ref: row.external_ref as string,
+      person_id: (person.data as Person).idperson as number,
+      type: 'voucher/corvel',
+    }).send();
+    if (pass.error) return this.serverFailure(pass);
+    const numkarvane = String((pass.data as OrderProduct).numkarvane ?? '');
+    // Kept until the phone holds it: the product is a pass now and the code will not work again.
+    await this.keepWaiting([...this.state.waiting.filter((n) => n !== numkarvane), numkarvane]);
+    await this.bind(numkarvane);
+  }
+
+  private async keepWaiting(waiting: string[]): Promise<void> {
+    this.update({ waiting });
+    await Storage.set(Storage.key.waitingAssociation, waiting).catch(() => undefined);
+  }
+
+  /** Binds a pass made by an exchange to this phone; on success the wallet opens. */
+  private async bind(numkarvane: string): Promise<void> {
+    const result = await PassAssociation.associate(numkarvane);
+    if (result.error) {
+      PassAssociation.show(result, 'danger');
+      return;
+    }
+    await this.keepWaiting(this.state.waiting.filter((n) => n !== numkarvane));
+    this.reset();
+    this.update({ loading: false });
+    this.props.navigation?.goBack();
+    this.props.navigation?.navigate('wallet');
+  }
+
+  /** Binds again a pass that an earlier exchange made but could not bind. */
+  retry = async (numkarvane: string): Promise<void> => {
+    if (this.running) return;
+    this.running = true;
+    this.update({ loading: true });
+    try {
+      await this.bind(numkarvane);
+    } finally {
+      this.running = false;
+      this.update({ loading: false });
+    }
+  };
+
+  _renderInputFromKey(key: string): React.ReactNode {
+    if (!DRAWN_ORDER.includes(key as InputKey)) return null;
+    const k = key as InputKey;
+    const input = this.state[k];
+    if (!input.isRendered) return null;
+    return (
+      <View key={k} style={styles.input} testID={`exchange-${k}-box`}>
+        <View style={styles.labelRow}>
+          <AppText font="light" size={14} style={styles.label}>
+            {input.name}
+          </AppText>
+          {input.mandatory ? (
+            <AppText font="light" color="red">
+              *
+            </AppText>
+          ) : null}
+        </View>
+        <TextField
+          font="light"
+          width={input.width ?? this.wWidth / 1.5}
+          placeholder={input.placeholder}
+          value={input.value}
+          type={input.type}
+          message={input.message ?? undefined}
+          onChangeText={(text) => this.onValueChange(k, text)}
+          onFocus={() => this.onStatusChange(k, 'focus')}
+          onBlur={() => this.onStatusChange(k, 'active')}
+          accessibilityLabel={input.name}
+          testID={`exchange-${k}`}
+          {...input.props}
+        />
+      </View>
+    );
+  }
+
+  private renderWaiting(): React.ReactNode {
+    const { waiting, loading } = this.state;
+    if (waiting.length === 0) return null;
+    return waiting.map((number) => (
+      <View
+        key={number}
+        testID={`exchange-waiting-${number}`}
+        style={styles.waiting}
+        accessibilityLiveRegion="polite"
+      >
+        <AppText font="light" size={14} textAlign="center">
+          {Translations.get('exchangePassKept', { number })}
+        </AppText>
+        <Button
+          testID={`exchange-retry-${number}`}
+          type="outlined"
+          outlineColor={this.theme.primary}
+          label={Translations.get('retry')}
+          disabled={loading}
+          noIndicator={!loading}
+          press={() => void this.retry(number)}
+          style={styles.retry}
+        />
+      </View>
+    ));
+  }
+
+  getRender(): React.ReactNode {
+    const { acceptedCGV, loading } = this.state;
+    return (
+      <View style={styles.fill}>
+        <HeaderBar>
+          <ExchangeInformationsHeader callback={() => this.props.navigation?.goBack()} />
+        </HeaderBar>
+        <ScrollView
+          testID="exchange-form"
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+        >
+          {this.renderWaiting()}
+          {DRAWN_ORDER.map((key) => this._renderInputFromKey(key))}
+          <View style={styles.terms}>
+            <Checkbox
+              testID="exchange-terms"
+              checked={acceptedCGV}
+              onChange={(checked) => this.update({ acceptedCGV: checked })}
+              size={24}
+              color={this.theme.primary}
+              accessibilityLabel={Translations.get('readAndAcceptedCguAndCgv')}
+            />
+            <AppText font="light" size={12} style={styles.termsText}>
+              {Translations.get('readAndAcceptedCguAndCgv')}
+            </AppText>
+          </View>
+          <Button
+            testID="exchange-continue"
+            type="plain"
+            color={[this.theme.secondary, this.theme.primary]}
+            uppercase
+            label={Translations.get('continue')}
+            disabled={loading || !acceptedCGV}
+            noIndicator={!loading}
+            press={() => void this.exchangeVoucher()}
+            style={styles.continue}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 18, paddingBottom: 60 },
+  input: { marginRight: 56, marginBottom: 8 },
+  labelRow: { flexDirection: 'row' },
+  label: { marginRight: 8 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  termsText: { flex: 1, marginLeft: 10 },
+  continue: { marginTop: 8 },
+  waiting: { borderWidth: 1, borderColor: '#d9d9d9', borderRadius: 8, padding: 12, marginBottom: 14 },
+  retry: { marginTop: 8, alignSelf: 'center' },
+});

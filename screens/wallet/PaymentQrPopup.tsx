@@ -1,0 +1,127 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Date as AppDate } from '../../core/Date';
+import { QrCode } from '../../core/platform/QrCode';
+import { Translations } from '../../core/Translations';
+import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
+import { AppText } from '../../ui/widgets/AppText';
+import { Icon } from '../../ui/widgets/Icon';
+import { ProxyImage } from '../../ui/widgets/ProxyImage';
+
+export type PaymentQrPopupProps = ScreenProps & {
+  /** the payment code; only read once the first half second has passed */
+  code?: string;
+  success: boolean;
+};
+
+type State = { image?: string; drawn: boolean };
+
+export const PAYMENT_QR = { type: 10, size: 6, level: 'L' } as const;
+export const CODE_VALIDITY_MINUTES = 15;
+export const PAYMENT_CONFIRMED_COLOR = '#00C781';
+/** The same green, dark enough for text to read on white (the bright one is 2.2:1). */
+export const PAYMENT_CONFIRMED_TEXT_COLOR = '#007A4D';
+const DRAW_DELAY_MS = 500;
+
+/**
+ * The content of the payment sheet: the code that the partner reads, then the confirmation. Made anew
+ * each time the sheet opens. The code is drawn and never written anywhere else.
+ */
+export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
+  state: State = { drawn: false };
+  /** the time shown to the person: the opening time plus the validity */
+  readonly expiry = AppDate.format(new Date(Date.now() + CODE_VALIDITY_MINUTES * 60_000), 'HH:mm');
+  /** what stands in the code's place once the payment is seen */
+  readonly spent = QrCode.toDataURL('nan', PAYMENT_QR);
+  private timer?: ReturnType<typeof setTimeout>;
+
+  componentDidMount(): void {
+    this.timer = setTimeout(() => {
+      const code = this.props.code;
+      this.setState({ drawn: true, image: code ? QrCode.toDataURL(code, PAYMENT_QR) : undefined });
+    }, DRAW_DELAY_MS);
+  }
+
+  componentWillUnmount(): void {
+    if (this.timer) clearTimeout(this.timer);
+    super.componentWillUnmount();
+  }
+
+  private renderImage(): React.ReactNode {
+    const { success } = this.props;
+    const { drawn, image } = this.state;
+    if (!drawn) {
+      return (
+        <View style={styles.box}>
+          <ActivityIndicator
+            aria-label={Translations.get('loading')}
+            size="large"
+            color={this.theme.primary}
+            testID="payment-qr-drawing"
+          />
+        </View>
+      );
+    }
+    const source = success ? this.spent : image;
+    if (!source) {
+      return (
+        <View style={styles.box}>
+          <AppText font="light" textAlign="center" testID="payment-no-qr">
+            {Translations.get('cantShowQr')}
+          </AppText>
+        </View>
+      );
+    }
+    return (
+      <ProxyImage
+        key={success ? 'spent' : 'code'}
+        testID={success ? 'payment-qr-spent' : 'payment-qr'}
+        base64
+        source={source}
+        style={styles.box}
+      />
+    );
+  }
+
+  render(): React.ReactNode {
+    const { success } = this.props;
+    return (
+      <View style={styles.content} testID="payment-popup">
+        <AppText font="light" size={18} textAlign="center">
+          {Translations.get('checkout')}
+        </AppText>
+        <AppText font="light" size={14} textAlign="center" testID="payment-expiry" style={styles.line}>
+          {Translations.get('expiry', { time: this.expiry })}
+        </AppText>
+        {this.renderImage()}
+        {success ? (
+          <View style={styles.centre} testID="payment-confirmed" accessibilityLiveRegion="polite">
+            <AppText font="medium" size={22} color={PAYMENT_CONFIRMED_TEXT_COLOR} textAlign="center">
+              {Translations.get('confirmy')}
+            </AppText>
+            <Icon type="AntDesign" name="check" size={120} color={PAYMENT_CONFIRMED_COLOR} />
+          </View>
+        ) : (
+          <View style={styles.centre} testID="payment-waiting">
+            <AppText font="light" size={18} textAlign="center">
+              {Translations.get('waiting')}
+            </AppText>
+            <ActivityIndicator
+              aria-label={Translations.get('loading')}
+              size="large"
+              color={this.theme.primary}
+            />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  line: { marginVertical: 6 },
+  box: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', marginTop: 8 },
+});
