@@ -1,4 +1,3 @@
-import { FontAwesome } from '@expo/vector-icons';
 import React from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
 
 import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../BaseComponent';
+import { Glyph } from './Icon';
 
 export type FavoriteToggleProps = {
   toggled?: boolean;
@@ -95,7 +95,8 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
       >
         {/* the touchable hands its role to this view and not its state: the view carries the state itself */}
         <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]} aria-checked={toggled}>
-          <FontAwesome
+          <Glyph
+            pack="FontAwesome"
             name={toggled ? 'heart' : 'heart-o'}
             size={size}
             color={toggled ? (containColor ?? '#ff2424') : (color ?? '#fff')}
