@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Animated, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Translations } from '../../core/Translations';
 import { BackTitleHeader } from '../../ui/headers/BackTitleHeader';
 import { AppText } from '../../ui/widgets/AppText';
+import { IconPacks } from '../../ui/widgets/IconPacks';
 
 export type DetailHeaderProps = {
   title?: string | null;
@@ -17,7 +17,23 @@ const ARROW_SIZE = 40;
 
 /** The detail pages' header: a back arrow whose colour follows the fade, and the title fading in. */
 export class DetailHeader extends BackTitleHeader<DetailHeaderProps> {
+  private stopListening?: () => void;
+
+  componentDidMount(): void {
+    // The pack comes with its own file (never with the first page): drawn again once it is in.
+    if (glyphOf(PACK_NAME)) return;
+    this.stopListening = IconPacks.subscribe(() => {
+      if (glyphOf(PACK_NAME)) this.forceUpdate();
+    });
+    IconPacks.load(PACK_NAME).catch(() => undefined);
+  }
+
+  componentWillUnmount(): void {
+    this.stopListening?.();
+  }
+
   getLeft(): React.ReactNode {
+    const glyph = glyphOf(PACK_NAME);
     return (
       <TouchableOpacity
         activeOpacity={0.5}
@@ -29,11 +45,11 @@ export class DetailHeader extends BackTitleHeader<DetailHeaderProps> {
       >
         {/* An animated text, so the arrow follows an animated colour frame by frame. */}
         <Animated.Text
-          style={[styles.glyph, { color: this.props.iconColor, fontFamily: GLYPH_FONT }]}
+          style={[styles.glyph, { color: this.props.iconColor, fontFamily: glyph?.font }]}
           accessibilityElementsHidden
           importantForAccessibility="no"
         >
-          {GLYPH}
+          {glyph?.text ?? ''}
         </Animated.Text>
       </TouchableOpacity>
     );
@@ -53,13 +69,19 @@ export class DetailHeader extends BackTitleHeader<DetailHeaderProps> {
 }
 
 // The glyph of the pack's "keyboard-backspace", drawn in the pack's own font.
-const PACK = MaterialCommunityIcons as unknown as {
-  glyphMap: Record<string, number | string>;
-  getFontFamily: () => string;
-};
-const code = PACK.glyphMap['keyboard-backspace'];
-const GLYPH = typeof code === 'number' ? String.fromCodePoint(code) : String(code ?? '');
-const GLYPH_FONT = PACK.getFontFamily();
+const PACK_NAME = 'MaterialCommunityIcons';
+
+function glyphOf(name: string): { text: string; font: string } | undefined {
+  const pack = IconPacks.get(name) as
+    | { glyphMap: Record<string, number | string>; getFontFamily: () => string }
+    | undefined;
+  if (!pack) return undefined;
+  const code = pack.glyphMap['keyboard-backspace'];
+  return {
+    text: typeof code === 'number' ? String.fromCodePoint(code) : String(code ?? ''),
+    font: pack.getFontFamily(),
+  };
+}
 
 const styles = StyleSheet.create({
   back: { width: ARROW_SIZE + 10, height: ARROW_SIZE, justifyContent: 'center', marginLeft: 6 },

@@ -46,6 +46,19 @@ export function Icon({ type, name, color = 'black', size = ICON_DEFAULT_SIZE, st
   );
 }
 
+export type GlyphProps = { pack: string; name: string; size?: number; color?: string; testID?: string };
+
+/** One glyph of a named pack as the pack itself draws it (no box), for widgets that size and place it. */
+export function Glyph({ pack, name, size, color, testID }: GlyphProps) {
+  const known = IconPacks.has(pack);
+  React.useSyncExternalStore(IconPacks.subscribe, IconPacks.arrived);
+  const Glyphs = known && Object.hasOwn(IconPacks.loaded, pack) ? IconPacks.loaded[pack] : undefined;
+  React.useEffect(() => {
+    if (known && !Glyphs) IconPacks.load(pack).catch(() => undefined);
+  }, [known, Glyphs, pack]);
+  return Glyphs ? <Glyphs name={name} size={size} color={color} testID={testID} /> : null;
+}
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

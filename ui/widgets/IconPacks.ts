@@ -3,7 +3,12 @@ import type React from 'react';
 import { Theme } from '../../client/Theme';
 
 /** One glyph set of the vector icon library: draws a glyph by name, and names its font files. */
-export type GlyphSet = React.ComponentType<{ name: string; size?: number; color?: string }> & {
+export type GlyphSet = React.ComponentType<{
+  name: string;
+  size?: number;
+  color?: string;
+  testID?: string;
+}> & {
   font: Record<string, unknown>;
 };
 
