@@ -94,7 +94,7 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         testID="favorite-toggle"
       >
         {/* the touchable hands its role to this view and not its state: the view carries the state itself */}
-        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]}>
+        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]} aria-checked={toggled}>
           <Glyph
             pack="FontAwesome"
             name={toggled ? 'heart' : 'heart-o'}
