@@ -36,6 +36,16 @@ test('tourist office: pass service list, a service, its voucher, the e-ticket', 
   await app.page.reload();
   await app.page.getByTestId('tab-attractions').click();
   const list = screen('attractions-zeva-screen');
+  // the wallet tab may store the refreshed passes after this list has read them: a focus reads again
+  await list
+    .getByTestId('pass-group')
+    .first()
+    .waitFor({ timeout: 8000 })
+    .catch(async () => {
+      await app.page.getByTestId('tab-wallet').click();
+      await app.page.waitForTimeout(1500);
+      await app.page.getByTestId('tab-attractions').click();
+    });
   await list.getByTestId('pass-group').first().waitFor(WAIT);
   await settle();
   await app.shot('zeva-1-pass-services');

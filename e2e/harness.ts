@@ -96,6 +96,15 @@ export async function openApp(options: { client?: string; services?: number } = 
     ],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  // The app's plain store is IndexedDB: a test that empties the page's localStorage means a fresh
+  // installation, so the store goes with it (the app closes its base when asked to, so it is deleted).
+  await context.addInitScript(() => {
+    const clear = Storage.prototype.clear;
+    Storage.prototype.clear = function (this: Storage) {
+      clear.call(this);
+      if (this === window.localStorage) indexedDB.deleteDatabase('kv');
+    };
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

@@ -115,7 +115,8 @@ test('the rating prompt of the third start is a named dialog that holds the focu
   // two starts counted already: this reload is the third
   await app.page.evaluate(() => {
     window.localStorage.setItem('kv:countStart_2', '2');
-    window.localStorage.removeItem('kv:dismissRatingForever_2');
+    // written over the stored entry (the store moves it in at the next start)
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'false');
   });
   await app.page.reload();
   const dialog = app.page.getByRole('dialog');

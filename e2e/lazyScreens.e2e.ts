@@ -32,7 +32,7 @@ async function openHome() {
   });
   scripts.length = 0;
   await app.page.goto(`${E2E_ORIGIN}/home/discover`);
-  await app.page.getByText('DISCOVER').waitFor(WAIT);
+  await app.page.getByTestId('tab-discover').getByText('DISCOVER').waitFor(WAIT);
   await app.page.waitForTimeout(500);
 }
 

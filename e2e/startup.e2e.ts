@@ -102,7 +102,12 @@ test('offline restart after the first launch: started from storage, without a si
     await app.page.waitForTimeout(500);
     await app.shot('startup-offline-restart');
     assert.ok(took >= 2000, `about two seconds of waiting, took ${took} ms`);
-    assert.deepEqual(attempts, []);
+    // the discover tab's pictures come through the image proxy, which an offline phone cannot reach
+    // either; no API call is attempted
+    assert.deepEqual(
+      attempts.filter((p) => !p.endsWith('/proxy')),
+      [],
+    );
     assert.deepEqual(app.sandbox.requests, []);
     assert.equal(new URL(app.page.url()).pathname, '/home/discover');
     assert.deepEqual(pageErrors(), []);

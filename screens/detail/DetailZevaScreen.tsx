@@ -501,6 +501,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
           </View>
         </ScrollView>
         <BottomSheet
+          label={service.name}
           visible={!!sheet}
           height={sheet?.height}
           onClose={() => this.setState({ sheet: null })}

@@ -169,12 +169,8 @@ export class BannerCard extends BaseComponent<BannerCardProps, State> {
           onPress={onPress ? () => onPress() : undefined}
           activeOpacity={activeOpacity ?? 0.8}
           accessibilityRole="button"
-          // a block reads its header line too, as it shows it above the label
-          accessibilityLabel={
-            !this.state.image && this.props.headerLabel
-              ? `${this.props.headerLabel} ${label ?? ''}`.trim()
-              : label
-          }
+          // a block without picture is named by the lines it shows
+          accessibilityLabel={!this.state.image && this.props.headerLabel ? undefined : label}
         >
           {this.state.image ? this.renderImage(area) : this.renderBlock(area)}
         </TouchableOpacity>
