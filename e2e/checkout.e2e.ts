@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { TEST_CARDS } from '../sandbox/PaymentService';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors } from './steps';
+import { clearAppStore, pageErrors } from './steps';
 
 // The pass-seller client's purchase road: shop, cart, delivery, buyer, points, then the free or the card
 // checkout, to a paid order whose pass is bound to this phone.
@@ -22,8 +22,8 @@ const text = async (id: string) => ((await visible(id).first().textContent()) ??
 
 async function cartWithOnePass(): Promise<void> {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate(() => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });
@@ -121,8 +121,8 @@ test('a card payment through the test gateway, a declined card first, ends on a 
 
 test('extra days bought from the wallet are paid by card and end on the wallet, the pass lasting longer', async () => {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate(() => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });

@@ -3,11 +3,19 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../ui/widgets/Icon';
 import type { MapMarkerProps } from './MapMarker';
-import { MapPlane, type PlaneContext } from './MapView.web';
+import { MapPlane, type Area, type PlaneContext } from './MapView.web';
 
 export type { MapMarkerProps } from './MapMarker';
 
 const PIN = 36;
+
+/** Whether a pin standing at x, y (its point) meets the area. */
+function covers(area: Area | null, x: number, y: number): boolean {
+  if (!area) return false;
+  return (
+    x + PIN / 2 > area.x && x - PIN / 2 < area.x + area.width && y > area.y && y - PIN < area.y + area.height
+  );
+}
 
 let nextId = 0;
 
@@ -36,13 +44,24 @@ export class MapMarker extends React.Component<MapMarkerProps> {
     if (!plane) return null;
     const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
       this.props;
-    const { x, y } = plane.place(coordinate.latitude, coordinate.longitude);
+    const { x, y } = plane.place(coordinate.latitude, coordinate.longitude, this.id);
     const open = plane.openCallout === this.id;
+    // a pin under the open callout could not be reached anyway: it is left out until the callout moves
+    if (!open && covers(plane.calloutArea, x, y)) return null;
     return (
       <View style={[styles.anchor, { left: x, top: y, zIndex: open ? 3 : 1 }]} pointerEvents="box-none">
         {open ? (
           <View style={styles.calloutRow} pointerEvents="box-none">
             <Pressable
+              onLayout={(event) => {
+                const box = event.nativeEvent.layout;
+                plane.setCalloutArea(this.id, {
+                  x: x - 500 + box.x,
+                  y: y - PIN - 2 - box.height,
+                  width: box.width,
+                  height: box.height,
+                });
+              }}
               onPress={() => onCalloutPress?.()}
               accessibilityRole="button"
               testID={testID ? `${testID}-callout` : undefined}

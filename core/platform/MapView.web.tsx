@@ -26,10 +26,16 @@ export function zoomOfSpan(longitudeDelta: number, width: number): number {
 
 /** What the markers of a plane map read: where a point falls, and which callout is open. */
 export type PlaneContext = {
-  place: (latitude: number, longitude: number) => { x: number; y: number };
+  /** where a marker stands; `id` keeps markers that would cover each other apart */
+  place: (latitude: number, longitude: number, id?: string) => { x: number; y: number };
   openCallout: string | null;
   open: (id: string | null) => void;
+  /** where the open callout lies on the plane, once drawn */
+  calloutArea: Area | null;
+  setCalloutArea: (id: string, area: Area) => void;
 };
+
+export type Area = { x: number; y: number; width: number; height: number };
 
 export const MapPlane = React.createContext<PlaneContext | null>(null);
 
@@ -39,14 +45,20 @@ type State = {
   width: number;
   height: number;
   openCallout: string | null;
+  calloutArea: (Area & { id: string }) | null;
 };
 
 /**
  * Browser form: no tiles, a plain plane on which the markers stand where a Mercator map would put
  * them. The camera moves at once; its centre and zoom are kept on the plane for tests to read.
  */
+/** Pins closer than this would cover each other's touch area. */
+const PIN_SPACING = 38;
+
 export class MapView extends React.Component<MapViewProps, State> {
   static lastCamera: MapCamera | null = null;
+  /** the markers placed for the current camera and size, in drawing order */
+  private layout = { key: '', places: new Map<string, { x: number; y: number }>() };
 
   state: State = {
     center: { latitude: this.props.initialRegion.latitude, longitude: this.props.initialRegion.longitude },
@@ -54,6 +66,7 @@ export class MapView extends React.Component<MapViewProps, State> {
     width: 0,
     height: 0,
     openCallout: null,
+    calloutArea: null,
   };
 
   animateCamera(camera: MapCamera): void {
@@ -74,16 +87,33 @@ export class MapView extends React.Component<MapViewProps, State> {
   private planeContext(): PlaneContext {
     const zoom = this.zoom();
     const centre = worldPoint(this.state.center.latitude, this.state.center.longitude, zoom);
+    const { width, height } = this.state;
+    const key = `${this.state.center.latitude},${this.state.center.longitude},${zoom},${width},${height}`;
+    if (this.layout.key !== key) this.layout = { key, places: new Map() };
+    const places = this.layout.places;
     return {
-      place: (latitude, longitude) => {
+      place: (latitude, longitude, id) => {
         const point = worldPoint(latitude, longitude, zoom);
-        return {
-          x: point.x - centre.x + this.state.width / 2,
-          y: point.y - centre.y + this.state.height / 2,
-        };
+        const exact = { x: point.x - centre.x + width / 2, y: point.y - centre.y + height / 2 };
+        if (id === undefined) return exact;
+        const known = places.get(id);
+        if (known) return known;
+        const spot = freeSpot(exact, [...places.values()]);
+        places.set(id, spot);
+        return spot;
       },
       openCallout: this.state.openCallout,
-      open: (id) => this.setState({ openCallout: id }),
+      open: (id) => this.setState({ openCallout: id, calloutArea: null }),
+      calloutArea:
+        this.state.calloutArea && this.state.calloutArea.id === this.state.openCallout
+          ? this.state.calloutArea
+          : null,
+      setCalloutArea: (id, area) => {
+        const known = this.state.calloutArea;
+        const same =
+          known?.id === id && known.x === area.x && known.y === area.y && known.width === area.width;
+        if (!same) this.setState({ calloutArea: { ...area, id } });
+      },
     };
   }
 
@@ -104,6 +134,25 @@ export class MapView extends React.Component<MapViewProps, State> {
       </View>
     );
   }
+}
+
+/**
+ * The nearest place to `point`, on a widening spiral, that keeps a pin's distance from those already
+ * placed: on a plane without zooming by hand, services at one address would otherwise hide each other.
+ */
+function freeSpot(
+  point: { x: number; y: number },
+  taken: { x: number; y: number }[],
+): { x: number; y: number } {
+  const clear = (p: { x: number; y: number }) =>
+    taken.every((t) => Math.abs(t.x - p.x) >= PIN_SPACING || Math.abs(t.y - p.y) >= PIN_SPACING);
+  for (let step = 0; step < 60; step++) {
+    const angle = step * 0.9;
+    const radius = step === 0 ? 0 : PIN_SPACING * (0.6 + step * 0.12);
+    const candidate = { x: point.x + radius * Math.cos(angle), y: point.y + radius * Math.sin(angle) };
+    if (clear(candidate)) return candidate;
+  }
+  return point;
 }
 
 const styles = StyleSheet.create({

@@ -51,7 +51,6 @@ export class CarouselServiceCard extends BaseComponent<CarouselServiceCardProps,
           testID={testID}
           onPress={onPressCard}
           rippleColor="white"
-          accessibilityLabel={[label, city].filter(Boolean).join(', ')}
           style={[styles.fill, { borderRadius: radius }]}
         >
           <Image

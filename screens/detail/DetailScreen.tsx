@@ -655,7 +655,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   tagGap: { marginRight: 6, marginBottom: 4 },
   block: { marginVertical: 6 },
-  seeMore: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  seeMore: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, minHeight: 44 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
   seeMoreText: { marginHorizontal: 10 },
   nearby: { marginTop: 10, marginHorizontal: -20 },

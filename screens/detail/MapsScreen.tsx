@@ -194,7 +194,9 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
           testID="maps-help"
           android_ripple={{ color: '#ccc' }}
         >
-          <Icon type="Entypo" name="help" size={38} color={this.theme.textOnLightPrimary} />
+          <View aria-hidden>
+            <Icon type="Entypo" name="help" size={38} color={this.theme.textOnLightPrimary} />
+          </View>
         </Pressable>
         {tooltip ? this.renderLegend() : null}
         <CardCarousel

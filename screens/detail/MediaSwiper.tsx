@@ -77,6 +77,8 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
             this.scroller = view;
           }}
           horizontal
+          // reachable from the keyboard in a browser, as a scrolling region must be
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}

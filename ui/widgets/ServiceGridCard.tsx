@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   ImageBackground,
+  Platform,
   Pressable,
   View,
   type ImageSourcePropType,
@@ -212,7 +213,9 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
           android_ripple={{ color: '#fff' }}
           style={{ borderRadius: 6, height }}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // In a browser the card is named by the words it shows (city, name, price line), so that the
+          // name holds every visible word; on a phone the label keeps it to the service's name.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         >
           <ImageBackground
             source={this.state.image!}
@@ -249,6 +252,7 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
               color={this.theme.textOnLightPrimary}
               numberOfLines={2}
               style={{ marginTop: 2, marginBottom: 1.5 }}
+              testID="card-label"
             >
               {TextUtils.substringAndBeautify(label ?? '', 45)}
             </AppText>

@@ -48,7 +48,8 @@ type StateLook = {
 };
 
 const SUCCESS = '#06b800';
-const ERROR = '#f00000';
+// the red of an error, dark enough for its message to read on white (#f00000 is 4.46:1)
+const ERROR = '#e00000';
 const DEFAULT_WIDTH = 150;
 const DEFAULT_PLACEHOLDER = '#6A6A6A';
 const NO_MARK = { name: 'x', color: 'transparent' };
@@ -136,6 +137,8 @@ export class TextField extends BaseComponent<TextFieldProps, State> {
         ? TextField.INACTIVE_COLOR
         : (placeholderTextColor ?? DEFAULT_PLACEHOLDER),
       editable: !inactive,
+      // an inactive field is a disabled control, whose faded text is no contrast fault
+      'aria-disabled': inactive || undefined,
     };
     if (mask) {
       return <MaskedTextInput {...shared} mask={mask} onChangeText={onChangeText} />;
