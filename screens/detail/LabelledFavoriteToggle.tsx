@@ -54,9 +54,9 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
       <Pressable
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}
-        accessibilityRole="togglebutton"
-        accessibilityState={{ checked: toggled }}
-        accessibilityLabel={label}
+        role="switch"
+        aria-checked={toggled}
+        aria-label={label}
         style={styles.column}
         testID="labelled-favorite"
       >

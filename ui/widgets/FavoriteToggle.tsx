@@ -84,15 +84,18 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         onPressOut={this.handlePressOut}
         delayPressIn={PRESS_DELAY_MS}
         delayPressOut={PRESS_DELAY_MS}
-        accessibilityRole="togglebutton"
         accessibilityLabel={Translations.get(Translations.key.favorites)}
-        aria-checked={toggled}
         // A screen reader's activation is a click, with no touch to begin or end: it runs the end half.
         accessibilityActions={ACTIVATE}
         onAccessibilityAction={this.onAccessibilityAction}
         testID="favorite-toggle"
       >
-        <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]}>
+        {/* role and state on the drawn view: a browser's touchable passes neither on */}
+        <Animated.View
+          role="switch"
+          aria-checked={toggled}
+          style={[{ transform: [{ scale: this.scale }] }, style]}
+        >
           <FontAwesome
             name={toggled ? 'heart' : 'heart-o'}
             size={size}
