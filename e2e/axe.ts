@@ -203,6 +203,8 @@ async function smallTargets(page: Page): Promise<Result[]> {
 
 async function runAxe(page: Page): Promise<Result[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // the test runner's compiler names inner functions through a helper the page does not have
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
     // Small touch targets are a finding too, though axe-core leaves the rule off by default.
