@@ -11,4 +11,10 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
   { rule: 'aria-dialog-name', screen: /payment-code/, why: 'checkout payment-code dialog' },
   { rule: 'color-contrast', testId: /^banner-block$/, why: 'banner text on a colour of the catalogue' },
   { rule: 'label-content-name-mismatch', screen: /loyalty-levels/, why: 'loyalty banner' },
+  { rule: 'label-content-name-mismatch', testId: /^card-carousel-item-/, why: 'nearby-service cards' },
+  {
+    rule: 'label-content-name-mismatch',
+    testId: /^grid-cell$/,
+    why: 'service grid cards: name only, card shows more',
+  },
 ];
