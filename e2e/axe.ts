@@ -10,6 +10,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { Theme, type ThemeRecord } from '../client/Theme';
+import { KNOWN_FINDINGS } from './a11yKnown';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const REPORTS = path.join(__dirname, 'output', 'a11y');
@@ -18,7 +19,13 @@ const FAILING = new Set(['critical', 'serious']);
 
 export type ContrastFinding = { screen: string; element: string; ratio: number; fg: string; bg: string };
 export type AuditFailure = { rule: string; impact: string; help: string; url: string; elements: string[] };
-export type Audit = { failures: AuditFailure[]; themeContrast: ContrastFinding[]; moderate: string[] };
+export type Audit = {
+  failures: AuditFailure[];
+  themeContrast: ContrastFinding[];
+  moderate: string[];
+  /** findings of the known list, printed and not failing */
+  known: string[];
+};
 
 /** `#rrggbb` of a CSS colour the way axe reports it, or the input when it is none of the known forms. */
 export function hexOf(colour: string): string {
@@ -92,7 +99,7 @@ function describe(node: NodeResult & { testId?: string }): string {
 
 /** Sorts the findings of one run: what fails the test, what is the client's contrast, what is moderate. */
 export function classify(screen: string, violations: Result[], theme: Readonly<ThemeRecord> = Theme): Audit {
-  const audit: Audit = { failures: [], themeContrast: [], moderate: [] };
+  const audit: Audit = { failures: [], themeContrast: [], moderate: [], known: [] };
   const colours = coloursOf(theme);
   const isClients = (n: NodeResult) => isThemeContrast(n, colours);
   for (const v of violations) {
@@ -100,6 +107,20 @@ export function classify(screen: string, violations: Result[], theme: Readonly<T
     if (v.id === 'color-contrast') {
       audit.themeContrast.push(...nodes.filter(isClients).map((n) => contrastOf(screen, n)));
       nodes = nodes.filter((n) => !isClients(n));
+    }
+    if (FAILING.has(v.impact ?? '')) {
+      const known = (n: NodeResult & { testId?: string }) =>
+        KNOWN_FINDINGS.find(
+          (k) =>
+            k.rule === v.id &&
+            (!k.screen || k.screen.test(screen)) &&
+            (!k.testId || (n.testId !== undefined && k.testId.test(n.testId))),
+        );
+      for (const n of nodes) {
+        const k = known(n);
+        if (k) audit.known.push(`${v.id} ${describe(n).slice(0, 80)} (${k.why})`);
+      }
+      nodes = nodes.filter((n) => !known(n));
     }
     if (nodes.length === 0) continue;
     if (FAILING.has(v.impact ?? '')) {
@@ -182,10 +203,33 @@ async function smallTargets(page: Page): Promise<Result[]> {
 
 async function runAxe(page: Page): Promise<Result[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // the test runner's compiler names inner functions through a helper the page does not have
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
     // Small touch targets are a finding too, though axe-core leaves the rule off by default.
     const found = await axe.run({ resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } });
+    // axe-core reads a control's visible text by joining its texts with nothing between them, so a card
+    // whose name and place stand on two lines reads "PathBelmarin"; the words as the page shows them
+    // (innerText keeps the line breaks) decide instead, in the same order and together in the name.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean);
+    const holds = (name: string[], shown: string[]) =>
+      shown.length === 0 || name.some((_, i) => shown.every((word, j) => name[i + j] === word));
+    for (const v of found.violations) {
+      if (v.id !== 'label-content-name-mismatch') continue;
+      v.nodes = v.nodes.filter((node) => {
+        const selector = node.target[node.target.length - 1];
+        const el = typeof selector === 'string' ? document.querySelector<HTMLElement>(selector) : null;
+        const name = el?.getAttribute('aria-label');
+        return !el || !name || !holds(words(name), words(el.innerText));
+      });
+    }
+    found.violations = found.violations.filter((v) => v.nodes.length > 0);
     // The generated class names say nothing to a reader: name each element by its nearest test id too.
     for (const v of found.violations) {
       for (const node of v.nodes) {
@@ -224,6 +268,7 @@ export async function auditScreen(
     console.log(`  a11y: client Theme contrast ${line}`);
     appendFileSync(THEME_CONTRAST_REPORT, `${line}\n`);
   }
+  for (const k of audit.known) console.log(`  a11y: ${screen}: known: ${k}`);
   if (audit.moderate.length > 0) console.log(`  a11y: ${screen}: moderate: ${audit.moderate.join(', ')}`);
   if (audit.failures.length > 0) throw new Error(failureMessage(screen, audit.failures));
   return audit;

@@ -54,10 +54,9 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
       <Pressable
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: toggled }}
+        role="switch"
         aria-checked={toggled}
-        accessibilityLabel={label}
+        aria-label={label}
         style={styles.column}
         testID="labelled-favorite"
       >

@@ -17,8 +17,8 @@ describe('TextField states', () => {
   it.each<[TextFieldType, string, string, string | undefined]>([
     ['active', '#123456', 'none', Theme.textOnLightPrimary],
     ['focus', Theme.primary, 'none', Theme.textOnLightPrimary],
-    ['success', '#06b800', 'check', '#06b800'],
-    ['error', '#e00000', 'x', '#e00000'],
+    ['success', '#06b800', 'check', '#067a00'],
+    ['error', '#f00000', 'x', '#d00000'],
     ['inactive', TextField.INACTIVE_COLOR, 'none', Theme.textOnLightPrimary],
   ])('%s: underline %s, mark %s, message in %s', async (type, underline, mark, message) => {
     await render(<TextField testID="field" type={type} globalColor="#123456" message="Saisie" />);

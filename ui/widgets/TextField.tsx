@@ -48,8 +48,10 @@ type StateLook = {
 };
 
 const SUCCESS = '#06b800';
-// the red of an error, dark enough for its message to read on white (#f00000 is 4.46:1)
-const ERROR = '#e00000';
+const ERROR = '#f00000';
+// The message line is text: the state colours darkened to read at 4.5:1 on white.
+const SUCCESS_TEXT = '#067a00';
+const ERROR_TEXT = '#d00000';
 const DEFAULT_WIDTH = 150;
 const DEFAULT_PLACEHOLDER = '#6A6A6A';
 const NO_MARK = { name: 'x', color: 'transparent' };
@@ -69,11 +71,11 @@ export class TextField extends BaseComponent<TextFieldProps, State> {
     this.looks = {
       active: { underline: props.globalColor ?? this.theme.textOnLightPrimary, mark: NO_MARK },
       focus: { underline: this.theme.primary, mark: NO_MARK },
-      success: { underline: SUCCESS, mark: { name: 'check', color: SUCCESS }, message: SUCCESS },
+      success: { underline: SUCCESS, mark: { name: 'check', color: SUCCESS }, message: SUCCESS_TEXT },
       error: {
         underline: ERROR,
         mark: { name: 'x', color: ERROR },
-        message: props.noColorError ?? ERROR,
+        message: props.noColorError ?? ERROR_TEXT,
       },
       inactive: { underline: TextField.INACTIVE_COLOR, text: '#00000066', mark: NO_MARK },
     };
