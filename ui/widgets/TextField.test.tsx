@@ -41,7 +41,7 @@ describe('TextField states', () => {
     await fireEvent.changeText(screen.getByTestId('field'), 'a@b');
     expect(onChangeText).toHaveBeenCalledWith('a@b');
     await rerender(<TextField testID="field" type="error" message="E-mail invalide" />);
-    expect(inputStyle().borderBottomColor).toBe('#e00000');
+    expect(inputStyle().borderBottomColor).toBe('#f00000');
     screen.getByTestId('textfield-mark-x');
     screen.getByText('E-mail invalide');
   });
