@@ -35,7 +35,8 @@ export class BottomTabItem extends BaseComponent<BottomTabItemProps> {
       <Pressable
         testID={testID}
         role="tab"
-        aria-label={label}
+        // the badge's number is read first, as it shows
+        aria-label={badge > 0 ? `${badge} ${label}` : label}
         aria-selected={active}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', borderless: true }}
         onPress={this.onSelect}

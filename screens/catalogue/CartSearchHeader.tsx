@@ -45,13 +45,23 @@ export class CartSearchHeader extends TwoSlotHeader<CartSearchHeaderProps> {
         <TouchableOpacity
           onPress={() => this.props.onPressCart?.()}
           accessibilityRole="button"
-          accessibilityLabel={`${Translations.get(Translations.key.cart)} (${count})`}
+          accessibilityLabel={
+            count > 0
+              ? `${count > 99 ? '99+' : count} ${Translations.get(Translations.key.cart)}`
+              : Translations.get(Translations.key.cart)
+          }
           testID="header-cart"
           style={styles.cart}
         >
-          <Icon type="AntDesign" name="shoppingcart" size={38} color={this.theme.textOnLightPrimary} />
+          {/* the pack's current name of its "shoppingcart" glyph */}
+          <Icon type="AntDesign" name="shopping-cart" size={38} color={this.theme.textOnLightPrimary} />
           {count > 0 ? (
-            <View style={[styles.badge, { backgroundColor: this.theme.primary }]} testID="cart-count">
+            // the count is in the button's name already
+            <View
+              style={[styles.badge, { backgroundColor: this.theme.primary }]}
+              testID="cart-count"
+              aria-hidden
+            >
               <AppText size={11} color="#fff">
                 {count > 99 ? '99+' : String(count)}
               </AppText>

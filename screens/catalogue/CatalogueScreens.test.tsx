@@ -19,7 +19,8 @@ function Detail({ route }: { route: { params?: object } }) {
   return <Text testID="detail-page">{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-const cardLabels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+// the names the cards show
+const cardLabels = () => screen.queryAllByTestId('card-label').map((t) => String(t.props.children));
 const heartsOn = () => screen.queryAllByTestId('heart-filled').length;
 const pressHeart = async (index: number) => {
   const heart = screen.getAllByTestId('favorite-toggle')[index];

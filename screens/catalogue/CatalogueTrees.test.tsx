@@ -22,7 +22,8 @@ function Route({ route }: { route: { name: string; params?: object } }) {
   return <Text testID="pushed">{JSON.stringify({ name: route.name, params: route.params ?? null })}</Text>;
 }
 const pushed = () => JSON.parse(screen.getByTestId('pushed').props.children);
-const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+// the names the cards show
+const labels = () => screen.queryAllByTestId('card-label').map((t) => String(t.props.children));
 
 // Visites (1) > Musées (7) > Art (12); Nature (3) with nothing; a private category (20).
 const categories = [
@@ -89,7 +90,7 @@ describe('categories screen', () => {
     CartStore.add({ type: 3, service: services[0], packageFare: { price: 5 } } as never);
     await renderScreen(CategoriesScreen, { params: { parent: '7' }, routes: { attractions: Route } });
     await screen.findByLabelText('Art');
-    expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
+    expect(screen.getByTestId('cart-count', { includeHiddenElements: true })).toHaveTextContent('1');
     await act(async () => fireEvent.press(screen.getByLabelText('Art')));
     expect(pushed()).toEqual({ name: 'attractions', params: { idcategory: 12 } });
   });

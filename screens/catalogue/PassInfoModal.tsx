@@ -13,7 +13,13 @@ export class PassInfoModal extends BaseComponent<PassInfoModalProps> {
   render(): React.ReactNode {
     const { isActive, dismiss } = this.props;
     return (
-      <Modal transparent animationType="fade" visible={isActive} onRequestClose={dismiss}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={isActive}
+        onRequestClose={dismiss}
+        aria-label={Translations.get(Translations.key.information)}
+      >
         <View style={styles.backdrop} testID="pass-info-modal">
           <View
             style={[

@@ -32,6 +32,7 @@ export class ToggleChip extends BaseComponent<ToggleChipProps, State> {
         onPress={this.toggle}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={label ?? ''}
         testID="toggle-chip"
         style={[

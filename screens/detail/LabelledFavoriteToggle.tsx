@@ -54,8 +54,9 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
       <Pressable
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}
-        accessibilityRole="togglebutton"
+        accessibilityRole="switch"
         accessibilityState={{ checked: toggled }}
+        aria-checked={toggled}
         accessibilityLabel={label}
         style={styles.column}
         testID="labelled-favorite"

@@ -169,7 +169,12 @@ export class BannerCard extends BaseComponent<BannerCardProps, State> {
           onPress={onPress ? () => onPress() : undefined}
           activeOpacity={activeOpacity ?? 0.8}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // a block reads its header line too, as it shows it above the label
+          accessibilityLabel={
+            !this.state.image && this.props.headerLabel
+              ? `${this.props.headerLabel} ${label ?? ''}`.trim()
+              : label
+          }
         >
           {this.state.image ? this.renderImage(area) : this.renderBlock(area)}
         </TouchableOpacity>

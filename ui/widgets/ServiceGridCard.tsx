@@ -213,7 +213,8 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
           android_ripple={{ color: '#fff' }}
           style={{ borderRadius: 6, height }}
           accessibilityRole="button"
-          // in a browser the card is named by the texts it shows, which hold the label
+          // In a browser the card is named by the words it shows (city, name, price line), so that the
+          // name holds every visible word; on a phone the label keeps it to the service's name.
           accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         >
           <ImageBackground
@@ -251,6 +252,7 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
               color={this.theme.textOnLightPrimary}
               numberOfLines={2}
               style={{ marginTop: 2, marginBottom: 1.5 }}
+              testID="card-label"
             >
               {TextUtils.substringAndBeautify(label ?? '', 45)}
             </AppText>
