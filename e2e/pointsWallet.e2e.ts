@@ -107,8 +107,6 @@ test('the points card: login, balance and history, a payment to a partner, logou
     null,
     WAIT,
   );
-  await settle();
-  await app.shot('points-logged-out');
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
   await byId('login-gate-form').waitFor(WAIT);
   assert.equal(await byId('points-wallet').count(), 0);

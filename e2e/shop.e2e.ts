@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf } from './steps';
+import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
 
 const WAIT = { timeout: 30000 };
 
@@ -16,8 +16,8 @@ const byId = (id: string) => app.page.getByTestId(id);
 
 test('the shop tab opens the lite shop: the pass picture and the web-shop button', async () => {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate(() => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });

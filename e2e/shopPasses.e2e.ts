@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf } from './steps';
+import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
 
 // The pass-seller client: the shop tab is the package shop, with the cart and the checkout in its stack.
 const WAIT = { timeout: 30000 };
@@ -21,8 +21,8 @@ const imagesLoaded = () =>
 
 test('shop, a package, an option, the cart with a promo code, a gift card and a beneficiary, then delivery', async () => {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate(() => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });

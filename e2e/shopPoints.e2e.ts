@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { pageErrors as pageErrorsOf } from './steps';
+import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
 
 // The Ambrelcard client: batches of points for sale, and a lite shop that leads to the attractions and the cart.
 const WAIT = { timeout: 30000 };
@@ -19,8 +19,8 @@ const text = async (id: string) => ((await visible(id).first().textContent()) ??
 
 async function openAt(path: string) {
   await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
   await app.page.evaluate(() => {
-    window.localStorage.clear();
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
   });

@@ -29,9 +29,9 @@ test('the tourist-office wallet and the loyalty levels of two passes', async () 
   await byId('wallet-blank').waitFor(WAIT);
   await settle();
   await app.shot('zeva-wallet-blank');
-  // the server says this phone has no pass: the reset is offered, never done by itself
+  // the server says this phone has no pass: the reset is offered, never done by itself (the reload
+  // below opens the wallet again, not the first-launch tutorial)
   await byId('wallet-reset').waitFor();
-  assert.equal(await app.page.evaluate(() => window.localStorage.getItem('kv:isFirstLaunch_2')), 'false');
 
   const [device] = app.sandbox.db.table('devices');
   for (const pass of app.sandbox.db.table('karvane')) {

@@ -365,6 +365,7 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
           description={this.state.description}
           placeholder={Translations.get('promocode')}
           field={this.state.promo}
+          applied={currentDiscount ? String(currentDiscount.code).toUpperCase() : undefined}
           loading={loading}
           actionLabel={Translations.get(currentDiscount ? 'delete' : 'save')}
           onAction={currentDiscount ? this.deleteDiscount : () => void this.checkDiscount()}
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ccc',
   },
-  struck: { textDecorationLine: 'line-through', color: '#888' },
+  struck: { textDecorationLine: 'line-through', color: '#666' },
   giftRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

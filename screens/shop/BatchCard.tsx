@@ -24,7 +24,6 @@ export class BatchCard extends BaseComponent<BatchCardProps> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${points}, ${price}`}
         onPress={onPress}
         style={[styles.touch, style]}
         testID={testID}

@@ -16,6 +16,8 @@ export type CodeDialogProps = {
   description: string;
   placeholder: string;
   field: CodeField;
+  /** the code in force: shown as text in place of the field, which has nothing left to take */
+  applied?: string;
   loading: boolean;
   /** the right button's label and action */
   actionLabel: string;
@@ -45,19 +47,25 @@ export class CodeDialog extends BaseComponent<CodeDialogProps> {
           </AppText>
         ) : null}
         <View style={styles.field}>
-          <TextField
-            width={this.wWidth * 0.7}
-            placeholder={p.placeholder}
-            accessibilityLabel={p.placeholder}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            value={p.field.value}
-            type={p.field.type}
-            message={p.field.message}
-            onChangeText={p.onChangeText}
-            onSubmitEditing={p.loading ? undefined : p.onAction}
-            testID={`${p.testID}-input`}
-          />
+          {p.applied ? (
+            <AppText size={18} font="medium" textAlign="center" testID={`${p.testID}-applied`}>
+              {p.applied}
+            </AppText>
+          ) : (
+            <TextField
+              width={this.wWidth * 0.7}
+              placeholder={p.placeholder}
+              accessibilityLabel={p.placeholder}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              value={p.field.value}
+              type={p.field.type}
+              message={p.field.message}
+              onChangeText={p.onChangeText}
+              onSubmitEditing={p.loading ? undefined : p.onAction}
+              testID={`${p.testID}-input`}
+            />
+          )}
         </View>
         <View style={styles.buttons}>
           <Button

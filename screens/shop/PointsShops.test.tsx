@@ -48,18 +48,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 const cardTexts = () =>
-  screen.getAllByTestId(/^points-batch-\d+$/).map((card) => card.props.accessibilityLabel as string);
+  screen.getAllByTestId(/^points-batch-\d+$/).map((card) => textOf(card as unknown as Node));
 
 describe('PointBatchDashboardScreen', () => {
   it('prices the batches at the point value, smallest first, and puts the pressed one into the cart', async () => {
     await renderScreen(PointBatchDashboardScreen, { routes });
     await screen.findByTestId('points-batch-list');
-    expect(cardTexts()).toEqual([
-      '+ 100 Velcoin, 1,00 €',
-      '+ 500 Velcoin, 5,00 €',
-      '+ 1000 Velcoin, 10,00 €',
-    ]);
+    expect(cardTexts()).toEqual(['+ 100 Velcoin1,00 €', '+ 500 Velcoin5,00 €', '+ 1000 Velcoin10,00 €']);
     await fireEvent.press(screen.getByTestId('points-batch-1'));
     await screen.findByTestId('cart-page');
     expect(CartStore.getOrders()).toEqual([{ type: 4, batch: batches[0], packageFare: { price: 5 } }]);

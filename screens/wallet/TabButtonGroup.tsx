@@ -76,7 +76,7 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
               testID={testID ? `${testID}-${item.key}` : undefined}
               role="tab"
               aria-selected={on}
-              aria-label={count > 0 ? `${item.label} ${count}` : String(item.label)}
+              // named by what it shows, the label and its count, so that a spoken name matches the text
               onPress={() => this.activate(item.key, item.badge)}
               // a count overhangs its button: drawn above the next one
               style={[

@@ -8,7 +8,6 @@ import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { Utils, type LoyaltyLevel } from '../../core/Utils';
 import { AppText } from '../../ui/widgets/AppText';
-import { BannerCard } from '../../ui/widgets/BannerCard';
 import { FloatingRoundButton } from '../../ui/widgets/FloatingRoundButton';
 import {
   DeviceWalletScreen,
@@ -25,7 +24,8 @@ export type ShownLevel = Pick<LoyaltyLevel, 'label' | 'next'> & { nextStep: numb
 
 type State = DeviceWalletState & { label: ShownLevel };
 
-export const BANNER_COLOR = '#EB5532';
+/** the banner's orange, a shade darker than #EB5532 so that its white text reads (that one is 3.6:1) */
+export const BANNER_COLOR = '#C0452A';
 const FREE_REFERENCE = 'FREE';
 const LEVEL_AFTER_MS = 500;
 
@@ -147,13 +147,18 @@ export class TavrineWalletScreen extends DeviceWalletScreen<DeviceWalletScreenPr
     return (
       <View style={styles.fill}>
         <ScrollView testID="wallet-screen" contentContainerStyle={styles.scroll}>
-          <BannerCard
-            color={BANNER_COLOR}
-            headerLabel="GAGNEZ DES POINTS A CHAQUE VISITE"
-            label="Décrochez le Solvane d'Or !"
-            onPress={() => undefined}
-            style={styles.banner}
-          />
+          {/* a banner that does nothing when pressed: no control to a screen reader */}
+          <View
+            testID="wallet-banner"
+            style={[styles.banner, { width: this.wWidth / 1.1, backgroundColor: BANNER_COLOR }]}
+          >
+            <AppText font="light" size={12} color="#fff" textAlign="center">
+              GAGNEZ DES POINTS A CHAQUE VISITE
+            </AppText>
+            <AppText font="light" size={22} color="#fff" textAlign="center">
+              Décrochez le Solvane d&apos;Or !
+            </AppText>
+          </View>
           <PassCarousel
             key={this.carouselGeneration}
             items={karvane}
@@ -200,7 +205,19 @@ export class TavrineWalletScreen extends DeviceWalletScreen<DeviceWalletScreenPr
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingBottom: 120, alignItems: 'center' },
-  banner: { marginVertical: 10 },
+  banner: {
+    height: 100,
+    borderRadius: 10,
+    marginVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.23,
+    shadowRadius: 2.62,
+  },
   number: { marginVertical: 4 },
   tabs: { marginVertical: 8 },
   list: { alignItems: 'center', paddingTop: 6 },

@@ -296,7 +296,13 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
             </HeaderBar>
             <View style={{ height: this.wHeight / 14 }} />
             {this.renderForm()}
-            <BottomSheet testID="payment-sheet" visible={sheetOpen} height={500} onClose={this.onSheetClosed}>
+            <BottomSheet
+              testID="payment-sheet"
+              label={Translations.get('checkout')}
+              visible={sheetOpen}
+              height={500}
+              onClose={this.onSheetClosed}
+            >
               {sheetOpen ? <PaymentQrPopup code={code} success={success} /> : null}
             </BottomSheet>
           </View>

@@ -132,7 +132,6 @@ export class ZevaWalletScreen extends DeviceWalletScreen<DeviceWalletScreenProps
             key={v}
             testID={`wallet-voucher-${v}`}
             accessibilityRole="button"
-            accessibilityLabel={`${voucher.name ?? ''} ${Translations.get('seeticket')}`}
             onPress={() => this.update({ openVoucher: v })}
             style={[styles.voucher, { width: this.wWidth / 1.05 }]}
           >
@@ -152,6 +151,7 @@ export class ZevaWalletScreen extends DeviceWalletScreen<DeviceWalletScreenProps
         ))}
         <BottomSheet
           testID="wallet-voucher-sheet"
+          label={open !== null ? vouchers[open]?.name : undefined}
           visible={open !== null && !!vouchers[open]}
           height={400}
           onClose={() => this.update({ openVoucher: null })}

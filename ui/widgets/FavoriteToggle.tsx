@@ -84,7 +84,8 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         onPressOut={this.handlePressOut}
         delayPressIn={PRESS_DELAY_MS}
         delayPressOut={PRESS_DELAY_MS}
-        accessibilityRole="switch"
+        // browsers know no toggle-button role: there the heart is a switch, which reads its checked state
+        accessibilityRole={Platform.OS === 'web' ? 'switch' : 'togglebutton'}
         accessibilityLabel={Translations.get(Translations.key.favorites)}
         aria-checked={toggled}
         // A screen reader's activation is a click, with no touch to begin or end: it runs the end half.
@@ -92,6 +93,7 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
         onAccessibilityAction={this.onAccessibilityAction}
         testID="favorite-toggle"
       >
+        {/* the touchable hands its role to this view and not its state: the view carries the state itself */}
         <Animated.View style={[{ transform: [{ scale: this.scale }] }, style]} aria-checked={toggled}>
           <FontAwesome
             name={toggled ? 'heart' : 'heart-o'}

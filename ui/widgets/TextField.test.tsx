@@ -18,7 +18,7 @@ describe('TextField states', () => {
     ['active', '#123456', 'none', Theme.textOnLightPrimary],
     ['focus', Theme.primary, 'none', Theme.textOnLightPrimary],
     ['success', '#06b800', 'check', '#06b800'],
-    ['error', '#f00000', 'x', '#f00000'],
+    ['error', '#e00000', 'x', '#e00000'],
     ['inactive', TextField.INACTIVE_COLOR, 'none', Theme.textOnLightPrimary],
   ])('%s: underline %s, mark %s, message in %s', async (type, underline, mark, message) => {
     await render(<TextField testID="field" type={type} globalColor="#123456" message="Saisie" />);
@@ -41,7 +41,7 @@ describe('TextField states', () => {
     await fireEvent.changeText(screen.getByTestId('field'), 'a@b');
     expect(onChangeText).toHaveBeenCalledWith('a@b');
     await rerender(<TextField testID="field" type="error" message="E-mail invalide" />);
-    expect(inputStyle().borderBottomColor).toBe('#f00000');
+    expect(inputStyle().borderBottomColor).toBe('#e00000');
     screen.getByTestId('textfield-mark-x');
     screen.getByText('E-mail invalide');
   });

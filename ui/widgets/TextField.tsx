@@ -48,7 +48,8 @@ type StateLook = {
 };
 
 const SUCCESS = '#06b800';
-const ERROR = '#f00000';
+// the red of an error, dark enough for its message to read on white (#f00000 is 4.46:1)
+const ERROR = '#e00000';
 const DEFAULT_WIDTH = 150;
 const DEFAULT_PLACEHOLDER = '#6A6A6A';
 const NO_MARK = { name: 'x', color: 'transparent' };
