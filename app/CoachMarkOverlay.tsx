@@ -151,7 +151,8 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     return (
       <TouchableOpacity
         onPress={() => this.finish()}
-        style={[{ position: 'absolute' }, style]}
+        // the touch target reaches 12 past the words on every side; the words keep their place
+        style={[{ position: 'absolute', padding: 12, margin: -12 }, style]}
         accessibilityRole="button"
         accessibilityLabel={label}
       >

@@ -37,7 +37,8 @@ type State = {
   associationFinished: boolean;
 };
 
-const GREEN = '#009e20';
+// dark enough for its text on white (4.5:1 at least)
+const GREEN = '#1b7f2a';
 const RED = '#e80202';
 const DETAIL = 'OrderSuccessful > initialisation() >';
 

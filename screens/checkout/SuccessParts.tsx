@@ -6,7 +6,8 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Icon } from '../../ui/widgets/Icon';
 
-const GREEN = '#009e20';
+// dark enough for its text on white (4.5:1 at least)
+const GREEN = '#1b7f2a';
 
 export function SuccessMark({ size }: { size: number }) {
   return (

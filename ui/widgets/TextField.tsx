@@ -137,6 +137,8 @@ export class TextField extends BaseComponent<TextFieldProps, State> {
         ? TextField.INACTIVE_COLOR
         : (placeholderTextColor ?? DEFAULT_PLACEHOLDER),
       editable: !inactive,
+      // an inactive field is a disabled control, whose faded text is no contrast fault
+      'aria-disabled': inactive || undefined,
     };
     if (mask) {
       return <MaskedTextInput {...shared} mask={mask} onChangeText={onChangeText} />;
