@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { GetAllConfigurations } from '../../core/api/GetAllConfigurations';
 import { CartStore } from '../../core/CartStore';
@@ -16,7 +16,7 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
-import { Icon } from '../../ui/widgets/Icon';
+import { BackArrow } from './BackArrow';
 import { TabButtonGroup } from '../wallet/TabButtonGroup';
 
 type WalletPassLike = Pass & { expiry_date?: { date?: string } | null };
@@ -80,16 +80,7 @@ export function extraDaysPrice(
 
 export class BuyTimeExtendHeader extends ThreeSlotHeader<{ backCb: () => void; passLabel?: string | null }> {
   getLeft(): React.ReactNode {
-    return (
-      <TouchableOpacity
-        onPress={this.props.backCb}
-        accessibilityRole="button"
-        accessibilityLabel={Translations.get('back')}
-        testID="time-back"
-      >
-        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
-      </TouchableOpacity>
-    );
+    return <BackArrow onPress={this.props.backCb} testID="time-back" />;
   }
 
   getMiddle(): React.ReactNode {

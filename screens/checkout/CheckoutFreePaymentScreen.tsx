@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClientConfig } from '../../client/ClientConfig';
 import { FeatureFlags } from '../../client/FeatureFlags';
@@ -17,7 +17,7 @@ import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
-import { Icon } from '../../ui/widgets/Icon';
+import { BackArrow } from './BackArrow';
 import { GiftCardAttachment } from './GiftCardAttachment';
 import { SaleBuilder, type Sale } from './SaleBuilder';
 
@@ -27,16 +27,7 @@ type Nav = { replace?: (r: string, p?: object) => void; pop?: (n: number) => voi
 
 export class FreeCheckoutHeader extends ThreeSlotHeader<{ backCb: () => void }> {
   getLeft(): React.ReactNode {
-    return (
-      <TouchableOpacity
-        onPress={this.props.backCb}
-        accessibilityRole="button"
-        accessibilityLabel={Translations.get('back')}
-        testID="free-checkout-back"
-      >
-        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
-      </TouchableOpacity>
-    );
+    return <BackArrow onPress={this.props.backCb} testID="free-checkout-back" />;
   }
 
   getMiddle(): React.ReactNode {

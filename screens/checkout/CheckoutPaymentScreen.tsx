@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartStore } from '../../core/CartStore';
 import { BackKey } from '../../core/platform/BackKey';
@@ -13,7 +13,7 @@ import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
-import { Icon } from '../../ui/widgets/Icon';
+import { BackArrow } from './BackArrow';
 import { TextField, type TextFieldType } from '../../ui/widgets/TextField';
 import type { CreditCard, PaymentResult } from './AbstractStripeManager';
 import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
@@ -43,18 +43,7 @@ const EMPTY_CARD: CardReport = { brand: '', last4: '', expiryMonth: null, expiry
 
 export class CheckoutHeader extends ThreeSlotHeader<{ backCb: () => void; disabled?: boolean }> {
   getLeft(): React.ReactNode {
-    return (
-      <TouchableOpacity
-        onPress={this.props.backCb}
-        disabled={this.props.disabled}
-        accessibilityRole="button"
-        accessibilityLabel={Translations.get('back')}
-        accessibilityState={{ disabled: !!this.props.disabled }}
-        testID="checkout-back"
-      >
-        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
-      </TouchableOpacity>
-    );
+    return <BackArrow onPress={this.props.backCb} disabled={this.props.disabled} testID="checkout-back" />;
   }
 
   getMiddle(): React.ReactNode {

@@ -20,6 +20,7 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
+import { BackArrow } from './BackArrow';
 import { StoredOrders, type StoredOrder, type StoredProduct } from './StoredOrders';
 
 type StoredPackage = { idpackage: Id; name?: string; media?: { file?: string } | null };
@@ -28,16 +29,7 @@ type State = { orders: StoredOrder[]; loading: boolean; activeIndex: number | nu
 
 export class OrderHistoryHeader extends ThreeSlotHeader<{ backCb: () => void }> {
   getLeft(): React.ReactNode {
-    return (
-      <TouchableOpacity
-        onPress={this.props.backCb}
-        accessibilityRole="button"
-        accessibilityLabel={Translations.get('back')}
-        testID="order-history-back"
-      >
-        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
-      </TouchableOpacity>
-    );
+    return <BackArrow onPress={this.props.backCb} testID="order-history-back" />;
   }
 
   getMiddle(): React.ReactNode {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CartStore } from '../../core/CartStore';
 import { Flash } from '../../core/platform/Flash';
@@ -10,7 +10,7 @@ import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
-import { Icon } from '../../ui/widgets/Icon';
+import { BackArrow } from './BackArrow';
 import { deliveryPrice, splitWithPoints } from './PointsPrice';
 import { pointValue, toCents } from './SaleBuilder';
 
@@ -25,16 +25,7 @@ type State = {
 /** The step's header: a back arrow and the account title. */
 export class VelcoinInformationsHeader extends ThreeSlotHeader<{ backCb: () => void }> {
   getLeft(): React.ReactNode {
-    return (
-      <TouchableOpacity
-        onPress={this.props.backCb}
-        accessibilityRole="button"
-        accessibilityLabel={Translations.get('back')}
-        testID="velcoin-back"
-      >
-        <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.backColor} />
-      </TouchableOpacity>
-    );
+    return <BackArrow onPress={this.props.backCb} testID="velcoin-back" />;
   }
 
   getMiddle(): React.ReactNode {
