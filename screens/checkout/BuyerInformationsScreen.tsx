@@ -19,6 +19,7 @@ import { Translations } from '../../core/Translations';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
+import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
 import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
 import { AccountHeader } from '../wallet/AccountHeader';
@@ -350,29 +351,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
 
   onStatusChange(key: FieldKey, status: 'focus' | 'active'): void {
     this.setState((s) => {
-      const input = { ...s[key] };
-      if (key === 'inputMail') {
-        if (!['focus', 'error', 'success'].includes(input.type)) {
-          if (input.value === '') input.type = 'error';
-          else {
-            input.message = null;
-            input.type = status;
-          }
-        } else if (TextUtils.isEmail(input.value)) {
-          input.message = null;
-          input.type = 'success';
-        } else {
-          input.message = Translations.get('invalidMail');
-          input.type = 'error';
-        }
-      } else if (input.mandatory && input.value !== '') {
-        input.message = null;
-        input.type = 'success';
-      } else if (input.mandatory && status === 'active') {
-        input.type = 'error';
-      } else {
-        input.type = status;
-      }
+      const input = FieldStatus.next(s[key], status, key === 'inputMail');
       return { [key]: input } as unknown as State;
     });
   }

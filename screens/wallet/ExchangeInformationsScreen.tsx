@@ -16,6 +16,7 @@ import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
+import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { Icon } from '../../ui/widgets/Icon';
@@ -182,29 +183,7 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
     if (!DRAWN_ORDER.includes(key as InputKey)) return;
     const k = key as InputKey;
     this.setState((s) => {
-      const input = { ...s[k] };
-      if (k === 'inputMail') {
-        if (!['focus', 'error', 'success'].includes(input.type)) {
-          if (input.value === '') input.type = 'error';
-          else {
-            input.message = null;
-            input.type = status;
-          }
-        } else if (TextUtils.isEmail(input.value)) {
-          input.message = null;
-          input.type = 'success';
-        } else {
-          input.message = Translations.get('invalidMail');
-          input.type = 'error';
-        }
-      } else if (input.mandatory && input.value !== '') {
-        input.message = null;
-        input.type = 'success';
-      } else if (input.mandatory && status === 'active') {
-        input.type = 'error';
-      } else {
-        input.type = status;
-      }
+      const input = FieldStatus.next(s[k], status, k === 'inputMail');
       return { [k]: input } as Pick<State, InputKey>;
     });
   };

@@ -10,11 +10,11 @@ import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash';
 import type { Address, Id, Person, User } from '../../core/Records';
 import { Storage } from '../../core/Storage';
-import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
+import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
 import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
 import { AccountHeader } from './AccountHeader';
@@ -251,29 +251,7 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
   /** The look of an input after a change of focus or value; fields never judge themselves. */
   onStatusChange(key: InputKey, status: 'focus' | 'active'): void {
     this.setState((s) => {
-      const input = { ...s[key] };
-      if (key === 'inputMail') {
-        if (!['focus', 'error', 'success'].includes(input.type)) {
-          if (input.value === '') input.type = 'error';
-          else {
-            input.message = null;
-            input.type = status;
-          }
-        } else if (TextUtils.isEmail(input.value)) {
-          input.message = null;
-          input.type = 'success';
-        } else {
-          input.message = Translations.get('invalidMail');
-          input.type = 'error';
-        }
-      } else if (input.mandatory && input.value !== '') {
-        input.message = null;
-        input.type = 'success';
-      } else if (input.mandatory && status === 'active') {
-        input.type = 'error';
-      } else {
-        input.type = status;
-      }
+      const input = FieldStatus.next(s[key], status, key === 'inputMail');
       return { [key]: input } as Pick<State, InputKey>;
     });
   }
