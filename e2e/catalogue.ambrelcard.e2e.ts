@@ -61,6 +61,14 @@ test('points pass: categories, a category, a provider, a service, added to the c
 
   await screen('detail-ambrelcard-screen').waitFor(WAIT);
   await settle();
+  // the pictures loaded (one that fails takes the swiper away), under a header still transparent
+  assert.ok(await screen('detail-ambrelcard-screen').getByTestId('media-swiper').isVisible());
+  assert.equal(
+    await screen('detail-ambrelcard-screen')
+      .getByTestId('detail-title')
+      .evaluate((el) => getComputedStyle(el).opacity),
+    '0',
+  );
   await app.shot('ambrelcard-5-detail');
   await screen('detail-ambrelcard-screen').getByTestId('detail-buy').click();
   await app.page.getByText('Ajouté au panier').waitFor(WAIT);

@@ -1,5 +1,14 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { FeatureFlags } from '../../client/FeatureFlags';
 import { CartStore } from '../../core/CartStore';
@@ -15,27 +24,35 @@ import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
-import { Icon } from '../../ui/widgets/Icon';
-import { ProxyImage } from '../../ui/widgets/ProxyImage';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { ContactLine } from './ContactLine';
+import { DetailHeader } from './DetailHeader';
+import { detailFade } from './DetailFade';
+import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { DrawGuard } from './DrawGuard';
+import { MediaSwiper } from './MediaSwiper';
 
 type Params = { id?: unknown; onFakeBack?: () => void };
 
 type State = {
   service?: Service;
   medias: Media[];
-  address: Address;
+  address: Partial<Address>;
   imageError: boolean;
   loading: boolean;
   isFavorite: boolean;
   showMore: boolean;
+  /** the content's vertical scroll offset: it drives the fade, the page is not drawn again on scroll */
+  scrollY: Animated.Value;
   serviceFare: Record<string, any>;
   canBuy: boolean;
 };
 
 export type ContactKind = 'map' | 'itinerary' | 'phone' | 'website';
 
+const HEADER_HEIGHT = 56;
+const NO_ADDRESS: Partial<Address> = { idaddress: -1 };
 const TRACKER_KEYS: Record<ContactKind, string> = {
   map: 'showmap',
   itinerary: 'showroute',
@@ -43,18 +60,29 @@ const TRACKER_KEYS: Record<ContactKind, string> = {
   website: 'showwebsite',
 };
 
-const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+const isNoAddress = (address: Partial<Address> | null | undefined) =>
+  !address || Number(address.idaddress) === -1;
+
+type Pusher = { push?: (name: string, params: object) => void };
+
+/**
+ * Draws its content during its own render, so that a failure of the page's own drawing code (not only of
+ * a widget below it) is caught by the guard around it.
+ */
+function Drawn({ draw }: { draw: () => React.ReactNode }) {
+  return <>{draw()}</>;
+}
 
 /** The service page of points-pass builds: a service, its contact lines, and a button that adds it to the cart. */
 export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, State> {
   state: State = {
     medias: [],
-    address: { idaddress: -1 },
+    address: {},
     imageError: false,
     loading: true,
     isFavorite: false,
     showMore: false,
+    scrollY: new Animated.Value(0),
     serviceFare: {},
     canBuy: false,
   };
@@ -72,6 +100,8 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   }
 
   initialisation(id: unknown): void {
+    this.state.scrollY.setValue(0);
+    this.setState({ loading: true });
     const found = Utils.findInArrayMultiple(
       Storage.get<Service[]>(Storage.key.services) ?? [],
       'idservice',
@@ -87,16 +117,15 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
     const fare = (service.serviceFare ?? {}) as Record<string, any>;
     const provider = service.providers?.[0];
     const medias = service.medias?.length ? service.medias : (provider?.medias ?? []);
-    const address =
-      service.address && String(service.address.idaddress) !== '-1'
-        ? service.address
-        : (provider?.address ?? { idaddress: -1 });
+    const own = service.address;
+    const address = own && !isNoAddress(own) ? own : (provider?.address ?? NO_ADDRESS);
     this.setState({
       imageError: medias.length === 0,
       service,
       medias,
       address,
       loading: false,
+      // the id of a link comes as text: the store compares both sides as the catalogue holds them
       isFavorite: FavoritesStore.includes(FavoritesStore.stored(), id),
       canBuy: Object.keys(fare).length > 0,
       serviceFare: fare,
@@ -107,13 +136,13 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
     const { service } = this.state;
     if (!service) return;
     this.setState({ isFavorite: on });
+    // the store reports its own failures and never rejects
     if (on) void FavoritesStore.add(service.idservice, service.name);
     else void FavoritesStore.remove(service.idservice);
   };
 
   getFormattedHtml(text?: string | null): string {
-    if (!text) return '';
-    return `<body>${TextUtils.fixFontFamily(text).replace(/[\r\n]/g, '')}</body>`;
+    return getFormattedHtml(text);
   }
 
   onClickContactInformation(kind: ContactKind): void {
@@ -121,12 +150,15 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
     if (!service) return;
     Supervision.tracker._service({
       tracker_key: TRACKER_KEYS[kind],
-      data: JSON.stringify([{ key: service.idservice, pod: 1, label: service.name }]),
+      data: trackerData(service.idservice, service.name),
     });
-    if (kind === 'map') this.props.navigation?.navigate('maps', { id: service.idservice });
-    else if (kind === 'itinerary') Utils.getItinerary({ address });
+    const navigation = this.props.navigation as (Pusher & ScreenProps['navigation']) | undefined;
+    if (kind === 'map') {
+      if (navigation?.push) navigation.push('maps', { id: service.idservice });
+      else navigation?.navigate('maps', { id: service.idservice });
+    } else if (kind === 'itinerary') Utils.getItinerary({ address });
     else if (kind === 'phone') Utils.openLink(address.telephone, 'phone');
-    else Utils.openLink(service.providers?.[0]?.website);
+    else Utils.openLink(service.providers?.[0]?.website, 'web');
   }
 
   addOrder = (): void => {
@@ -148,189 +180,237 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
     if (this.props.navigation?.canGoBack()) this.props.navigation.goBack();
   }
 
+  /** The guard has already dropped the content in place of the failed drawing. */
+  private onDrawFailure = (detail: string): void => {
+    this.onError(detail);
+  };
+
+  // The fade follows the animated value; the page itself does not redraw on scroll.
+  private scrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
+  };
+
   private back = (): void => {
     this.props.route?.params?.onFakeBack?.();
     this.props.navigation?.goBack();
   };
 
-  private header(): React.ReactNode {
-    const name = this.state.service?.name ?? '';
+  getRender(): React.ReactNode {
+    const { loading, service } = this.state;
+    if (loading || !service) {
+      return (
+        <View style={styles.centre} testID="detail-loading">
+          <ActivityIndicator size="large" color={this.theme.primary} />
+        </View>
+      );
+    }
     return (
-      <View style={styles.header} testID="detail-header">
-        <TouchableOpacity
-          onPress={this.back}
-          accessibilityRole="button"
-          accessibilityLabel={Translations.get(Translations.key.headerBack)}
-          style={styles.backButton}
-          testID="detail-back"
+      <DrawGuard onFailure={this.onDrawFailure}>
+        <Drawn draw={() => this.renderPage(service)} />
+      </DrawGuard>
+    );
+  }
+
+  private renderPage(service: Service): React.ReactNode {
+    const { imageError, medias, scrollY } = this.state;
+    const fade = detailFade(scrollY, this.theme, imageError);
+    const swiperHeight = this.wHeight / 3.8;
+    return (
+      <View style={styles.page} testID="detail-ambrelcard-screen">
+        {imageError ? null : (
+          <MediaSwiper
+            medias={medias}
+            width={this.wWidth}
+            height={swiperHeight}
+            opacity={fade.swiperOpacity}
+            label={service.name}
+            onImageError={() => this.setState({ imageError: true })}
+          />
+        )}
+        <Animated.View
+          style={[styles.header, { backgroundColor: fade.headerBackground }]}
+          testID="detail-header-bar"
         >
-          <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={this.theme.textOnLightPrimary} />
-        </TouchableOpacity>
+          <DetailHeader
+            title={TextUtils.substringAndBeautify(service.name ?? '', 40) || undefined}
+            titleOpacity={fade.titleOpacity}
+            iconColor={fade.iconColor}
+            backCallback={this.back}
+          />
+        </Animated.View>
+        <ScrollView
+          style={styles.scroll}
+          overScrollMode="never"
+          bounces={false}
+          scrollEventThrottle={16}
+          onScroll={this.scrollHandler}
+          testID="detail-scroll"
+        >
+          <View
+            style={[
+              styles.content,
+              { marginTop: imageError ? 0 : swiperHeight - 50, borderRadius: this.theme.borderRadius },
+            ]}
+            testID="detail-content"
+          >
+            {this.renderTitle(service)}
+            {service.categories?.length ? (
+              <TagLabel label={service.categories[0].name} maxLength={30} size={12} style={styles.tag} />
+            ) : null}
+            {this.renderDescriptions(service)}
+            {this.renderAccess()}
+            {this.renderContacts(service)}
+          </View>
+        </ScrollView>
+        {this.renderBuyBar()}
+      </View>
+    );
+  }
+
+  private renderTitle(service: Service): React.ReactNode {
+    return (
+      <View style={styles.titleRow}>
         <AppText
           font="light"
           size={16}
-          numberOfLines={1}
-          color={this.theme.textOnLightPrimary}
+          color={this.theme.secondary}
           style={styles.title}
+          testID="detail-name"
         >
-          {TextUtils.substringAndBeautify(name, 40)}
+          {service.name}
+        </AppText>
+        {FeatureFlags.displayFavorite ? (
+          <FavoriteToggle
+            size={34}
+            color={this.theme.textOnLightPrimary}
+            toggled={this.state.isFavorite}
+            onChange={this.toggleFavorite}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderDescriptions(service: Service): React.ReactNode {
+    const { showMore } = this.state;
+    const short = getFormattedHtml(service.short_description);
+    const long = getFormattedHtml(service.description);
+    const html = (text: string, testID: string) => (
+      <HtmlView
+        html={text}
+        contentWidth={this.wWidth - 40}
+        tagsStyles={descriptionStyles(this.theme)}
+        onLinkPress={(href) => Utils.openLink(href, 'web')}
+        testID={testID}
+      />
+    );
+    return (
+      <>
+        {short ? html(short, 'detail-short') : null}
+        {showMore && long ? html(long, 'detail-long') : null}
+        {long ? (
+          <TouchableOpacity
+            style={styles.seeMore}
+            onPress={() => this.setState({ showMore: !showMore })}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: showMore }}
+            testID="detail-see-more"
+          >
+            <AppText font="light" size={13} color={this.theme.primary}>
+              {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
+            </AppText>
+          </TouchableOpacity>
+        ) : null}
+      </>
+    );
+  }
+
+  private renderAccess(): React.ReactNode {
+    const { address } = this.state;
+    if (isNoAddress(address)) return null;
+    return (
+      <View style={styles.block} testID="detail-access">
+        <AppText font="light" size={17} color={this.theme.textOnLightPrimary}>
+          {Translations.get(Translations.key.access)}
+        </AppText>
+        <AppText size={15} color={this.theme.textOnLightSecondary}>
+          {addressText(address)}
         </AppText>
       </View>
     );
   }
 
-  private line(kind: ContactKind, pack: string, glyph: string, text: string): React.ReactNode {
-    return (
-      <TouchableOpacity
+  private renderContacts(service: Service): React.ReactNode {
+    const { address } = this.state;
+    const placed = hasCoordinates(address);
+    const website = service.providers?.[0]?.website;
+    const line = (kind: ContactKind, iconType: string, iconName: string, label: string) => (
+      <ContactLine
         key={kind}
-        style={styles.line}
+        iconType={iconType}
+        iconName={iconName}
+        label={label}
         onPress={() => this.onClickContactInformation(kind)}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        testID={`contact-${kind}`}
-      >
-        <Icon type={pack} name={glyph} size={30} color={this.theme.primary} />
-        <AppText size={15} color={this.theme.textOnLightPrimary} style={styles.lineText}>
-          {text}
-        </AppText>
-      </TouchableOpacity>
-    );
-  }
-
-  private html(text: string): React.ReactNode {
-    return (
-      <HtmlView
-        html={text}
-        contentWidth={this.wWidth - 32}
-        tagsStyles={{ body: { fontSize: 15, color: this.theme.textOnLightPrimary, fontWeight: '300' } }}
-        onLinkPress={(href) => Utils.openLink(href)}
+        testID={`detail-contact-${kind}`}
       />
     );
+    return (
+      <View style={styles.block} testID="detail-contacts">
+        {placed
+          ? line('map', 'SimpleLineIcons', 'location-pin', Translations.get(Translations.key.seeOnMap))
+          : null}
+        {placed
+          ? line('itinerary', 'SimpleLineIcons', 'compass', Translations.get(Translations.key.itinerary))
+          : null}
+        {address.telephone
+          ? line(
+              'phone',
+              'Feather',
+              'phone',
+              Translations.get(Translations.key.makeCall, { phone: address.telephone }),
+            )
+          : null}
+        {website
+          ? line('website', 'AntDesign', 'earth', Translations.get(Translations.key.openWebsite))
+          : null}
+      </View>
+    );
   }
 
-  getRender(): React.ReactNode {
-    const { loading, service, medias, imageError, address, showMore, canBuy, serviceFare } = this.state;
-    if (loading || !service) return <View style={styles.screen} testID="detail-loading" />;
-    const located = isSet(address.latitude) && isSet(address.longitude);
-    const website = service.providers?.[0]?.website;
-    const noAddress = String(address.idaddress) === '-1';
+  private renderBuyBar(): React.ReactNode {
+    const { canBuy, serviceFare } = this.state;
+    if (!canBuy) return null;
     return (
-      <View style={styles.screen} testID="detail-ambrelcard-screen">
-        {this.header()}
-        <ScrollView bounces={false} contentContainerStyle={styles.content}>
-          {!imageError ? (
-            <ProxyImage
-              source={medias[0]?.file as string}
-              style={{ width: this.wWidth, height: this.wHeight / 3.8 }}
-              onError={() => this.setState({ imageError: true })}
-            />
-          ) : null}
-          <View style={styles.panel}>
-            <View style={styles.nameRow}>
-              <AppText font="light" size={16} color={this.theme.secondary} style={styles.name}>
-                {service.name}
-              </AppText>
-              {FeatureFlags.displayFavorite ? (
-                <FavoriteToggle
-                  size={34}
-                  color={this.theme.textOnLightPrimary}
-                  toggled={this.state.isFavorite}
-                  onChange={this.toggleFavorite}
-                />
-              ) : null}
-            </View>
-            {service.categories?.length ? (
-              <TagLabel label={service.categories[0].name} maxLength={30} size={12} style={styles.tag} />
-            ) : null}
-            {service.short_description ? this.html(this.getFormattedHtml(service.short_description)) : null}
-            {showMore && service.description ? this.html(this.getFormattedHtml(service.description)) : null}
-            {service.description ? (
-              <AppText
-                font="light"
-                size={13}
-                color={this.theme.primary}
-                onPress={() => this.setState({ showMore: !showMore })}
-                testID="detail-more"
-              >
-                {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-              </AppText>
-            ) : null}
-            {!noAddress ? (
-              <View style={styles.address}>
-                <AppText size={17} color={this.theme.textOnLightPrimary}>
-                  {Translations.get(Translations.key.access)}
-                </AppText>
-                <AppText size={15} color={this.theme.textOnLightSecondary}>
-                  {`${address.address ?? ''} ${address.address_2 ?? ''}\n${address.postalcode ?? ''} - ${address.city ?? ''}`}
-                </AppText>
-              </View>
-            ) : null}
-            {located
-              ? this.line(
-                  'map',
-                  'SimpleLineIcons',
-                  'location-pin',
-                  Translations.get(Translations.key.seeOnMap),
-                )
-              : null}
-            {located
-              ? this.line(
-                  'itinerary',
-                  'SimpleLineIcons',
-                  'compass',
-                  Translations.get(Translations.key.itinerary),
-                )
-              : null}
-            {address.telephone
-              ? this.line(
-                  'phone',
-                  'Feather',
-                  'phone',
-                  Translations.get(Translations.key.makeCall, { phone: address.telephone }),
-                )
-              : null}
-            {website
-              ? this.line('website', 'AntDesign', 'earth', Translations.get(Translations.key.openWebsite))
-              : null}
-          </View>
-        </ScrollView>
-        {canBuy ? (
-          <View style={styles.buyBar}>
-            <Button
-              type="plain"
-              color={['secondary', 'primary']}
-              label={Translations.get(Translations.key.buyWithPoints, {
-                amount: `${Number(serviceFare.price).toFixed(2)} €`,
-                pointsname: '',
-              })}
-              press={this.addOrder}
-              testID="detail-buy"
-            />
-          </View>
-        ) : null}
+      <View style={styles.buyBar}>
+        <Button
+          type="plain"
+          color={['secondary', 'primary']}
+          label={Translations.get(Translations.key.buyWithPoints, {
+            amount: `${Number(serviceFare.price).toFixed(2)} €`,
+            pointsname: '',
+          })}
+          press={this.addOrder}
+          testID="detail-buy"
+        />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: '#fff',
-  },
-  backButton: { padding: 8 },
-  title: { flex: 1, marginLeft: 4 },
-  content: { paddingBottom: 24 },
-  panel: { paddingHorizontal: 16, paddingTop: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1 },
+  // laid over the screen rather than sized by its content, as the common detail page: in a browser the
+  // stack's page grows with what it holds and the document would scroll instead of the page's own list
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  header: { height: HEADER_HEIGHT, zIndex: 2 },
+  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
+  scroll: { flex: 1, minHeight: 0 },
+  content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, marginRight: 8 },
   tag: { alignSelf: 'flex-start', marginVertical: 6 },
-  address: { marginTop: 12 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 12, minHeight: 44 },
-  lineText: { marginLeft: 12, flexShrink: 1 },
-  buyBar: { padding: 12, borderTopWidth: 1, borderTopColor: '#eee' },
+  block: { marginVertical: 6 },
+  // tall enough to touch, but only as wide as its words
+  seeMore: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44 },
+  buyBar: { padding: 12, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },
 });
