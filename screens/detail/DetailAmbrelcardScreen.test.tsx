@@ -167,7 +167,7 @@ describe('points-pass detail page', () => {
   });
 
   it('the back arrow runs onFakeBack once, then goes back', async () => {
-    // a function in the params, as the spec has it: the navigator warns that it cannot be stored
+    // a function in the params, as callers pass it: the navigator warns that it cannot be stored
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onFakeBack = jest.fn();
     await openDetail({ id: 7, onFakeBack });
