@@ -12,6 +12,7 @@ import { Flash } from '../core/platform/Flash';
 import { GestureRoot } from '../core/platform/GestureRoot';
 import { Links } from '../core/platform/Links';
 import { SafeAreaMetrics } from '../core/platform/SafeAreaMetrics';
+import { SharedCode } from '../core/platform/SharedCode';
 import { PushNotifications } from '../core/PushNotifications';
 import { Storage } from '../core/Storage';
 import { Supervision } from '../core/Supervision';
@@ -146,9 +147,12 @@ export class App extends React.Component<object, AppState> {
     if (take) this.setState({ redirect: toDeepLink(url), didRedirect: true, lastURL: url });
   };
 
-  /** The first screen is up: the icon packs it did not need load now, without holding anything back. */
+  /** The first screen is up: the icon packs and the code it did not need load now, holding nothing back. */
   onLoaded = (): void => {
-    setTimeout(() => void IconFonts.load(), 0);
+    setTimeout(() => {
+      void IconFonts.load();
+      SharedCode.preload();
+    }, 0);
   };
 
   /** Rebuilds everything below the root: the loader runs again, the prompts start again. */

@@ -88,3 +88,33 @@ test('with the network gone, a screen whose code cannot be fetched says so and o
   const unexpected = pageErrors().filter((e) => !e.includes('Loading module'));
   assert.deepEqual(unexpected, []);
 });
+
+test('the code the lazy screens share stays off the first page, and its loss is met like a missing screen', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
+  scripts.length = 0;
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.getByText('Welcome to').first().waitFor(WAIT);
+  const html = await app.page.evaluate(async () => (await fetch('/')).text());
+  assert.match(html, /<meta name="shared-code" content="[^"]*__common-[0-9a-f]+\.js">/);
+  assert.doesNotMatch(html, /<script[^>]*__common/, 'the page does not load the shared file itself');
+
+  // A later start whose home screen needs the shared file while it cannot be fetched.
+  await app.page.evaluate(() => {
+    window.localStorage.setItem('kv:translationsLanguage', 'en');
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.context.route('**/__common-*.js', (route) => route.abort('internetdisconnected'));
+  try {
+    await app.page.goto(`${E2E_ORIGIN}/home/discover`);
+    await byId('lazy-screen-failed').waitFor(WAIT);
+    assert.ok(await app.page.getByText('Try again').isVisible());
+  } finally {
+    await app.context.unrouteAll();
+  }
+  await app.page.getByText('Try again').click();
+  await byId('discover-screen').waitFor(WAIT);
+  assert.ok(scripts.includes('__common'));
+  const unexpected = pageErrors().filter((e) => !e.includes('Loading module'));
+  assert.deepEqual(unexpected, []);
+});

@@ -3,7 +3,7 @@
 // way (the start-up benchmark's floor app).
 // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build for another origin.
 const { spawn } = require('node:child_process');
-const { mkdirSync } = require('node:fs');
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -60,5 +60,16 @@ run.stderr.on('data', (chunk) => {
 });
 run.on('exit', (code, signal) => {
   clearInterval(ticker);
+  if (code === 0) deferSharedCode(path.resolve(outDir, 'index.html'));
   process.exit(code ?? (signal ? 1 : 0));
 });
+
+// The export loads the modules its lazy files share (`__common`) with the start-up code, though the first
+// screen runs none of them. The page names that file instead; core/platform/SharedCode.web.ts fetches it
+// with the first lazy file.
+function deferSharedCode(page) {
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  if (!tag.test(html)) return;
+  writeFileSync(page, html.replace(tag, '<meta name="shared-code" content="$1">'));
+}

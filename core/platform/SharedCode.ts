@@ -1,0 +1,7 @@
+/**
+ * Code that several lazily loaded files share. A phone build is one file, so there is nothing to fetch.
+ */
+export class SharedCode {
+  /** Starts fetching the shared code ahead of the first screen that needs it. */
+  static preload(): void {}
+}

@@ -1,0 +1,39 @@
+/**
+ * The web export gathers the modules that two lazily loaded files share into one more file, which its
+ * page would load with the start-up code although the first screen never runs it. The build names that
+ * file in a `<meta name="shared-code">` instead (scripts/buildWeb.js), and every lazy file is fetched here
+ * together with it, so the start only pays for what it draws.
+ */
+type BundleLoader = (path: string) => Promise<void>;
+
+const global = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+const LOADER = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+
+const sharedPath =
+  typeof document === 'undefined'
+    ? null
+    : (document.querySelector('meta[name="shared-code"]')?.getAttribute('content') ?? null);
+const loadBundle = global[LOADER] as BundleLoader | undefined;
+
+let shared: Promise<void> | null = null;
+function loadShared(): Promise<void> {
+  if (!sharedPath || !loadBundle) return Promise.resolve();
+  shared ??= loadBundle(sharedPath).catch((error: unknown) => {
+    shared = null; // the next lazy file fetches it again
+    throw error;
+  });
+  return shared;
+}
+
+if (sharedPath && loadBundle) {
+  // A lazy file comes only after the shared one: the runtime first tries a module it already holds, and a
+  // module run without the code it shares would keep that failure for the rest of the visit.
+  global[LOADER] = (path: string) =>
+    path === sharedPath ? loadShared() : loadShared().then(() => loadBundle(path));
+}
+
+export class SharedCode {
+  static preload(): void {
+    loadShared().catch(() => undefined);
+  }
+}
