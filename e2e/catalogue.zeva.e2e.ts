@@ -19,33 +19,32 @@ after(() => app.close());
 const screen = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`).last();
 const settle = () => app.page.waitForTimeout(500);
 
-test('tourist office: pass service list, a service, its voucher, the e-ticket', async () => {
+// a service with an address of its own, kept as a favourite from an earlier visit: its page has the map
+const LOCATED = 'Visite guidée de la vieille ville';
+const LOCATED_ID = 128;
+
+test('tourist office: pass service list, a service, its voucher, the e-ticket, a page with its map', async () => {
   await app.page.goto(`${E2E_ORIGIN}/`);
   await clearAppStore(app.page);
-  await app.page.evaluate(() => {
+  await app.page.evaluate((favourite) => {
     window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
     window.localStorage.setItem('kv:translationsLanguage', 'fr');
-  });
-  // A first start registers this browser as a device; the 48 h pass is then bound to it, as the
-  // association would, and the list refreshes the wallet when it opens again.
+    window.localStorage.setItem('kv:favorites_2', JSON.stringify([favourite]));
+  }, LOCATED_ID);
+  // A first start registers this browser as a device; the 72 h pass is then bound to it, as the
+  // association would.
   await app.page.goto(`${E2E_ORIGIN}/home/attractions`);
   await screen('attractions-zeva-screen').waitFor(WAIT);
   const device = app.sandbox.db.table('devices')[0];
   assert.ok(device, 'this browser is a registered device');
   app.sandbox.db.table('karvane').find((k) => k.numkarvane === PASS)!.device_id = device.iddevice;
-  await app.page.reload();
+  // The next start finds the pass on its welcome slide and opens the wallet; the visitor then opens
+  // the services of the pass. (Not a start on the list's own address: the welcome slide, still under
+  // it, would replace it by the wallet once it has found the pass.)
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await screen('wallet-number').waitFor(WAIT);
   await app.page.getByTestId('tab-attractions').click();
   const list = screen('attractions-zeva-screen');
-  // the wallet tab may store the refreshed passes after this list has read them: a focus reads again
-  await list
-    .getByTestId('pass-group')
-    .first()
-    .waitFor({ timeout: 8000 })
-    .catch(async () => {
-      await app.page.getByTestId('tab-wallet').click();
-      await app.page.waitForTimeout(1500);
-      await app.page.getByTestId('tab-attractions').click();
-    });
   await list.getByTestId('pass-group').first().waitFor(WAIT);
   await settle();
   await app.shot('zeva-1-pass-services');
@@ -58,8 +57,11 @@ test('tourist office: pass service list, a service, its voucher, the e-ticket', 
     .click();
   const page = screen('detail-zeva-screen');
   await page.getByTestId('action-voucher').waitFor(WAIT);
+  await page.getByTestId('media-slide-0').waitFor(WAIT);
   await settle();
   await app.shot('zeva-2-detail');
+  // no address of its own: neither map nor itinerary
+  assert.equal(await page.getByTestId('detail-map').count(), 0);
   await page.getByTestId('action-voucher').click();
   await app.page.getByTestId('voucher-confirm').waitFor(WAIT);
   await app.shot('zeva-3-voucher');
@@ -71,5 +73,35 @@ test('tourist office: pass service list, a service, its voucher, the e-ticket', 
   assert.equal(bound.length, 1, 'one e-ticket handed out');
   await app.page.getByText(bound[0].code).first().waitFor(WAIT);
   await app.shot('zeva-4-eticket');
+
+  await app.page.getByTestId('detail-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('detail-back').click();
+  await list.waitFor(WAIT);
+  await app.page.getByTestId('tab-favorites').click();
+  // a smaller phone, on which the map lies below the fold
+  await app.page.setViewportSize({ width: 390, height: 560 });
+  await screen('favorites-zeva-screen').getByText(LOCATED, { exact: true }).click();
+  const located = screen('detail-zeva-screen');
+  await located.getByTestId('action-itinerary').waitFor(WAIT);
+  await located.getByTestId('detail-marker').waitFor(WAIT);
+  await settle();
+  await app.shot('zeva-5-located');
+  const title = located.getByTestId('detail-title');
+  assert.equal(await title.evaluate((e) => getComputedStyle(e).opacity), '0', 'title hidden over the media');
+  // the whole description, then down to the map
+  await located.getByTestId('detail-more').click();
+  await located.getByText('Présentez votre pass', { exact: false }).waitFor(WAIT);
+  await located.getByTestId('detail-scroll').hover();
+  await app.page.mouse.wheel(0, 600);
+  await settle();
+  await app.shot('zeva-6-map');
+  // scrolled past the media: the header is solid, with its title
+  assert.equal(await title.evaluate((e) => getComputedStyle(e).opacity), '1', 'title shown once scrolled');
+  // the pin stands in the middle of the map: the region is centred on the address
+  const map = await located.getByTestId('map-view').boundingBox();
+  const pin = await located.getByTestId('detail-marker').boundingBox();
+  assert.ok(map && pin);
+  assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 2, 'pin centred across');
+  assert.ok(Math.abs(pin.y + pin.height - (map.y + map.height / 2)) < 2, 'pin point at mid height');
   assert.deepEqual(pageErrorsOf(app), []);
 });

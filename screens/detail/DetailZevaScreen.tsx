@@ -1,9 +1,19 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Flash } from '../../core/platform/Flash';
 import { HtmlView } from '../../core/platform/HtmlView';
-import type { Service, ServiceObject } from '../../core/Records';
+import { MapView } from '../../core/platform/MapView';
+import type { Media, Service, ServiceObject } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
 import { TextUtils } from '../../core/TextUtils';
@@ -13,15 +23,19 @@ import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Icon } from '../../ui/widgets/Icon';
-import { ProxyImage } from '../../ui/widgets/ProxyImage';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { PassServiceAvailability } from '../catalogue/PassServiceAvailability';
 import { BottomSheet } from '../wallet/BottomSheet';
 import { VoucherView } from '../wallet/VoucherView';
 import type { WalletPass } from '../wallet/WalletTypes';
+import { detailFade } from './DetailFade';
+import { addressText } from './DetailTexts';
+import { DetailHeader } from './DetailHeader';
+import { DetailMarker, markerCoordinate } from './DetailMarker';
 import { InfoModal } from './InfoModal';
 import { LabelledFavoriteToggle } from './LabelledFavoriteToggle';
+import { MediaSwiper } from './MediaSwiper';
 import { PassQrCard } from './PassQrCard';
 import { ReservationMode } from './ReservationMode';
 import { VoucherModal } from './VoucherModal';
@@ -37,17 +51,31 @@ type State = {
   noPass: boolean;
   currentWallet?: WalletPass;
   isFavorite: boolean;
+  isClose: boolean;
   showMore: boolean;
+  /** the service's own images; its providers' are never shown here */
+  medias: Media[];
+  /** once an image has failed, for the page's life (a reload included) */
   imageError: boolean;
   autoOpen: boolean;
   sheet: Sheet;
   objects: Record<string, ServiceObject | undefined>;
   open: Record<Section, boolean>;
+  /** the content's scroll offset, which the header and the media fade follow */
+  scrollY: Animated.Value;
 };
+
+type ClosingEvent = { provider_id?: unknown; reference?: unknown };
 
 const SLOTS = ['INFOS_INC', 'RESA_ZINFO', 'INFOS_PRA', 'ACCESS', 'ACCESS_BIK', 'ACCESS_BUS', 'ACCESS_SUB'];
 const OPENING: Record<Section, boolean> = { include: true, resa: true, pratical: false, access: true };
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+const HEADER_HEIGHT = 56;
+const MAP_HEIGHT = 200;
+const MAP_SPAN = 0.01;
+const SHORT_LINES = 5;
+// a paragraph's line: the clip of the short description is counted in these
+const LINE_HEIGHT = 21;
+const PARAGRAPH_MARGIN = 15;
 // eslint-disable-next-line eqeqeq
 const looseEqual = (a: unknown, b: unknown): boolean => a == b;
 
@@ -57,12 +85,15 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     loading: true,
     noPass: false,
     isFavorite: false,
+    isClose: false,
     showMore: false,
+    medias: [],
     imageError: false,
     autoOpen: false,
     sheet: null,
     objects: {},
     open: { ...OPENING },
+    scrollY: new Animated.Value(0),
   };
   private mounted = false;
 
@@ -108,6 +139,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
       return;
     }
     const service = found.item;
+    this.state.scrollY.setValue(0);
     const objects: State['objects'] = {};
     for (const o of service.servicesObjects ?? []) {
       const reference = (o?.object as { reference?: string } | undefined)?.reference;
@@ -118,6 +150,8 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
       objects,
       currentWallet: pass,
       isFavorite: FavoritesStore.includes(FavoritesStore.stored(), id),
+      isClose: isClosed(service),
+      medias: Array.isArray(service.medias) ? service.medias : [],
       loading: false,
       noPass: false,
       autoOpen,
@@ -145,15 +179,28 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
         html={text}
         contentWidth={this.wWidth - 32}
         tagsStyles={{
-          p: { fontSize: 15, fontWeight: '300', color: this.theme.textOnLightSecondary },
+          p: {
+            fontSize: 15,
+            lineHeight: LINE_HEIGHT,
+            fontWeight: '300',
+            color: this.theme.textOnLightSecondary,
+          },
           li: { fontSize: 17, fontWeight: '300', color: this.theme.textOnLightSecondary },
           a: { fontSize: 17, fontWeight: '300' },
         }}
         onLinkPress={(href) => Utils.openLink(href)}
       />
     );
-    // about five lines of text until "see more"
-    return lines ? <View style={{ maxHeight: lines * 22, overflow: 'hidden' }}>{view}</View> : view;
+    if (!lines) return view;
+    // The HTML view takes no line count: the text is clipped after that many paragraph lines instead.
+    return (
+      <View
+        style={{ maxHeight: PARAGRAPH_MARGIN + lines * LINE_HEIGHT, overflow: 'hidden' }}
+        testID="detail-short"
+      >
+        {view}
+      </View>
+    );
   }
 
   private action(
@@ -347,8 +394,18 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     );
   }
 
+  // The fades follow the animated value; the page itself does not redraw on scroll.
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
+  };
+
+  private back = (): void => {
+    this.props.route?.params?.onFakeBack?.();
+    this.goBack();
+  };
+
   getRender(): React.ReactNode {
-    const { loading, service, noPass, objects, showMore, imageError, isFavorite } = this.state;
+    const { loading, service, noPass } = this.state;
     if (noPass) return this.noPassView();
     if (loading || !service) {
       return (
@@ -357,149 +414,61 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
         </View>
       );
     }
-    const address = service.address ?? { idaddress: -1 };
-    const located = isSet(address.latitude) && isSet(address.longitude);
-    const access = (['ACCESS_BUS', 'ACCESS_BIK', 'ACCESS_SUB', 'ACCESS'] as const).filter((r) => objects[r]);
-    const glyphs: Record<string, [string, string]> = {
-      ACCESS_BUS: ['Fontisto', 'bus'],
-      ACCESS_BIK: ['FontAwesome', 'bicycle'],
-      ACCESS_SUB: ['FontAwesome', 'subway'],
-      ACCESS: ['FontAwesome', 'wheelchair'],
-    };
+    const { imageError, medias, scrollY, isClose } = this.state;
+    const fade = detailFade(scrollY, this.theme, imageError);
+    const mediaHeight = this.wHeight / 3.8;
     const sheet = this.sheetContent();
-    const media = service.medias?.[0]?.file;
     return (
-      <View style={styles.screen} testID="detail-zeva-screen">
-        <View style={styles.header}>
-          <TouchableOpacity
-            onPress={() => {
-              this.props.route?.params?.onFakeBack?.();
-              this.goBack();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={Translations.get(Translations.key.headerBack)}
-            style={styles.back}
-            testID="detail-back"
+      <View style={styles.page} testID="detail-zeva-screen">
+        {imageError ? null : (
+          <MediaSwiper
+            medias={medias}
+            width={this.wWidth}
+            height={mediaHeight}
+            opacity={fade.swiperOpacity}
+            label={service.name}
+            onImageError={() => this.setState({ imageError: true })}
+          />
+        )}
+        <Animated.View style={[styles.header, { backgroundColor: fade.headerBackground }]}>
+          <DetailHeader
+            title={TextUtils.substringAndBeautify(service.name, 40)}
+            titleOpacity={fade.titleOpacity}
+            iconColor={fade.iconColor}
+            backCallback={this.back}
+          />
+        </Animated.View>
+        <ScrollView
+          style={styles.scroll}
+          bounces={false}
+          overScrollMode="never"
+          scrollEventThrottle={16}
+          onScroll={this.onScroll}
+          testID="detail-scroll"
+        >
+          <View
+            style={[
+              styles.panel,
+              { marginTop: imageError ? 0 : mediaHeight - 50, borderRadius: this.theme.borderRadius },
+            ]}
           >
-            <Icon
-              type="MaterialIcons"
-              name="arrow-back-ios"
-              size={24}
-              color={this.theme.textOnLightPrimary}
-            />
-          </TouchableOpacity>
-          <AppText
-            font="light"
-            size={16}
-            numberOfLines={1}
-            style={styles.title}
-            color={this.theme.textOnLightPrimary}
-          >
-            {TextUtils.substringAndBeautify(service.name, 40)}
-          </AppText>
-        </View>
-        <ScrollView bounces={false} contentContainerStyle={styles.content}>
-          {media && !imageError ? (
-            <ProxyImage
-              source={media as string}
-              style={{ width: this.wWidth, height: this.wHeight / 3.8 }}
-              onError={() => this.setState({ imageError: true })}
-            />
-          ) : null}
-          <View style={styles.panel}>
-            {service.categories?.length ? (
-              <TagLabel
-                label={service.categories[0].name}
-                maxLength={20}
-                size={13}
-                color={this.theme.textOnLightPrimary}
-                style={styles.tag}
-              />
-            ) : null}
-            <AppText font="medium" size={16} color={this.theme.secondary}>
-              {service.name}
-            </AppText>
-            <View style={styles.actions}>
-              {this.getReservationRender()}
-              {located
-                ? this.action(
-                    'MaterialCommunityIcons',
-                    'map-marker-outline',
-                    Translations.get(Translations.key.seeintenery),
-                    () => Utils.getItinerary(service),
-                    'action-itinerary',
-                  )
-                : null}
-              <LabelledFavoriteToggle
-                key={`${String(service.idservice)}-${String(isFavorite)}`}
-                service={service}
-                toggled={isFavorite}
-                size={30}
-                color={this.theme.textOnLightPrimary}
-                containColor={this.theme.primary}
-                style={[styles.circle, { borderColor: this.theme.textOnLightSecondary }]}
-              />
-            </View>
-            {service.short_description
-              ? this.html(this.getDescription(service.short_description), showMore ? undefined : 5)
-              : null}
-            {showMore && service.description ? this.html(this.getDescription(service.description)) : null}
-            <AppText
-              font="light"
-              size={14}
-              color={this.theme.primary}
-              onPress={() => this.setState({ showMore: !showMore })}
-              testID="detail-more"
-            >
-              {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-            </AppText>
-            {objects.INFOS_INC
-              ? this.section(
-                  'include',
-                  Translations.get(Translations.key.include),
-                  this.html(this.getDescription(objects.INFOS_INC.text)),
-                )
-              : null}
-            {objects.RESA_ZINFO
-              ? this.section(
-                  'resa',
-                  Translations.get(Translations.key.detailResa),
-                  this.html(this.getDescription(objects.RESA_ZINFO.text)),
-                )
-              : null}
-            {objects.INFOS_PRA
-              ? this.section(
-                  'pratical',
-                  Translations.get(Translations.key.pratical),
-                  this.html(this.getDescription(objects.INFOS_PRA.text)),
-                )
-              : null}
-            {access.length > 0
-              ? this.section(
-                  'access',
-                  Translations.get(Translations.key.access),
-                  <View>
-                    <AppText size={15} color={this.theme.textOnLightSecondary}>
-                      {`${address.address ?? ''} ${address.address_2 ?? ''}\n${address.postalcode ?? ''} - ${address.city ?? ''}`}
-                    </AppText>
-                    {access.map((r) => (
-                      <View key={r} style={styles.accessRow}>
-                        <Icon
-                          type={glyphs[r][0]}
-                          name={glyphs[r][1]}
-                          size={25}
-                          color={this.theme.textOnLightPrimary}
-                        />
-                        <View style={styles.accessText}>
-                          {this.html(this.getDescription(objects[r]!.text))}
-                        </View>
-                      </View>
-                    ))}
-                  </View>,
-                )
-              : null}
+            {this.renderPanel(service)}
           </View>
         </ScrollView>
+        {isClose ? (
+          <Animated.View
+            style={[styles.close, { opacity: fade.swiperOpacity }]}
+            pointerEvents="none"
+            testID="detail-close"
+          >
+            <TagLabel
+              label={Translations.get(Translations.key.close).toUpperCase()}
+              maxLength={25}
+              size={12}
+              color={this.theme.primary}
+            />
+          </Animated.View>
+        ) : null}
         <BottomSheet
           label={service.name}
           visible={!!sheet}
@@ -512,23 +481,161 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
       </View>
     );
   }
+
+  private renderPanel(service: Service): React.ReactNode {
+    const { objects, showMore, isFavorite } = this.state;
+    const address = service.address ?? { idaddress: -1 };
+    const located = markerCoordinate(address);
+    return (
+      <>
+        {service.categories?.length ? (
+          <TagLabel
+            label={service.categories[0].name}
+            maxLength={20}
+            size={13}
+            color={this.theme.textOnLightPrimary}
+            style={styles.tag}
+          />
+        ) : null}
+        <AppText font="medium" size={16} color={this.theme.secondary}>
+          {service.name}
+        </AppText>
+        <View style={styles.actions}>
+          {this.getReservationRender()}
+          {located
+            ? this.action(
+                'MaterialCommunityIcons',
+                'map-marker-outline',
+                Translations.get(Translations.key.seeintenery),
+                () => Utils.getItinerary(service),
+                'action-itinerary',
+              )
+            : null}
+          <LabelledFavoriteToggle
+            key={`${String(service.idservice)}-${String(isFavorite)}`}
+            service={service}
+            toggled={isFavorite}
+            size={30}
+            color={this.theme.textOnLightPrimary}
+            containColor={this.theme.primary}
+            style={[styles.circle, { borderColor: this.theme.textOnLightSecondary }]}
+          />
+        </View>
+        {service.short_description
+          ? this.html(this.getDescription(service.short_description), showMore ? undefined : SHORT_LINES)
+          : null}
+        {showMore && service.description ? this.html(this.getDescription(service.description)) : null}
+        <TouchableOpacity
+          style={styles.more}
+          onPress={() => this.setState({ showMore: !showMore })}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: showMore }}
+          testID="detail-more"
+        >
+          <AppText font="light" size={14} color={this.theme.primary}>
+            {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
+          </AppText>
+        </TouchableOpacity>
+        {objects.INFOS_INC
+          ? this.section(
+              'include',
+              Translations.get(Translations.key.include),
+              this.html(this.getDescription(objects.INFOS_INC.text)),
+            )
+          : null}
+        {objects.RESA_ZINFO
+          ? this.section(
+              'resa',
+              Translations.get(Translations.key.detailResa),
+              this.html(this.getDescription(objects.RESA_ZINFO.text)),
+            )
+          : null}
+        {objects.INFOS_PRA
+          ? this.section(
+              'pratical',
+              Translations.get(Translations.key.pratical),
+              this.html(this.getDescription(objects.INFOS_PRA.text)),
+            )
+          : null}
+        {this.renderAccess(address)}
+        {located ? (
+          <View style={styles.map} testID="detail-map">
+            <MapView
+              initialRegion={{ ...located, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+              style={{ width: this.wWidth - 15, height: MAP_HEIGHT }}
+            >
+              <DetailMarker marker={service} onMarkerPress={() => undefined} />
+            </MapView>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  private renderAccess(address: NonNullable<Service['address']>): React.ReactNode {
+    const { objects } = this.state;
+    const access = (['ACCESS_BUS', 'ACCESS_BIK', 'ACCESS_SUB', 'ACCESS'] as const).filter((r) => objects[r]);
+    if (access.length === 0) return null;
+    return this.section(
+      'access',
+      Translations.get(Translations.key.access),
+      <View>
+        <AppText size={15} color={this.theme.textOnLightSecondary}>
+          {addressText(address)}
+        </AppText>
+        {access.map((r) => (
+          <View key={r} style={styles.accessRow}>
+            <Icon type={GLYPHS[r][0]} name={GLYPHS[r][1]} size={25} color={this.theme.textOnLightPrimary} />
+            <View style={styles.accessText}>{this.html(this.getDescription(objects[r]!.text))}</View>
+          </View>
+        ))}
+      </View>,
+    );
+  }
 }
 
+const GLYPHS: Record<string, [string, string]> = {
+  ACCESS_BUS: ['Fontisto', 'bus'],
+  ACCESS_BIK: ['FontAwesome', 'bicycle'],
+  ACCESS_SUB: ['FontAwesome', 'subway'],
+  ACCESS: ['FontAwesome', 'wheelchair'],
+};
+
+/**
+ * Whether a closing is recorded for the service: an `anotherEvents` record whose reference says
+ * "CLOSE" and whose provider is one of the service's providers (the catalogue gives a service its
+ * providers as a list, not a provider field of its own).
+ */
+function isClosed(service: Service): boolean {
+  const events = Storage.get<ClosingEvent[]>(Storage.key.anotherEvents);
+  if (!Array.isArray(events) || events.length === 0) return false;
+  const providers = new Set(
+    (service.providers ?? [])
+      .map((p) => p?.idprovider)
+      .filter(isPresent)
+      .map((id) => String(id)),
+  );
+  return events.some(
+    (e) =>
+      String(e?.reference ?? '').includes('CLOSE') &&
+      isPresent(e?.provider_id) &&
+      providers.has(String(e.provider_id)),
+  );
+}
+
+const isPresent = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
+  // it holds and the document would scroll instead of the page's own content
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   button: { marginTop: 16, minWidth: 220 },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: '#fff',
-  },
-  back: { padding: 8 },
-  title: { flex: 1, marginLeft: 4 },
-  content: { paddingBottom: 24 },
-  panel: { paddingHorizontal: 16, paddingTop: 12 },
+  header: { height: HEADER_HEIGHT, zIndex: 2 },
+  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
+  scroll: { flex: 1, minHeight: 0 },
+  panel: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  close: { position: 'absolute', top: 14, right: 10, zIndex: 3 },
   tag: { alignSelf: 'flex-start', marginBottom: 6 },
   actions: {
     flexDirection: 'row',
@@ -538,6 +645,7 @@ const styles = StyleSheet.create({
   },
   action: { alignItems: 'center', minWidth: 72 },
   circle: { borderWidth: 1, borderRadius: 40, padding: 8, marginBottom: 4 },
+  more: { alignSelf: 'flex-start', minHeight: 32, justifyContent: 'center' },
   section: { marginTop: 12 },
   sectionTitle: {
     flexDirection: 'row',
@@ -547,4 +655,6 @@ const styles = StyleSheet.create({
   },
   accessRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   accessText: { flex: 1, marginLeft: 10 },
+  // a little wider than the panel's text, centred on it
+  map: { alignSelf: 'center', alignItems: 'center', marginTop: 16, borderRadius: 6, overflow: 'hidden' },
 });
