@@ -113,6 +113,17 @@ describe('TutorialScreen roads', () => {
     expect(BackKey.listeners).toBe(0);
   });
 
+  it('ending under a page a link opened leaves that page up and takes the tutorial from beneath it', async () => {
+    const { navigation, instance } = await openTutorial({ contents: BUILD_SLIDES });
+    await act(async () => navigation.navigate('home'));
+    const linked = navigation.getRootState()?.routes.at(-1)?.key;
+    await act(async () => instance.current?.finish(true));
+    await waitFor(() => expect(storedFirstLaunch()).toBe('false'));
+    const root = navigation.getRootState();
+    expect(root?.routes.map((route) => [route.name, route.key])).toEqual([['home', linked]]);
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+
   it('without slides and before the tour overlay exists, goes home all the same', async () => {
     delete Global.startCopilot;
     await openTutorial({ contents: [] });

@@ -1,4 +1,9 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -150,7 +155,29 @@ export class TutorialScreen extends BaseComponent<TutorialScreenProps, State> {
 
   /** The tutorial stack has no `home`: the root stack takes the replace and drops the whole tutorial. */
   private goHome(): void {
-    this.props.navigation?.dispatch(StackActions.replace('home'));
+    const navigation = this.props.navigation;
+    if (!navigation) return;
+    // The tutorial's entry in the navigator that holds it: its own stack, named as its screen in every tree.
+    const parent = navigation.getParent?.();
+    const holder = parent ?? navigation;
+    const state = holder.getState?.();
+    const own = parent
+      ? state?.routes.find((route) => route.name === this.props.route?.name)?.key
+      : this.props.route?.key;
+    const at = state && own ? state.routes.findIndex((route) => route.key === own) : -1;
+    if (!state || at < 0 || at === state.index) {
+      navigation.dispatch(StackActions.replace('home'));
+      return;
+    }
+    // A page opened by a link lies over the tutorial: the tutorial's entry gives way beneath it, and the
+    // page the visitor is looking at stays where it is.
+    const routes = state.routes.some((route) => route.name === 'home')
+      ? state.routes.filter((route) => route.key !== own)
+      : state.routes.map((route) => (route.key === own ? { key: `home-${own}`, name: 'home' } : route));
+    holder.dispatch({
+      ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+      target: state.key,
+    });
   }
 
   next = (): Promise<void> | void => {
