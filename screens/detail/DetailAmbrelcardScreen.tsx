@@ -65,14 +65,6 @@ const isNoAddress = (address: Partial<Address> | null | undefined) =>
 
 type Pusher = { push?: (name: string, params: object) => void };
 
-/**
- * Draws its content during its own render, so that a failure of the page's own drawing code (not only of
- * a widget below it) is caught by the guard around it.
- */
-function Drawn({ draw }: { draw: () => React.ReactNode }) {
-  return <>{draw()}</>;
-}
-
 /** The service page of points-pass builds: a service, its contact lines, and a button that adds it to the cart. */
 export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, State> {
   state: State = {
@@ -204,11 +196,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
         </View>
       );
     }
-    return (
-      <DrawGuard onFailure={this.onDrawFailure}>
-        <Drawn draw={() => this.renderPage(service)} />
-      </DrawGuard>
-    );
+    return <DrawGuard onFailure={this.onDrawFailure} draw={() => this.renderPage(service)} />;
   }
 
   private renderPage(service: Service): React.ReactNode {

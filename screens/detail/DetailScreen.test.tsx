@@ -338,6 +338,21 @@ describe('DetailScreen failures and the heart', () => {
     ]);
   });
 
+  it("catches a failure of the page's own drawing code as it does a widget's", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fatal = jest.spyOn(Supervision.exception, 'fatal').mockImplementation(() => undefined);
+    const page = DetailScreen.prototype as unknown as { renderTitle: () => never };
+    jest.spyOn(page, 'renderTitle').mockImplementation(() => {
+      throw new TypeError('title broke');
+    });
+    await openDetail([service(1, 'A')], 1);
+    await screen.findByTestId('start-page');
+    expect(fatal.mock.calls).toEqual([
+      [{ detail: JSON.stringify({ name: 'TypeError', message: 'title broke' }) }],
+    ]);
+    expect(Flash.shown).toEqual([expect.objectContaining({ type: 'danger', duration: 1800 })]);
+  });
+
   it('finds a service by an id given as text, inside nested params too', async () => {
     await openDetail([service(5, 'Cinq')], undefined);
     await screen.findByTestId('start-page');

@@ -279,9 +279,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
       );
     }
     return (
-      <DrawGuard key={this.generation} onFailure={this.onDrawFailure}>
-        {this.renderPage(service)}
-      </DrawGuard>
+      <DrawGuard key={this.generation} onFailure={this.onDrawFailure} draw={() => this.renderPage(service)} />
     );
   }
 

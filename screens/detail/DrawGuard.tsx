@@ -6,6 +6,8 @@ import { AppText } from '../../ui/widgets/AppText';
 export type DrawGuardProps = {
   /** called once with the failure written as JSON */
   onFailure: (detail: string) => void;
+  /** the page's own drawing, run inside the guard so that its failures are caught too */
+  draw?: () => React.ReactNode;
   children?: React.ReactNode;
 };
 
@@ -31,8 +33,13 @@ export class DrawGuard extends React.Component<DrawGuardProps, State> {
         </View>
       );
     }
-    return this.props.children;
+    return this.props.draw ? <Drawn draw={this.props.draw} /> : this.props.children;
   }
+}
+
+/** Runs a page's drawing code during its own render, below the guard. */
+function Drawn({ draw }: { draw: () => React.ReactNode }) {
+  return <>{draw()}</>;
 }
 
 function failureText(error: unknown): string {

@@ -153,7 +153,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
         </View>
       );
     }
-    return <DrawGuard onFailure={this.onDrawFailure}>{this.renderPage(event)}</DrawGuard>;
+    return <DrawGuard onFailure={this.onDrawFailure} draw={() => this.renderPage(event)} />;
   }
 
   private renderPage(event: DetailEvent): React.ReactNode {
