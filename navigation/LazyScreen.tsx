@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../client/Theme';
+import { SharedCode } from '../core/platform/SharedCode';
 import { Translations } from '../core/Translations';
 import { AppText } from '../ui/widgets/AppText';
 import { Button } from '../ui/widgets/Button';
@@ -28,13 +29,15 @@ export function lazyScreen(load: Loader, linkActions: readonly string[] = []): S
   let loaded: ScreenComponent | null = null;
   let pending: Promise<ScreenComponent> | null = null;
   const fetchScreen = (): Promise<ScreenComponent> => {
-    pending ??= load().then(
-      (Screen) => (loaded = Screen),
-      (error: unknown) => {
-        pending = null; // a later attempt fetches again
-        throw error;
-      },
-    );
+    pending ??= SharedCode.load()
+      .then(load)
+      .then(
+        (Screen) => (loaded = Screen),
+        (error: unknown) => {
+          pending = null; // a later attempt fetches again
+          throw error;
+        },
+      );
     return pending;
   };
 

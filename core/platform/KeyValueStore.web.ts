@@ -3,6 +3,8 @@
  * thousands of services (window.localStorage stops at about 5 MB). Entries that an earlier version
  * left in window.localStorage (prefixed "kv:") are moved over the first time they are read. Where the
  * browser offers no IndexedDB, window.localStorage serves as before.
+ * The entries are read in one go when the base opens and kept up to date with every write that has landed:
+ * the start prepares dozens of keys one after another, and a round trip to the base for each adds up.
  */
 const PREFIX = 'kv:';
 const DATABASE = 'kv';
@@ -34,6 +36,7 @@ function database(): Promise<IDBDatabase | null> {
       db.onversionchange = () => {
         db.close();
         opening = undefined;
+        reading = undefined;
       };
       resolve(db);
     };
@@ -58,13 +61,41 @@ function run<T>(
   });
 }
 
+let reading: Promise<Map<string, string>> | undefined;
+
+/** What the base holds, read once; a failed read is tried again at the next call. */
+function entries(db: IDBDatabase): Promise<Map<string, string>> {
+  reading ??= new Promise<Map<string, string>>((resolve, reject) => {
+    const transaction = db.transaction(TABLE, 'readonly');
+    const table = transaction.objectStore(TABLE);
+    const keys = table.getAllKeys();
+    const values = table.getAll();
+    transaction.oncomplete = () => {
+      const found = new Map<string, string>();
+      keys.result.forEach((key, i) => {
+        if (typeof key === 'string' && typeof values.result[i] === 'string') found.set(key, values.result[i]);
+      });
+      resolve(found);
+    };
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  }).catch((error: unknown) => {
+    reading = undefined;
+    throw error;
+  });
+  return reading;
+}
+
 async function write(name: string, text: string): Promise<void> {
   const db = await database();
   if (!db) {
     legacyArea()?.setItem(PREFIX + name, text);
     return;
   }
+  // After the first read, so that a read under way never brings back what this write replaces.
+  const known = await entries(db);
   await run(db, 'readwrite', (table) => table.put(text, name));
+  known.set(name, text);
 }
 
 export const KeyValueStore = {
@@ -79,8 +110,7 @@ export const KeyValueStore = {
       legacy?.removeItem(PREFIX + name);
       return old;
     }
-    const text = await run(db, 'readonly', (table) => table.get(name));
-    return typeof text === 'string' ? text : null;
+    return (await entries(db)).get(name) ?? null;
   },
   async setItem(name: string, text: string): Promise<void> {
     await write(name, text);
@@ -88,7 +118,10 @@ export const KeyValueStore = {
   async removeItem(name: string): Promise<void> {
     legacyArea()?.removeItem(PREFIX + name);
     const db = await database();
-    if (db) await run(db, 'readwrite', (table) => table.delete(name));
+    if (!db) return;
+    const known = await entries(db);
+    await run(db, 'readwrite', (table) => table.delete(name));
+    known.delete(name);
   },
   /** Erases every entry (the secure store's fallback entries stay). */
   async clear(): Promise<void> {
@@ -102,6 +135,9 @@ export const KeyValueStore = {
       for (const n of names) area.removeItem(n);
     }
     const db = await database();
-    if (db) await run(db, 'readwrite', (table) => table.clear());
+    if (!db) return;
+    const known = await entries(db);
+    await run(db, 'readwrite', (table) => table.clear());
+    known.clear();
   },
 };

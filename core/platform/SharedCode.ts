@@ -4,4 +4,9 @@
 export class SharedCode {
   /** Starts fetching the shared code ahead of the first screen that needs it. */
   static preload(): void {}
+
+  /** Resolves once the shared code is in. */
+  static load(): Promise<void> {
+    return Promise.resolve();
+  }
 }

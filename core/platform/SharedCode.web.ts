@@ -36,4 +36,12 @@ export class SharedCode {
   static preload(): void {
     loadShared().catch(() => undefined);
   }
+
+  /**
+   * Resolves once the shared code is in. A registry screen that another lazy screen also imports lives in
+   * the shared file itself, and the runtime imports it without fetching anything: its import waits here.
+   */
+  static load(): Promise<void> {
+    return loadShared();
+  }
 }
