@@ -96,7 +96,12 @@ test('the code the lazy screens share stays off the first page, and its loss is 
   await app.page.goto(`${E2E_ORIGIN}/`);
   await app.page.getByText('Welcome to').first().waitFor(WAIT);
   const html = await app.page.evaluate(async () => (await fetch('/')).text());
-  assert.match(html, /<meta name="shared-code" content="[^"]*__common-[0-9a-f]+\.js">/);
+  const meta = html.match(
+    /<meta name="shared-code" content="[^"]*__common-[0-9a-f]+\.js" data-users="([^"]*)">/,
+  );
+  assert.ok(meta, 'the page names the shared file and the lazy files that wait for it');
+  assert.match(meta[1], /\bSettingsScreen-/);
+  assert.doesNotMatch(meta[1], /\bFeather-/, "the first screen's icons wait for nothing else");
   assert.doesNotMatch(html, /<script[^>]*__common/, 'the page does not load the shared file itself');
 
   // A later start whose home screen needs the shared file while it cannot be fetched.

@@ -3,7 +3,7 @@
 // way (the start-up benchmark's floor app).
 // --clear: Metro's cache keeps the EXPO_PUBLIC_* values inlined by an earlier build for another origin.
 const { spawn } = require('node:child_process');
-const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -65,11 +65,38 @@ run.on('exit', (code, signal) => {
 });
 
 // The export loads the modules its lazy files share (`__common`) with the start-up code, though the first
-// screen runs none of them. The page names that file instead; core/platform/SharedCode.web.ts fetches it
-// with the first lazy file.
+// screen runs none of them. The page names that file instead, with the lazy files that use it;
+// core/platform/SharedCode.web.ts fetches it before the first of those.
 function deferSharedCode(page) {
   const html = readFileSync(page, 'utf8');
-  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  if (!tag.test(html)) return;
-  writeFileSync(page, html.replace(tag, '<meta name="shared-code" content="$1">'));
+  const tag = /<script src="([^"]*\/)(__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  const [, folder, shared] = found;
+  const dir = path.join(path.dirname(page), folder);
+  const shares = new Set(modules(readFileSync(path.join(dir, shared), 'utf8')).map((m) => m.id));
+  const users = readdirSync(dir)
+    .filter((file) => file.endsWith('.js') && file !== shared)
+    .filter((file) =>
+      modules(readFileSync(path.join(dir, file), 'utf8')).some((m) => m.deps.some((d) => shares.has(d))),
+    );
+  const meta = `<meta name="shared-code" content="${folder}${shared}" data-users="${users.join(' ')}">`;
+  writeFileSync(page, html.replace(tag, meta));
+}
+
+/** The modules a bundle file defines: `__d(factory, id, deps)`, deps a list or a map that may name paths. */
+function modules(code) {
+  const found = [];
+  // One definition a line, ending with its id and dependency map.
+  const definition = /\},(\d+),(\[[\d,]*\]|\{"[^\n]*\})\);?$/gm;
+  for (const [, id, deps] of code.matchAll(definition)) {
+    const parsed = JSON.parse(deps);
+    const list = Array.isArray(parsed)
+      ? parsed
+      : Object.entries(parsed)
+          .filter(([key]) => key !== 'paths')
+          .map(([, value]) => value);
+    found.push({ id: Number(id), deps: list.map(Number) });
+  }
+  return found;
 }

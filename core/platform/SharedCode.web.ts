@@ -1,18 +1,17 @@
 /**
  * The web export gathers the modules that two lazily loaded files share into one more file, which its
  * page would load with the start-up code although the first screen never runs it. The build names that
- * file in a `<meta name="shared-code">` instead (scripts/buildWeb.js), and every lazy file is fetched here
- * together with it, so the start only pays for what it draws.
+ * file in a `<meta name="shared-code">` instead, with the lazy files that use it (scripts/buildWeb.js), and
+ * each of those is fetched here only once the shared file is in, so the start only pays for what it draws.
  */
 type BundleLoader = (path: string) => Promise<void>;
 
 const global = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 const LOADER = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
-const sharedPath =
-  typeof document === 'undefined'
-    ? null
-    : (document.querySelector('meta[name="shared-code"]')?.getAttribute('content') ?? null);
+const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="shared-code"]');
+const sharedPath = meta?.getAttribute('content') ?? null;
+const users = new Set((meta?.getAttribute('data-users') ?? '').split(' ').filter(Boolean));
 const loadBundle = global[LOADER] as BundleLoader | undefined;
 
 let shared: Promise<void> | null = null;
@@ -26,10 +25,13 @@ function loadShared(): Promise<void> {
 }
 
 if (sharedPath && loadBundle) {
-  // A lazy file comes only after the shared one: the runtime first tries a module it already holds, and a
+  // After the shared file, never beside it: the runtime first tries a module it already holds, and a
   // module run without the code it shares would keep that failure for the rest of the visit.
-  global[LOADER] = (path: string) =>
-    path === sharedPath ? loadShared() : loadShared().then(() => loadBundle(path));
+  global[LOADER] = (path: string) => {
+    if (path === sharedPath) return loadShared();
+    const file = path.slice(path.lastIndexOf('/') + 1);
+    return users.has(file) ? loadShared().then(() => loadBundle(path)) : loadBundle(path);
+  };
 }
 
 export class SharedCode {

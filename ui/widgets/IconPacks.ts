@@ -1,3 +1,5 @@
+// Every glyph file builds on it: kept with the start-up code, the first screen's icons need no other file.
+import '@expo/vector-icons/createIconSet';
 import type React from 'react';
 
 import { Theme } from '../../client/Theme';
