@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
+import { pack } from './packPng';
 
 const root = path.join(__dirname, '..');
 const P = '#016c9a';
@@ -254,6 +255,7 @@ const scenes = [
     );
     mkdirSync(path.dirname(path.join(root, s.file)), { recursive: true });
     await page.screenshot({ path: path.join(root, s.file), omitBackground: !!s.transparent });
+    pack(path.join(root, s.file));
     console.log(`drew ${s.file}`);
   }
   await browser.close();
