@@ -6,7 +6,15 @@ import path from 'node:path';
 const root = path.join(__dirname, '..');
 // What a web build is made of; a change anywhere here makes every client build again.
 const SOURCES = ['app', 'assets', 'client', 'core', 'navigation', 'screens', 'ui'];
-const FILES = ['app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const FILES = [
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  // it also rewrites the exported page
+  'scripts/buildWeb.js',
+];
 const KEY_FILE = '.build-key';
 
 function filesUnder(dir: string): string[] {
