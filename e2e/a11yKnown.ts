@@ -4,5 +4,7 @@
  */
 export type KnownFinding = { rule: string; testId?: RegExp; screen?: RegExp; why: string };
 
-// Every screen walked is clean of critical and serious findings.
-export const KNOWN_FINDINGS: readonly KnownFinding[] = [];
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [
+  // Services at one address put their pins on one spot of the plane map; the rest of a map view is audited.
+  { rule: 'target-size', testId: /^map-marker-/, why: 'pins of services at one address overlap' },
+];

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
@@ -102,11 +101,6 @@ test('activities → a service page → a nearby service loaded in place → the
   assert.deepEqual(pageErrors(app), []);
 });
 
-// Services at one address still crowd each other's pins on the plane map at zoom 12, which the touch-target
-// audit refuses: these views are kept as pictures only.
-const unauditedShot = (name: string) =>
-  app.page.screenshot({ path: path.join(__dirname, 'output', 'screenshots', `${name}.png`) });
-
 const camera = () => visible('map-camera').getAttribute('aria-label');
 
 test('detail → its map → the marker → the callout → the detail page again', async () => {
@@ -144,7 +138,7 @@ test('the map of every placed service: the carousel moves the camera, a pin open
   await visible('dynamic-map').waitFor(WAIT);
   await visible('map-carousel').waitFor(WAIT);
   await settle();
-  await unauditedShot('map-all');
+  await app.shot('map-all');
   const first = await camera();
   await visible('card-carousel-item-2').click();
   await app.page.waitForFunction(
@@ -156,7 +150,7 @@ test('the map of every placed service: the carousel moves the camera, a pin open
     WAIT,
   );
   await settle();
-  await unauditedShot('map-third-card');
+  await app.shot('map-third-card');
   await visible('map-marker-own').waitFor(WAIT);
   assert.deepEqual(pageErrors(app), []);
 });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
@@ -16,10 +15,6 @@ after(() => app.close());
 
 const visible = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`).first();
 const settle = (ms = 900) => app.page.waitForTimeout(ms);
-// Services at one address still crowd each other's pins on the plane map, which the touch-target audit
-// refuses: the map views are kept as pictures only.
-const unauditedShot = (name: string) =>
-  app.page.screenshot({ path: path.join(__dirname, 'output', 'screenshots', `${name}.png`) });
 const camera = () => visible('map-camera').getAttribute('aria-label');
 
 test('the maps screen: legend, the carousel moving the focus, a callout to the detail page and back', async () => {
@@ -33,13 +28,13 @@ test('the maps screen: legend, the carousel moving the focus, a callout to the d
   await visible('maps-screen').waitFor(WAIT);
   await visible('map-carousel').waitFor(WAIT);
   await settle();
-  await unauditedShot('maps-screen');
+  await app.shot('maps-screen');
   const first = await camera();
 
   await visible('maps-help').click();
   await visible('maps-legend').waitFor(WAIT);
   await settle(300);
-  await unauditedShot('maps-legend');
+  await app.shot('maps-legend');
   await visible('maps-help').click();
 
   await visible('card-carousel-item-1').click();
@@ -51,7 +46,7 @@ test('the maps screen: legend, the carousel moving the focus, a callout to the d
     WAIT,
   );
   await settle();
-  await unauditedShot('maps-second-card');
+  await app.shot('maps-second-card');
 
   const callout = app.page.locator('[data-testid$="-callout"]:visible').first();
   const name = (await callout.innerText()).split('\n').pop()!.trim();
