@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FeatureFlags } from '../../client/FeatureFlags';
 import { CartStore } from '../../core/CartStore';
@@ -17,7 +8,6 @@ import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, Media, Service } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
-import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
@@ -27,11 +17,9 @@ import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { ContactLine } from './ContactLine';
-import { DetailHeader } from './DetailHeader';
-import { detailFade } from './DetailFade';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
-import { MediaSwiper } from './MediaSwiper';
 
 type Params = { id?: unknown; onFakeBack?: () => void };
 
@@ -51,7 +39,6 @@ type State = {
 
 export type ContactKind = 'map' | 'itinerary' | 'phone' | 'website';
 
-const HEADER_HEIGHT = 56;
 const NO_ADDRESS: Partial<Address> = { idaddress: -1 };
 const TRACKER_KEYS: Record<ContactKind, string> = {
   map: 'showmap',
@@ -178,10 +165,6 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   };
 
   // The fade follows the animated value; the page itself does not redraw on scroll.
-  private scrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
-  };
-
   private back = (): void => {
     this.props.route?.params?.onFakeBack?.();
     this.props.navigation?.goBack();
@@ -200,58 +183,27 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   }
 
   private renderPage(service: Service): React.ReactNode {
-    const { imageError, medias, scrollY } = this.state;
-    const fade = detailFade(scrollY, this.theme, imageError);
-    const swiperHeight = this.wHeight / 3.8;
     return (
-      <View style={styles.page} testID="detail-ambrelcard-screen">
-        {imageError ? null : (
-          <MediaSwiper
-            medias={medias}
-            width={this.wWidth}
-            height={swiperHeight}
-            opacity={fade.swiperOpacity}
-            label={service.name}
-            onImageError={() => this.setState({ imageError: true })}
-          />
-        )}
-        <Animated.View
-          style={[styles.header, { backgroundColor: fade.headerBackground }]}
-          testID="detail-header-bar"
-        >
-          <DetailHeader
-            title={TextUtils.substringAndBeautify(service.name ?? '', 40) || undefined}
-            titleOpacity={fade.titleOpacity}
-            iconColor={fade.iconColor}
-            backCallback={this.back}
-          />
-        </Animated.View>
-        <ScrollView
-          style={styles.scroll}
-          overScrollMode="never"
-          bounces={false}
-          scrollEventThrottle={16}
-          onScroll={this.scrollHandler}
-          testID="detail-scroll"
-        >
-          <View
-            style={[
-              styles.content,
-              { marginTop: imageError ? 0 : swiperHeight - 50, borderRadius: this.theme.borderRadius },
-            ]}
-            testID="detail-content"
-          >
-            {this.renderTitle(service)}
-            {service.categories?.length ? (
-              <TagLabel label={service.categories[0].name} maxLength={30} size={12} style={styles.tag} />
-            ) : null}
-            {this.renderDescriptions(service)}
-            {this.renderAccess()}
-            {this.renderContacts(service)}
-          </View>
-        </ScrollView>
-        {this.renderBuyBar()}
-      </View>
+      <DetailFrame
+        testID="detail-ambrelcard-screen"
+        name={service.name}
+        medias={this.state.medias}
+        imageError={this.state.imageError}
+        onImageError={() => this.setState({ imageError: true })}
+        scrollY={this.state.scrollY}
+        onBack={this.back}
+        headerTestID="detail-header-bar"
+        panelTestID="detail-content"
+        footer={this.renderBuyBar()}
+      >
+        {this.renderTitle(service)}
+        {service.categories?.length ? (
+          <TagLabel label={service.categories[0].name} maxLength={30} size={12} style={styles.tag} />
+        ) : null}
+        {this.renderDescriptions(service)}
+        {this.renderAccess()}
+        {this.renderContacts(service)}
+      </DetailFrame>
     );
   }
 
@@ -386,14 +338,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
 }
 
 const styles = StyleSheet.create({
-  // laid over the screen rather than sized by its content, as the common detail page: in a browser the
-  // stack's page grows with what it holds and the document would scroll instead of the page's own list
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  header: { height: HEADER_HEIGHT, zIndex: 2 },
-  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
-  scroll: { flex: 1, minHeight: 0 },
-  content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 8 },
   tag: { alignSelf: 'flex-start', marginVertical: 6 },

@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { FeatureFlags, type FeatureFlagsRecord } from '../../client/FeatureFlags';
 import { LocationService } from '../../core/LocationService';
@@ -17,7 +8,6 @@ import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, CatalogueObject, Media, Package, Service, ServiceObject } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
-import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
@@ -27,9 +17,7 @@ import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { ContactLine } from './ContactLine';
-import { DetailHeader } from './DetailHeader';
 import { routeId } from './DetailRoute';
-import { detailFade } from './DetailFade';
 import {
   addressText,
   descriptionStyles,
@@ -39,8 +27,8 @@ import {
   trackerData,
 } from './DetailTexts';
 import { DistanceLine } from './DistanceLine';
+import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
-import { MediaSwiper } from './MediaSwiper';
 import { OpeningCalendar } from './OpeningCalendar';
 import { renderObjectLine } from './ObjectLine';
 
@@ -82,7 +70,6 @@ type State = {
 
 export type ContactKind = 'map' | 'itinerary' | 'phone' | 'website';
 
-const HEADER_HEIGHT = 56;
 const NO_ADDRESS: Partial<Address> = { idaddress: -1 };
 const NO_ID = 'Detail => componentDidMount => ID introuvable dans les paramètres de route. ';
 const NOT_FOUND = 'Detail => initialisation => Impossible de trouver service correspondant N° ';
@@ -260,10 +247,6 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   }
 
   // The fade follows the animated value; the page itself does not redraw on scroll.
-  private scrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
-  };
-
   private back = (): void => {
     this.props.route?.params?.onFakeBack?.();
     this.props.navigation?.goBack();
@@ -284,51 +267,22 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   }
 
   private renderPage(service: DetailService): React.ReactNode {
-    const { imageError, medias, scrollY } = this.state;
-    const fade = detailFade(scrollY, this.theme, imageError);
-    const swiperHeight = this.wHeight / 3.8;
     return (
-      <View style={styles.page} testID="detail-screen">
-        {imageError ? null : (
-          <MediaSwiper
-            key={`swiper-${this.generation}`}
-            medias={medias}
-            width={this.wWidth}
-            height={swiperHeight}
-            opacity={fade.swiperOpacity}
-            label={service.name}
-            onImageError={() => this.setState({ imageError: true })}
-          />
-        )}
-        <Animated.View style={[styles.header, { backgroundColor: fade.headerBackground }]}>
-          <DetailHeader
-            title={TextUtils.substringAndBeautify(service.name, 40)}
-            titleOpacity={fade.titleOpacity}
-            iconColor={fade.iconColor}
-            backCallback={this.back}
-          />
-        </Animated.View>
-        <ScrollView
-          ref={(view) => {
-            this.scroller = view;
-          }}
-          style={styles.scroll}
-          overScrollMode="never"
-          bounces={false}
-          scrollEventThrottle={16}
-          onScroll={this.scrollHandler}
-          testID="detail-scroll"
-        >
-          <View
-            style={[
-              styles.content,
-              { marginTop: imageError ? 0 : swiperHeight - 50, borderRadius: this.theme.borderRadius },
-            ]}
-          >
-            {this.renderBlocks(service)}
-          </View>
-        </ScrollView>
-      </View>
+      <DetailFrame
+        testID="detail-screen"
+        name={service.name}
+        medias={this.state.medias}
+        imageError={this.state.imageError}
+        onImageError={() => this.setState({ imageError: true })}
+        scrollY={this.state.scrollY}
+        onBack={this.back}
+        swiperKey={`swiper-${this.generation}`}
+        scrollRef={(view) => {
+          this.scroller = view;
+        }}
+      >
+        {this.renderBlocks(service)}
+      </DetailFrame>
     );
   }
 
@@ -639,15 +593,8 @@ function safeJson(value: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
-  // it holds and the document would scroll instead of the page's own list
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   fill: { flex: 1, backgroundColor: '#fff' },
-  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
-  scroll: { flex: 1, minHeight: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  header: { height: HEADER_HEIGHT, zIndex: 2 },
-  content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },

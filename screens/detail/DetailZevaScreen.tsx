@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Flash } from '../../core/platform/Flash';
 import { HtmlView } from '../../core/platform/HtmlView';
@@ -29,13 +20,11 @@ import { PassServiceAvailability } from '../catalogue/PassServiceAvailability';
 import { BottomSheet } from '../wallet/BottomSheet';
 import { VoucherView } from '../wallet/VoucherView';
 import type { WalletPass } from '../wallet/WalletTypes';
-import { detailFade } from './DetailFade';
 import { addressText } from './DetailTexts';
-import { DetailHeader } from './DetailHeader';
+import { DetailFrame } from './DetailFrame';
 import { DetailMarker, markerCoordinate } from './DetailMarker';
 import { InfoModal } from './InfoModal';
 import { LabelledFavoriteToggle } from './LabelledFavoriteToggle';
-import { MediaSwiper } from './MediaSwiper';
 import { PassQrCard } from './PassQrCard';
 import { ReservationMode } from './ReservationMode';
 import { VoucherModal } from './VoucherModal';
@@ -69,7 +58,6 @@ type ClosingEvent = { provider_id?: unknown; reference?: unknown };
 
 const SLOTS = ['INFOS_INC', 'RESA_ZINFO', 'INFOS_PRA', 'ACCESS', 'ACCESS_BIK', 'ACCESS_BUS', 'ACCESS_SUB'];
 const OPENING: Record<Section, boolean> = { include: true, resa: true, pratical: false, access: true };
-const HEADER_HEIGHT = 56;
 const MAP_HEIGHT = 200;
 const MAP_SPAN = 0.01;
 const SHORT_LINES = 5;
@@ -395,10 +383,6 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
   }
 
   // The fades follow the animated value; the page itself does not redraw on scroll.
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
-  };
-
   private back = (): void => {
     this.props.route?.params?.onFakeBack?.();
     this.goBack();
@@ -414,71 +398,47 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
         </View>
       );
     }
-    const { imageError, medias, scrollY, isClose } = this.state;
-    const fade = detailFade(scrollY, this.theme, imageError);
-    const mediaHeight = this.wHeight / 3.8;
     const sheet = this.sheetContent();
     return (
-      <View style={styles.page} testID="detail-zeva-screen">
-        {imageError ? null : (
-          <MediaSwiper
-            medias={medias}
-            width={this.wWidth}
-            height={mediaHeight}
-            opacity={fade.swiperOpacity}
+      <DetailFrame
+        testID="detail-zeva-screen"
+        name={service.name}
+        medias={this.state.medias}
+        imageError={this.state.imageError}
+        onImageError={() => this.setState({ imageError: true })}
+        scrollY={this.state.scrollY}
+        onBack={this.back}
+        panelStyle={styles.panel}
+        overlay={(mediaOpacity) =>
+          this.state.isClose ? (
+            <Animated.View
+              style={[styles.close, { opacity: mediaOpacity }]}
+              pointerEvents="none"
+              testID="detail-close"
+            >
+              <TagLabel
+                label={Translations.get(Translations.key.close).toUpperCase()}
+                maxLength={25}
+                size={12}
+                color={this.theme.primary}
+              />
+            </Animated.View>
+          ) : null
+        }
+        footer={
+          <BottomSheet
             label={service.name}
-            onImageError={() => this.setState({ imageError: true })}
-          />
-        )}
-        <Animated.View style={[styles.header, { backgroundColor: fade.headerBackground }]}>
-          <DetailHeader
-            title={TextUtils.substringAndBeautify(service.name, 40)}
-            titleOpacity={fade.titleOpacity}
-            iconColor={fade.iconColor}
-            backCallback={this.back}
-          />
-        </Animated.View>
-        <ScrollView
-          style={styles.scroll}
-          bounces={false}
-          overScrollMode="never"
-          scrollEventThrottle={16}
-          onScroll={this.onScroll}
-          testID="detail-scroll"
-        >
-          <View
-            style={[
-              styles.panel,
-              { marginTop: imageError ? 0 : mediaHeight - 50, borderRadius: this.theme.borderRadius },
-            ]}
+            visible={!!sheet}
+            height={sheet?.height}
+            onClose={() => this.setState({ sheet: null })}
+            testID="detail-sheet"
           >
-            {this.renderPanel(service)}
-          </View>
-        </ScrollView>
-        {isClose ? (
-          <Animated.View
-            style={[styles.close, { opacity: fade.swiperOpacity }]}
-            pointerEvents="none"
-            testID="detail-close"
-          >
-            <TagLabel
-              label={Translations.get(Translations.key.close).toUpperCase()}
-              maxLength={25}
-              size={12}
-              color={this.theme.primary}
-            />
-          </Animated.View>
-        ) : null}
-        <BottomSheet
-          label={service.name}
-          visible={!!sheet}
-          height={sheet?.height}
-          onClose={() => this.setState({ sheet: null })}
-          testID="detail-sheet"
-        >
-          {sheet?.content ?? null}
-        </BottomSheet>
-      </View>
+            {sheet?.content ?? null}
+          </BottomSheet>
+        }
+      >
+        {this.renderPanel(service)}
+      </DetailFrame>
     );
   }
 
@@ -626,15 +586,9 @@ function isClosed(service: Service): boolean {
 const isPresent = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 const styles = StyleSheet.create({
-  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
-  // it holds and the document would scroll instead of the page's own content
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   button: { marginTop: 16, minWidth: 220 },
-  header: { height: HEADER_HEIGHT, zIndex: 2 },
-  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
-  scroll: { flex: 1, minHeight: 0 },
-  panel: { backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  panel: { paddingHorizontal: 16 },
   close: { position: 'absolute', top: 14, right: 10, zIndex: 3 },
   tag: { alignSelf: 'flex-start', marginBottom: 6 },
   actions: {

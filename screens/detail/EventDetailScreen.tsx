@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Date as AppDate } from '../../core/Date';
 import { Flash } from '../../core/platform/Flash';
@@ -15,20 +7,17 @@ import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, Event, Media } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
-import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { ContactLine } from './ContactLine';
-import { DetailHeader } from './DetailHeader';
-import { detailFade } from './DetailFade';
 import { routeId } from './DetailRoute';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { getBadge } from './EventBadge';
-import { MediaSwiper } from './MediaSwiper';
 
 type Params = { id?: unknown; params?: { id?: unknown } };
 
@@ -48,7 +37,6 @@ type State = {
 
 export type EventContactKind = 'itinerary' | 'phone' | 'website';
 
-const HEADER_HEIGHT = 56;
 export const EVENT_DATE_PATTERN = 'DD MMM YYYY - HH[h]mm';
 const NO_ID = 'EventDetailScreen => componentDidMount => ID introuvable dans les paramètres de route. ';
 const NOT_FOUND = 'EventDetailScreen => initialisation => Impossible de trouver event correspondant N° ';
@@ -140,10 +128,6 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
     if (hasCoordinates(this.state.address)) Utils.getItinerary({ address: this.state.address });
   }
 
-  private scrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.state.scrollY.setValue(event.nativeEvent.contentOffset.y);
-  };
-
   getRender(): React.ReactNode {
     const { loading, event } = this.state;
     if (loading || !event) {
@@ -157,42 +141,20 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
   }
 
   private renderPage(event: DetailEvent): React.ReactNode {
-    const { imageError, medias, scrollY } = this.state;
-    const fade = detailFade(scrollY, this.theme, imageError);
-    const swiperHeight = this.wHeight / 3.8;
     return (
-      <View style={styles.page} testID="event-screen">
-        {imageError ? null : (
-          <MediaSwiper
-            medias={medias}
-            width={this.wWidth}
-            height={swiperHeight}
-            opacity={fade.swiperOpacity}
-            label={event.name}
-            onImageError={() => this.setState({ imageError: true })}
-          />
-        )}
-        <Animated.View style={[styles.header, { backgroundColor: fade.headerBackground }]}>
-          <DetailHeader
-            title={TextUtils.substringAndBeautify(event.name, 40)}
-            titleOpacity={fade.titleOpacity}
-            iconColor={fade.iconColor}
-            backCallback={() => this.props.navigation?.goBack()}
-          />
-        </Animated.View>
-        <ScrollView
-          style={styles.scroll}
-          overScrollMode="never"
-          bounces={false}
-          scrollEventThrottle={16}
-          onScroll={this.scrollHandler}
-          testID="event-scroll"
-        >
-          <View style={[styles.content, { marginTop: imageError ? 0 : swiperHeight - 50 }]}>
-            {this.renderBlocks(event)}
-          </View>
-        </ScrollView>
-      </View>
+      <DetailFrame
+        testID="event-screen"
+        name={event.name}
+        medias={this.state.medias}
+        imageError={this.state.imageError}
+        onImageError={() => this.setState({ imageError: true })}
+        scrollY={this.state.scrollY}
+        onBack={() => this.props.navigation?.goBack()}
+        scrollTestID="event-scroll"
+        rounded={false}
+      >
+        {this.renderBlocks(event)}
+      </DetailFrame>
     );
   }
 
@@ -271,15 +233,8 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
 }
 
 const styles = StyleSheet.create({
-  // laid over the screen rather than sized by its content: in a browser the stack's page grows with what
-  // it holds and the document would scroll instead of the page's own list
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
   fill: { flex: 1, backgroundColor: '#fff' },
-  // without a zero minimum the browser lets a flex child grow to its content, so it would never scroll
-  scroll: { flex: 1, minHeight: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  header: { height: HEADER_HEIGHT, zIndex: 2 },
-  content: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24 },
   tags: { flexDirection: 'row', marginVertical: 4 },
   block: { marginVertical: 6 },
 });
