@@ -21,22 +21,14 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
-import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
+import { LabelledField, type FormField } from '../../ui/widgets/LabelledField';
+import { type TextFieldProps } from '../../ui/widgets/TextField';
 import { AccountHeader } from '../wallet/AccountHeader';
 import { AccountSecret } from './AccountSecret';
 import { deliveryPrice } from './PointsPrice';
 import { toCents } from './SaleBuilder';
 
-type Field = {
-  name: string;
-  placeholder: string;
-  type: TextFieldType;
-  value: string;
-  message: string | null;
-  mandatory: boolean;
-  width?: number;
-  props?: Partial<TextFieldProps>;
-};
+type Field = FormField;
 
 type FieldKey =
   | 'inputMail'
@@ -359,32 +351,15 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
   private renderField(key: FieldKey, style?: object): React.ReactNode {
     const input = this.state[key];
     return (
-      <View style={[styles.input, style]} key={key}>
-        <View style={styles.labelRow}>
-          <AppText font="light" size={14} color={this.theme.textOnLightPrimary} style={styles.label}>
-            {input.name}
-          </AppText>
-          {input.mandatory ? (
-            <AppText font="light" color="red">
-              *
-            </AppText>
-          ) : null}
-        </View>
-        <TextField
-          font="light"
-          width={input.width ?? this.wWidth / 1.5}
-          placeholder={input.placeholder}
-          value={input.value}
-          type={input.type}
-          message={input.message ?? undefined}
-          onChangeText={(text) => this.onValueChange(key, text)}
-          onFocus={() => this.onStatusChange(key, 'focus')}
-          onBlur={() => this.onStatusChange(key, 'active')}
-          accessibilityLabel={input.name}
-          testID={`buyer-${key}`}
-          {...input.props}
-        />
-      </View>
+      <LabelledField
+        key={key}
+        field={input}
+        onChangeText={(text) => this.onValueChange(key, text)}
+        onStatusChange={(status) => this.onStatusChange(key, status)}
+        labelColor={this.theme.textOnLightPrimary}
+        style={[styles.input, style]}
+        testID={`buyer-${key}`}
+      />
     );
   }
 
@@ -490,8 +465,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   form: { padding: 18, paddingBottom: 40 },
   input: { marginBottom: 6 },
-  labelRow: { flexDirection: 'row' },
-  label: { marginRight: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { flex: 1 },
   continue: { marginTop: 18 },

@@ -16,7 +16,7 @@ import { Button } from '../../ui/widgets/Button';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
-import { ContactLine } from './ContactLine';
+import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
@@ -37,15 +37,7 @@ type State = {
   canBuy: boolean;
 };
 
-export type ContactKind = 'map' | 'itinerary' | 'phone' | 'website';
-
 const NO_ADDRESS: Partial<Address> = { idaddress: -1 };
-const TRACKER_KEYS: Record<ContactKind, string> = {
-  map: 'showmap',
-  itinerary: 'showroute',
-  phone: 'showphone',
-  website: 'showwebsite',
-};
 
 const isNoAddress = (address: Partial<Address> | null | undefined) =>
   !address || Number(address.idaddress) === -1;
@@ -128,7 +120,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
     const { service, address } = this.state;
     if (!service) return;
     Supervision.tracker._service({
-      tracker_key: TRACKER_KEYS[kind],
+      tracker_key: CONTACT_TRACKER_KEYS[kind],
       data: trackerData(service.idservice, service.name),
     });
     const navigation = this.props.navigation as (Pusher & ScreenProps['navigation']) | undefined;
@@ -283,37 +275,15 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   private renderContacts(service: Service): React.ReactNode {
     const { address } = this.state;
     const placed = hasCoordinates(address);
-    const website = service.providers?.[0]?.website;
-    const line = (kind: ContactKind, iconType: string, iconName: string, label: string) => (
-      <ContactLine
-        key={kind}
-        iconType={iconType}
-        iconName={iconName}
-        label={label}
-        onPress={() => this.onClickContactInformation(kind)}
-        testID={`detail-contact-${kind}`}
-      />
-    );
     return (
-      <View style={styles.block} testID="detail-contacts">
-        {placed
-          ? line('map', 'SimpleLineIcons', 'location-pin', Translations.get(Translations.key.seeOnMap))
-          : null}
-        {placed
-          ? line('itinerary', 'SimpleLineIcons', 'compass', Translations.get(Translations.key.itinerary))
-          : null}
-        {address.telephone
-          ? line(
-              'phone',
-              'Feather',
-              'phone',
-              Translations.get(Translations.key.makeCall, { phone: address.telephone }),
-            )
-          : null}
-        {website
-          ? line('website', 'AntDesign', 'earth', Translations.get(Translations.key.openWebsite))
-          : null}
-      </View>
+      <ContactLines
+        map={placed}
+        itinerary={placed}
+        phone={address.telephone}
+        website={!!service.providers?.[0]?.website}
+        onPress={(kind) => this.onClickContactInformation(kind)}
+        testPrefix="detail"
+      />
     );
   }
 

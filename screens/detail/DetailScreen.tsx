@@ -16,7 +16,7 @@ import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
-import { ContactLine } from './ContactLine';
+import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
 import {
   addressText,
@@ -68,17 +68,9 @@ type State = {
   errored: boolean;
 };
 
-export type ContactKind = 'map' | 'itinerary' | 'phone' | 'website';
-
 const NO_ADDRESS: Partial<Address> = { idaddress: -1 };
 const NO_ID = 'Detail => componentDidMount => ID introuvable dans les paramètres de route. ';
 const NOT_FOUND = 'Detail => initialisation => Impossible de trouver service correspondant N° ';
-const TRACKER_KEYS: Record<ContactKind, string> = {
-  map: 'showmap',
-  itinerary: 'showroute',
-  phone: 'showphone',
-  website: 'showwebsite',
-};
 
 const isNoAddress = (address: Partial<Address> | null | undefined) =>
   !address || Number(address.idaddress) === -1;
@@ -211,7 +203,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
     const { service, address } = this.state;
     if (!service) return;
     Supervision.tracker._service({
-      tracker_key: TRACKER_KEYS[kind],
+      tracker_key: CONTACT_TRACKER_KEYS[kind],
       data: trackerData(service.idservice, service.name),
     });
     switch (kind) {
@@ -489,46 +481,15 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   private renderContacts(service: DetailService): React.ReactNode {
     const { address } = this.state;
     const placed = !isNoAddress(address) && hasCoordinates(address);
-    const website = service.providers?.[0]?.website;
     return (
-      <View style={styles.block} testID="detail-contacts">
-        {placed ? (
-          <ContactLine
-            iconType="SimpleLineIcons"
-            iconName="location-pin"
-            label={Translations.get(Translations.key.seeOnMap)}
-            onPress={() => this.onClickContactInformation('map')}
-            testID="detail-contact-map"
-          />
-        ) : null}
-        {placed ? (
-          <ContactLine
-            iconType="SimpleLineIcons"
-            iconName="compass"
-            label={Translations.get(Translations.key.itinerary)}
-            onPress={() => this.onClickContactInformation('itinerary')}
-            testID="detail-contact-itinerary"
-          />
-        ) : null}
-        {!isNoAddress(address) && address.telephone ? (
-          <ContactLine
-            iconType="Feather"
-            iconName="phone"
-            label={Translations.get(Translations.key.makeCall, { phone: address.telephone })}
-            onPress={() => this.onClickContactInformation('phone')}
-            testID="detail-contact-phone"
-          />
-        ) : null}
-        {website ? (
-          <ContactLine
-            iconType="AntDesign"
-            iconName="earth"
-            label={Translations.get(Translations.key.openWebsite)}
-            onPress={() => this.onClickContactInformation('website')}
-            testID="detail-contact-website"
-          />
-        ) : null}
-      </View>
+      <ContactLines
+        map={placed}
+        itinerary={placed}
+        phone={isNoAddress(address) ? null : address.telephone}
+        website={!!service.providers?.[0]?.website}
+        onPress={(kind) => this.onClickContactInformation(kind)}
+        testPrefix="detail"
+      />
     );
   }
 

@@ -12,7 +12,7 @@ import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { TagLabel } from '../../ui/widgets/TagLabel';
-import { ContactLine } from './ContactLine';
+import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
@@ -35,7 +35,7 @@ type State = {
   errored: boolean;
 };
 
-export type EventContactKind = 'itinerary' | 'phone' | 'website';
+export type EventContactKind = Exclude<ContactKind, 'map'>;
 
 export const EVENT_DATE_PATTERN = 'DD MMM YYYY - HH[h]mm';
 const NO_ID = 'EventDetailScreen => componentDidMount => ID introuvable dans les paramètres de route. ';
@@ -117,7 +117,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
       return;
     }
     Supervision.tracker._service({
-      tracker_key: kind === 'phone' ? 'showphone' : 'showwebsite',
+      tracker_key: CONTACT_TRACKER_KEYS[kind],
       data: trackerData(event.idevent, event.name),
     });
     if (kind === 'phone') Utils.openLink(address.telephone, 'phone');
@@ -198,35 +198,13 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
             </AppText>
           </View>
         )}
-        <View style={styles.block} testID="event-contacts">
-          {hasCoordinates(address) ? (
-            <ContactLine
-              iconType="SimpleLineIcons"
-              iconName="compass"
-              label={Translations.get(Translations.key.itinerary)}
-              onPress={() => this.onClickContactInformation('itinerary')}
-              testID="event-contact-itinerary"
-            />
-          ) : null}
-          {address.telephone ? (
-            <ContactLine
-              iconType="Feather"
-              iconName="phone"
-              label={Translations.get(Translations.key.makeCall, { phone: address.telephone })}
-              onPress={() => this.onClickContactInformation('phone')}
-              testID="event-contact-phone"
-            />
-          ) : null}
-          {website ? (
-            <ContactLine
-              iconType="AntDesign"
-              iconName="earth"
-              label={Translations.get(Translations.key.openWebsite)}
-              onPress={() => this.onClickContactInformation('website')}
-              testID="event-contact-website"
-            />
-          ) : null}
-        </View>
+        <ContactLines
+          itinerary={hasCoordinates(address)}
+          phone={address.telephone}
+          website={!!website}
+          onPress={(kind) => kind !== 'map' && this.onClickContactInformation(kind)}
+          testPrefix="event"
+        />
       </>
     );
   }

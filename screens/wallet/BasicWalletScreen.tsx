@@ -21,6 +21,7 @@ import { FloatingRoundButton } from '../../ui/widgets/FloatingRoundButton';
 import { Icon } from '../../ui/widgets/Icon';
 import { ProxyImage } from '../../ui/widgets/ProxyImage';
 import { TagLabel } from '../../ui/widgets/TagLabel';
+import { AssociateButton } from './AssociateButton';
 import { AutoEntryButton } from './AutoEntryButton';
 import type { AutoEntry } from './AutoEntryPanel';
 import { BottomSheet } from './BottomSheet';
@@ -488,18 +489,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
   }
 
   private associateButton(): React.ReactNode {
-    return (
-      <FloatingRoundButton
-        testID="wallet-associate"
-        accessibilityLabel={Translations.get('associate')}
-        onPress={() => this.push('associate')}
-        color={['secondary', 'primary']}
-        iconPack="AntDesign"
-        iconName="plus"
-        disabled={this.state.lazyLoading}
-        loading={this.state.lazyLoading}
-      />
-    );
+    return <AssociateButton onPress={() => this.push('associate')} loading={this.state.lazyLoading} />;
   }
 
   private floatingButtons(): React.ReactNode {

@@ -12,9 +12,9 @@ import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
-import { FloatingRoundButton } from '../../ui/widgets/FloatingRoundButton';
 import { ProxyImage } from '../../ui/widgets/ProxyImage';
 import { TagLabel } from '../../ui/widgets/TagLabel';
+import { AssociateButton } from './AssociateButton';
 import { HistoryCard } from './HistoryCard';
 import { WalletLoader } from './WalletLoader';
 import type { WalletPass, WalletResult } from './WalletTypes';
@@ -246,18 +246,7 @@ export class DeviceWalletScreen<
   }
 
   protected associateButton(): React.ReactNode {
-    return (
-      <FloatingRoundButton
-        testID="wallet-associate"
-        accessibilityLabel={Translations.get('associate')}
-        onPress={() => this.push('associate')}
-        color={['secondary', 'primary']}
-        iconPack="AntDesign"
-        iconName="plus"
-        disabled={this.state.lazyLoading}
-        loading={this.state.lazyLoading}
-      />
-    );
+    return <AssociateButton onPress={() => this.push('associate')} loading={this.state.lazyLoading} />;
   }
 
   /** What the blank state offers beyond buying and associating; nothing by default. */

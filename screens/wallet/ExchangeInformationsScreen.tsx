@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View, type TextInputProps } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { GetAllOrdersProducts } from '../../core/api/GetAllOrdersProducts';
 import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
@@ -20,21 +20,11 @@ import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { Icon } from '../../ui/widgets/Icon';
-import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
+import { LabelledField, type FormField } from '../../ui/widgets/LabelledField';
 import { PassAssociation } from './PassAssociation';
 
 /** One input of the form. */
-export type InputEntry = {
-  name: string;
-  placeholder: string;
-  type: TextFieldType;
-  value: string;
-  isRendered: boolean;
-  message: string | null;
-  mandatory: boolean;
-  props?: Partial<TextFieldProps> & Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
-  width?: number;
-};
+export type InputEntry = FormField & { isRendered: boolean };
 
 export type InputKey = 'inputVoucher' | 'inputFirstName' | 'inputLastName' | 'inputMail' | 'inputPostalCode';
 
@@ -281,32 +271,15 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
     const input = this.state[k];
     if (!input.isRendered) return null;
     return (
-      <View key={k} style={styles.input} testID={`exchange-${k}-box`}>
-        <View style={styles.labelRow}>
-          <AppText font="light" size={14} style={styles.label}>
-            {input.name}
-          </AppText>
-          {input.mandatory ? (
-            <AppText font="light" color="red">
-              *
-            </AppText>
-          ) : null}
-        </View>
-        <TextField
-          font="light"
-          width={input.width ?? this.wWidth / 1.5}
-          placeholder={input.placeholder}
-          value={input.value}
-          type={input.type}
-          message={input.message ?? undefined}
-          onChangeText={(text) => this.onValueChange(k, text)}
-          onFocus={() => this.onStatusChange(k, 'focus')}
-          onBlur={() => this.onStatusChange(k, 'active')}
-          accessibilityLabel={input.name}
-          testID={`exchange-${k}`}
-          {...input.props}
-        />
-      </View>
+      <LabelledField
+        key={k}
+        field={input}
+        onChangeText={(text) => this.onValueChange(k, text)}
+        onStatusChange={(status) => this.onStatusChange(k, status)}
+        style={styles.input}
+        boxTestID={`exchange-${k}-box`}
+        testID={`exchange-${k}`}
+      />
     );
   }
 
@@ -385,8 +358,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 18, paddingBottom: 60 },
   input: { marginRight: 56, marginBottom: 8 },
-  labelRow: { flexDirection: 'row' },
-  label: { marginRight: 8 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   termsText: { flex: 1, marginLeft: 10 },
   continue: { marginTop: 8 },

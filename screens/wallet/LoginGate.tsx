@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 
 import { Authentication } from '../../core/api/Authentication';
 import { GetAddressesById } from '../../core/api/GetAddressesById';
@@ -16,22 +16,11 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
-import { TextField, type TextFieldProps, type TextFieldType } from '../../ui/widgets/TextField';
+import { LabelledField, type FormField } from '../../ui/widgets/LabelledField';
 import { AccountHeader } from './AccountHeader';
 
 /** The record behind one input of a form. */
-export type FormInput = {
-  name: string;
-  placeholder: string;
-  type: TextFieldType;
-  value: string;
-  message: string | null;
-  isRendered: boolean;
-  mandatory: boolean;
-  width?: number;
-  /** handed to the field as they are, over everything else */
-  props?: Partial<TextFieldProps> & Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
-};
+export type FormInput = FormField & { isRendered: boolean };
 
 export type LoginGateProps = {
   /** called each time the gate finds or logs in the person */
@@ -260,34 +249,15 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
     if (key !== 'inputMail' && key !== 'inputPassword') return null;
     const input = this.state[key];
     if (!input.isRendered) return null;
-    const color = this.theme.textOnLightPrimary;
     return (
-      <View style={styles.input}>
-        <View style={styles.labelRow}>
-          <AppText font="light" size={14} color={color} style={styles.label}>
-            {input.name}
-          </AppText>
-          {input.mandatory ? (
-            <AppText font="light" color="red">
-              *
-            </AppText>
-          ) : null}
-        </View>
-        <TextField
-          font="light"
-          width={input.width ?? this.wWidth / 1.5}
-          placeholder={input.placeholder}
-          value={input.value}
-          type={input.type}
-          message={input.message ?? undefined}
-          onChangeText={(text) => this.onValueChange(key, text)}
-          onFocus={() => this.onStatusChange(key, 'focus')}
-          onBlur={() => this.onStatusChange(key, 'active')}
-          accessibilityLabel={input.name}
-          testID={`login-${key}`}
-          {...input.props}
-        />
-      </View>
+      <LabelledField
+        field={input}
+        onChangeText={(text) => this.onValueChange(key, text)}
+        onStatusChange={(status) => this.onStatusChange(key, status)}
+        labelColor={this.theme.textOnLightPrimary}
+        style={styles.input}
+        testID={`login-${key}`}
+      />
     );
   }
 
@@ -357,8 +327,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { flex: 1, padding: 18 },
   input: { marginRight: 56 },
-  labelRow: { flexDirection: 'row' },
-  label: { marginRight: 8 },
   forgotten: { marginTop: 10 },
   status: { textAlign: 'center' },
 });
