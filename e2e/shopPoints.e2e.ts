@@ -50,7 +50,7 @@ test('the points batches, priced at the point value, one into the cart', async (
 test('points bought at the batch price become the whole cart, then the buyer step', async () => {
   await openAt('/home/settings/buyVelcoins');
   await visible('buy-velcoins-batch-1').waitFor(WAIT);
-  assert.equal(await text('buy-velcoins-batch-3'), '+ 2500 Velcoin22,00 €');
+  assert.equal(await text('buy-velcoins-batch-3'), '+ 2500 Velcoin25,00 €');
   await app.shot('shop-points-4-buy-velcoins');
   await visible('buy-velcoins-batch-2').click();
   await visible('buyer-informations').waitFor(WAIT);

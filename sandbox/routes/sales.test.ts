@@ -64,6 +64,18 @@ describe('sales', () => {
     expect(product).toMatchObject({ person_id: 1, karvane_id: expect.any(Number) });
   });
 
+  it.each([
+    ['its points at the point value', 10, false],
+    ['its own price, when that says otherwise', 9.5, true],
+  ])('prices a points batch at %s', async (_case, amount, refused) => {
+    sandbox.db.table('velcoinsBatchs')[1] = { ...sandbox.db.table('velcoinsBatchs')[1], price: 9.5 };
+    sandbox.db.table('paymentMethods').push({ id: 'pm_test_9', scenario: 'succeeds', card: {} });
+    const products = [{ type: 'velcoin', fare_id: 1, velcoin_batch_id: 2, owner: true, shipping: false }];
+    const answer = await new PostSales(buyer(), sale(amount, { transaction: 'pm_test_9', products })).send();
+    expect(answer.error).toBe(refused);
+    if (refused) expect(answer.dev).toBe('Amount differs');
+  });
+
   it('confirms a card sale only for the login that made it, and only once paid', async () => {
     const other = new Authentication({ type: 'DEVICE', serial: 'android-aaa' });
     sandbox.db.table('paymentMethods').push({ id: 'pm_test_9', scenario: 'succeeds', card: {} });

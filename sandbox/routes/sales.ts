@@ -65,7 +65,10 @@ function priceProducts(db: Db, products: unknown): Priced | string {
         .table('velcoinsBatchs')
         .find((b) => String(b.idvelcoin_batch) === String(p.velcoin_batch_id));
       if (!batch) return 'Unknown points batch';
-      subtotal += cents(batch.price);
+      // as the app sells it: its whole points at the point value, whatever its own `price` says
+      const price = Math.round((parseInt(String(batch.number), 10) || 0) * rate(db) * 100);
+      if (price <= 0) return 'Unknown points batch';
+      subtotal += price;
       batches.push(batch);
     } else {
       return 'Unknown product type';

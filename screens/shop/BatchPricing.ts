@@ -14,8 +14,21 @@ export class BatchPricing {
     return Number.isFinite(points) && points > 0 ? points : 0;
   }
 
-  /** The points shop's price: the batch's whole points at the point value. */
+  /**
+   * A batch's one price, on every screen that sells it and in the sale: its whole points at the point
+   * value. Points are worth that value once bought (gift cards, the points step), so a batch's own
+   * `price`, when it says otherwise, is not charged.
+   */
   static shopPriceCents(batch: VelcoinBatch, pointValue: unknown): Cents {
     return Money.pointsValue(BatchPricing.wholePoints(batch), pointValue);
+  }
+
+  /** The point value a batch is priced at: its own currency row's, else the stored rate. */
+  static pointValueOf(batch: VelcoinBatch, storedRate: unknown): number | undefined {
+    for (const value of [batch.velcoin?.amount, storedRate]) {
+      const amount = parseFloat(String(value));
+      if (amount > 0 && Number.isFinite(amount)) return amount;
+    }
+    return undefined;
   }
 }

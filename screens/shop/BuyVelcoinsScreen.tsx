@@ -5,7 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { CartStore, type BuyingVelcoins } from '../../core/CartStore';
 import { GetAllVelcoinsBatchs } from '../../core/api/GetAllVelcoinsBatchs';
 import { Global } from '../../core/Global';
-import type { Id, VelcoinBatch } from '../../core/Records';
+import type { Id, VelcoinBatch, VelcoinRate } from '../../core/Records';
+import { Storage } from '../../core/Storage';
 import { Translations } from '../../core/Translations';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
@@ -31,8 +32,9 @@ function given(value: Id | undefined): Id | undefined {
 }
 
 /**
- * Buys points for a pass: one card per batch of the server at its own price. A pressed batch becomes
- * the whole cart, so the checkout that follows sells exactly that batch.
+ * Buys points for a pass: one card per batch of the server, at the one price the batch shop shows too
+ * (its points at the point value). A pressed batch becomes the whole cart, so the checkout that follows
+ * sells exactly that batch.
  */
 export class BuyVelcoinsScreen extends AbstractScreen<ScreenProps<Params>, State> {
   state: State = { batches: [], loading: true, failed: false };
@@ -76,7 +78,7 @@ export class BuyVelcoinsScreen extends AbstractScreen<ScreenProps<Params>, State
       userId: this.state.userId,
     };
     CartStore.setBuyingVelcoins(record);
-    const price = Money.toEuros(Money.toCents(batch.price));
+    const price = Money.toEuros(this.priceCents(batch));
     // The batch is the whole order: nothing of an earlier cart may ride along or lower its price.
     CartStore.setOrders([{ type: 4, batch, packageFare: { price } }]);
     CartStore.giftcards = [];
@@ -90,6 +92,12 @@ export class BuyVelcoinsScreen extends AbstractScreen<ScreenProps<Params>, State
     CartStore.totalPure = price;
     CartStore.total = price;
     this.props.navigation?.dispatch(StackActions.push('buyerInformations'));
+  }
+
+  private priceCents(batch: VelcoinBatch): number {
+    const stored = Storage.get<VelcoinRate[] | Record<string, never>>(Storage.key.velcoin);
+    const rate = BatchPricing.pointValueOf(batch, Array.isArray(stored) ? stored[0]?.amount : undefined);
+    return BatchPricing.shopPriceCents(batch, rate);
   }
 
   private goBack = (): void => {
@@ -115,16 +123,19 @@ export class BuyVelcoinsScreen extends AbstractScreen<ScreenProps<Params>, State
     }
     return (
       <ScrollView contentContainerStyle={styles.list}>
-        {this.state.batches.map((batch) => (
-          <BatchCard
-            key={String(batch.idvelcoin_batch)}
-            number={batch.number}
-            price={Money.format(batch.price)}
-            onPress={() => this.buyVelcoins(batch)}
-            style={{ width: this.wWidth / 1.5 }}
-            testID={`buy-velcoins-batch-${batch.idvelcoin_batch}`}
-          />
-        ))}
+        {/* a batch without a point value to price it is not sold: it would go for nothing */}
+        {this.state.batches
+          .filter((batch) => this.priceCents(batch) > 0)
+          .map((batch) => (
+            <BatchCard
+              key={String(batch.idvelcoin_batch)}
+              number={batch.number}
+              price={Money.formatCents(this.priceCents(batch))}
+              onPress={() => this.buyVelcoins(batch)}
+              style={{ width: this.wWidth / 1.5 }}
+              testID={`buy-velcoins-batch-${batch.idvelcoin_batch}`}
+            />
+          ))}
       </ScrollView>
     );
   }

@@ -89,17 +89,24 @@ describe('PointBatchDashboardScreen', () => {
 });
 
 describe('BuyVelcoinsScreen', () => {
-  it('sells the server batches at their own price, the pressed one as the whole cart', async () => {
+  it('sells the server batches at the batch shop’s price, the pressed one as the whole cart', async () => {
     CartStore.add({ type: 4, batch: batches[1], packageFare: { price: 99 } });
     CartStore.giftcards = [{ idorder_product: 1, external_ref: 'CADEAU', number: 5000 }];
     CartStore.total = 0;
     CartStore.withShipping = true;
     await renderScreen(BuyVelcoinsScreen, { routes, params: { personId: 0, karvaneId: '', userId: 7 } });
-    await fireEvent.press(await screen.findByTestId('buy-velcoins-batch-2'));
+    await screen.findByTestId('buy-velcoins-batch-2');
+    // the batches' own prices (4.50, 9, 1) say otherwise: each is sold at its points' value
+    expect(screen.getAllByTestId(/^buy-velcoins-batch-\d+$/).map((card) => textOf(card as never))).toEqual([
+      '+ 100 Velcoin1,00 €',
+      '+ 500 Velcoin5,00 €',
+      '+ 1000 Velcoin10,00 €',
+    ]);
+    await fireEvent.press(screen.getByTestId('buy-velcoins-batch-2'));
     await screen.findByTestId('buyer-page');
-    expect(CartStore.getOrders()).toEqual([{ type: 4, batch: batches[1], packageFare: { price: 9 } }]);
+    expect(CartStore.getOrders()).toEqual([{ type: 4, batch: batches[1], packageFare: { price: 10 } }]);
     expect(CartStore).toMatchObject({
-      total: 9,
+      total: 10,
       giftcards: [],
       discount: null,
       withShipping: false,
@@ -115,6 +122,17 @@ describe('BuyVelcoinsScreen', () => {
       personId: undefined,
       userId: 7,
     });
+  });
+
+  it('offers no batch that no point value prices', async () => {
+    sandbox.db.set('velcoinsBatchs', [
+      { ...batches[0], velcoin: undefined },
+      { ...batches[1], velcoin: { idvelcoin: 1, amount: 0.02 } },
+    ]);
+    await renderScreen(BuyVelcoinsScreen, { routes });
+    await screen.findByTestId('buy-velcoins-batch-2');
+    expect(screen.queryByTestId('buy-velcoins-batch-1')).toBeNull();
+    expect(textOf(screen.getByTestId('buy-velcoins-batch-2') as never)).toBe('+ 1000 Velcoin20,00 €');
   });
 
   it('says so when the batches cannot be read', async () => {
