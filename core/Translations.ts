@@ -236,6 +236,7 @@ const TRANSLATION_KEYS = {
   personalise: 'personalise',
   phone: 'phone',
   points: 'points',
+  pointsKeptForCard: 'pointsKeptForCard',
   pointsRecharge: 'pointsRecharge',
   popu: 'popu',
   postalCode: 'postalCode',

@@ -13,8 +13,40 @@ describe('paying with points', () => {
     ['an amount in fractions of a cent', 10.004, 100, 0.01, { total: 9, points: 100, excess: 0 }],
   ])('%s', (_case, base, balance, rate, expected) => {
     const split = splitWithPoints(base, balance, rate);
-    expect(split).toEqual(expected);
+    expect(split).toEqual({ ...expected, heldBack: false });
     expect(Number.isFinite(split.total)).toBe(true);
+  });
+
+  it.each([
+    // base, balance, rate → left to pay, points used, points held back
+    [
+      'a remainder of 0.20 € is raised to the minimum',
+      10,
+      980,
+      0.01,
+      { total: 0.5, points: 950, excess: 30 },
+    ],
+    ['a remainder of 1 cent likewise', 10, 999, 0.01, { total: 0.5, points: 950, excess: 49 }],
+    ['at a rate that does not divide it', 10, 330, 0.03, { total: 0.52, points: 316, excess: 14 }],
+    [
+      'an order below the minimum that points cannot pay whole',
+      0.4,
+      30,
+      0.01,
+      { total: 0.4, points: 0, excess: 30 },
+    ],
+  ])('%s', (_case, base, balance, rate, expected) => {
+    const split = splitWithPoints(base, balance, rate, 0.5);
+    expect(split).toEqual({ ...expected, heldBack: true });
+  });
+
+  it.each([
+    ['points that pay it all', 10, 1000, { total: 0, points: 1000, excess: 0 }],
+    ['a remainder of exactly the minimum', 10, 950, { total: 0.5, points: 950, excess: 0 }],
+    ['a remainder above it', 10, 900, { total: 1, points: 900, excess: 0 }],
+    ['an order below the minimum that points pay whole', 0.4, 100, { total: 0, points: 40, excess: 60 }],
+  ])('with a card minimum, %s is left as it is', (_case, base, balance, expected) => {
+    expect(splitWithPoints(base, balance, 0.01, 0.5)).toEqual({ ...expected, heldBack: false });
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { Checkbox } from '../../ui/widgets/Checkbox';
 import { BackArrow } from './BackArrow';
 import { deliveryPrice, splitWithPoints } from './PointsPrice';
 import { pointValue, toCents } from './SaleBuilder';
+import { CARD_MINIMUM } from './StripeManager';
 
 type State = {
   personVelcoins: number;
@@ -20,6 +21,8 @@ type State = {
   total: number;
   excess: number;
   totalVelcoins: number;
+  /** points were held back so that the card is charged at least its minimum */
+  heldBack: boolean;
 };
 
 /** The step's header: a back arrow and the account title. */
@@ -55,6 +58,7 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
       total: this.base,
       excess: 0,
       totalVelcoins: 0,
+      heldBack: false,
     };
   }
 
@@ -69,18 +73,25 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
 
   updatePrice(useVelcoins: boolean): void {
     if (!useVelcoins) {
-      this.setState({ useVelcoins, total: this.base, excess: 0, totalVelcoins: 0 });
+      this.setState({ useVelcoins, total: this.base, excess: 0, totalVelcoins: 0, heldBack: false });
       return;
     }
     const rate = pointValue();
     if (rate === undefined) {
       // without a point value nothing can be paid in points: said, and the box stays unticked
       Flash.show({ message: Translations.get('genericError'), type: 'danger', duration: 1800 });
-      this.setState({ useVelcoins: false, total: this.base, excess: 0, totalVelcoins: 0 });
+      this.setState({ useVelcoins: false, total: this.base, excess: 0, totalVelcoins: 0, heldBack: false });
       return;
     }
-    const split = splitWithPoints(this.base, this.state.personVelcoins, rate);
-    this.setState({ useVelcoins, total: split.total, excess: split.excess, totalVelcoins: split.points });
+    // what the points leave is paid by card, which takes no less than its minimum, or by nobody
+    const split = splitWithPoints(this.base, this.state.personVelcoins, rate, CARD_MINIMUM);
+    this.setState({
+      useVelcoins,
+      total: split.total,
+      excess: split.excess,
+      totalVelcoins: split.points,
+      heldBack: split.heldBack,
+    });
   }
 
   continue = (): void => {
@@ -118,7 +129,7 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
   }
 
   getRender(): React.ReactNode {
-    const { personVelcoins, useVelcoins, excess } = this.state;
+    const { personVelcoins, useVelcoins, excess, heldBack } = this.state;
     const color = this.theme.textOnLightPrimary;
     return (
       <View style={styles.screen} testID="velcoin-informations">
@@ -141,7 +152,14 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
               {Translations.get('usepoints')}
             </AppText>
           </View>
-          {excess > 0 ? (
+          {heldBack ? (
+            <AppText size={14} color={color} textAlign="center" testID="velcoin-held-back">
+              {Translations.get('pointsKeptForCard', {
+                amount: CARD_MINIMUM.toFixed(2),
+                points: excess,
+              })}
+            </AppText>
+          ) : excess > 0 ? (
             <AppText size={14} color={color} textAlign="center" testID="velcoin-excess">
               {Translations.get('excess', { excess: Math.round(excess) })}
             </AppText>
