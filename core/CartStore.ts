@@ -38,8 +38,13 @@ export type ServiceLine = ShippingMarks & {
 
 export type BatchLine = ShippingMarks & { type: 4; batch: VelcoinBatch; packageFare: { price: number } };
 
-/** Extra days for a pass: the only line of its cart. */
-export type ExtraDaysLine = ShippingMarks & { type?: undefined; pass: Pass; duration: number };
+/** Extra days for a pass, at their price in euros: the only line of its cart. */
+export type ExtraDaysLine = ShippingMarks & {
+  type?: undefined;
+  pass: Pass;
+  duration: number;
+  price?: number;
+};
 
 export type CartLine = PassLine | ServiceLine | BatchLine | ExtraDaysLine;
 

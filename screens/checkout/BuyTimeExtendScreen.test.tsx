@@ -76,7 +76,7 @@ describe('the extra-day screen', () => {
     expect(screen.getByTestId('time-price').props.children).toBe(' 67,15 €');
     await fireEvent.press(screen.getByTestId('time-continue'));
     await screen.findByTestId('page-buyer');
-    expect(CartStore.getOrders()).toEqual([{ pass, duration: 3 }]);
+    expect(CartStore.getOrders()).toEqual([{ pass, duration: 3, price: 67.15 }]);
     expect(CartStore.total).toBe(67.15);
   });
 

@@ -206,7 +206,8 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
   checkout = (): void => {
     const { pass, calculatedPrice, durationSelected } = this.state;
     if (!pass || calculatedPrice === null || durationSelected < 0) return;
-    CartStore.setOrders([{ pass, duration: durationSelected + 1 }]);
+    // the line carries its price: the cart totals its lines again whenever it opens
+    CartStore.setOrders([{ pass, duration: durationSelected + 1, price: calculatedPrice }]);
     CartStore.total = calculatedPrice;
     // what an earlier cart left must not be sold with the days
     CartStore.giftcards = [];

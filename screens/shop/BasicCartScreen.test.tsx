@@ -180,6 +180,19 @@ describe('BasicCartScreen', () => {
     await screen.findByTestId('cart-empty');
   });
 
+  it('shows and counts extra days at their price, which opening the cart keeps', async () => {
+    const extraDays = {
+      pass: { idkarvane: 1, numkarvane: '20240001', package_id: 1, fare_id: 1 },
+      duration: 2,
+      price: 26.33,
+    };
+    CartStore.total = 26.33;
+    await openCart([extraDays as CartLine]);
+    expect(total()).toBe('TOTAL 26,33 €');
+    expect(screen.getByTestId('cart-line-price')).toHaveTextContent('26,33 €');
+    expect(CartStore.total).toBe(26.33);
+  });
+
   it('writes the totals and opens the delivery step on continue', async () => {
     sandbox.db.table('configurations')[0].free_shipping_threshold = 50;
     await openCart([pass(50.01)]);
