@@ -6,9 +6,9 @@ import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 
-export type CartHeaderProps = { backCb?: () => void; title?: string; testID?: string };
+export type CartHeaderProps = { backCb?: () => void; testID?: string };
 
-/** A back arrow and a title: the header of the cart and of the delivery step. */
+/** The cart's header: a back arrow and the cart's title. */
 export class CartHeader extends ThreeSlotHeader<CartHeaderProps> {
   getLeft(): React.ReactNode {
     return (
@@ -27,7 +27,7 @@ export class CartHeader extends ThreeSlotHeader<CartHeaderProps> {
   getMiddle(): React.ReactNode {
     return (
       <AppText font="light" size={20} color={this.theme.textOnLightPrimary} numberOfLines={1}>
-        {this.props.title ?? Translations.get('cart')}
+        {Translations.get('cart')}
       </AppText>
     );
   }

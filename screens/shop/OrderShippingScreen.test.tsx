@@ -129,6 +129,31 @@ describe('OrderShippingScreen', () => {
     expect(CartStore).toMatchObject({ withShipping: true, amountShipping: 6 });
   });
 
+  it('waits for the brackets before it goes on, and never keeps an earlier visit’s charge', async () => {
+    CartStore.withShipping = true;
+    CartStore.amountShipping = 9;
+    sandbox.setFault('shippings', { delayMs: 600, times: 1 });
+    await openShipping([service(1, 5, 500)]);
+    await screen.findByTestId('shipping-screen');
+    const next = screen.getByTestId('shipping-continue');
+    expect(next.props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(next);
+    expect(screen.queryByTestId('buyer-page')).toBeNull();
+    await screen.findByTestId('shipping-line-0');
+    await fireEvent.press(screen.getByTestId('shipping-continue'));
+    await screen.findByTestId('buyer-page');
+    expect(CartStore).toMatchObject({ withShipping: false, amountShipping: 0 });
+    expect(CartStore.getOrders().map((l) => l.shipping)).toEqual([false]);
+  });
+
+  it('is headed by the delivery step’s own title and a way back to the cart', async () => {
+    await openShipping([service(1, 5, 500)]);
+    await screen.findByTestId('shipping-line-0');
+    expect(screen.getByTestId('shipping-screen')).toHaveTextContent(/shippingTitle/);
+    await fireEvent.press(screen.getByTestId('shipping-header-back'));
+    await screen.findByTestId('cart-page');
+  });
+
   it.each(['shippings', 'shippingsParams'])(
     'goes back with a message and a report when %s fails',
     async (entity) => {

@@ -16,10 +16,10 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { ToggleSwitch } from '../../ui/widgets/ToggleSwitch';
-import { CartHeader } from './CartHeader';
 import { Money, type Cents } from './Money';
 import { sameId } from './PackagePricing';
-import { ShippingPrice, shippingProvider } from './ShippingPrice';
+import { ShippingPrice, shippingProvider, type BracketChoice } from './ShippingPrice';
+import { ShippingHeader } from './ShippingHeader';
 import { ShopModal } from './ShopModal';
 
 type Mode = ShippingParam & { label: string };
@@ -115,15 +115,17 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
    */
   calculatePrice(active: Id[] = this.state.active, mode: Mode | undefined = this.state.mode): boolean {
     if (CartStore.freeShipping) CartStore.amountShipping = 0;
-    if (!mode || this.state.brackets.length === 0) {
-      this.setState({ price: 0 });
-      return true;
-    }
     const grams = ShippingPrice.deliveredGrams(CartStore.getOrders(), active);
-    const choice = ShippingPrice.chooseBracket(this.state.brackets, mode, grams);
+    // the charge is the one priced for these lines: an earlier visit's never stays behind
+    const choice: BracketChoice =
+      mode && this.state.brackets.length > 0
+        ? ShippingPrice.chooseBracket(this.state.brackets, mode, grams)
+        : grams > 0
+          ? { kind: 'unpriced', grams }
+          : { kind: 'none' };
     if (choice.kind === 'unpriced') {
       Supervision.exception.data({
-        detail: `OrderShippingScreen > calculatePrice > no bracket of mode ${mode.idshipping_param} for ${grams} g`,
+        detail: `OrderShippingScreen > calculatePrice > no bracket of mode ${mode?.idshipping_param ?? 'none'} for ${grams} g`,
       });
       Flash.show({ message: Translations.get('shippingUnpriced'), type: 'danger', duration: FLASH_MS });
       return false;
@@ -156,7 +158,8 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
   }
 
   private continue = (): void => {
-    if (!this.calculatePrice()) return;
+    // without the brackets nothing can be priced yet
+    if (this.state.loading || !this.calculatePrice()) return;
     for (const line of CartStore.getOrders())
       line.shipping = ShippingPrice.isDelivered(line, this.state.active);
     this.left = true;
@@ -228,11 +231,7 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
     return (
       <View style={styles.screen} testID="shipping-screen">
         <HeaderBar background="#fff">
-          <CartHeader
-            backCb={this.goBack}
-            title={Translations.get('shippingTitle')}
-            testID="shipping-header"
-          />
+          <ShippingHeader backCb={this.goBack} testID="shipping-header" />
         </HeaderBar>
         <ScrollView style={styles.list}>
           {this.state.loading
@@ -260,6 +259,7 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
             label={Translations.get('continue')}
             uppercase
             press={this.continue}
+            disabled={this.state.loading}
             style={styles.continue}
             testID="shipping-continue"
           />
