@@ -1,6 +1,7 @@
 import { Authentication } from '../../core/api/Authentication';
 import { PatchSales } from '../../core/api/PatchSales';
 import { PostSales } from '../../core/api/PostSales';
+import * as fixtures from '../fixtures/catalogue';
 import { DEMO_ACCOUNT } from '../fixtures/passes';
 import { registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
@@ -74,6 +75,28 @@ describe('sales', () => {
     const answer = await new PostSales(buyer(), sale(amount, { transaction: 'pm_test_9', products })).send();
     expect(answer.error).toBe(refused);
     if (refused) expect(answer.dev).toBe('Amount differs');
+  });
+
+  it('prices a pass whose fare has two rows of one date and time by the first, as the shop does', async () => {
+    const real = fixtures.catalogueBundle;
+    jest.spyOn(fixtures, 'catalogueBundle').mockImplementation((...args) => {
+      const bundle = real(...args);
+      const rows = bundle.packagesFares;
+      const first = rows.filter((r) => r.package_id === 1 && r.fare_id === 1 && r.option_id === 0).pop()!;
+      rows.splice(rows.indexOf(first) + 1, 0, { ...first, price: first.price + 2 });
+      return bundle;
+    });
+    const price = fixtures
+      .catalogueBundle('fr')
+      .packagesFares.filter((r) => r.package_id === 1 && r.fare_id === 1 && r.option_id === 0)
+      .slice(-2)
+      .map((r) => r.price);
+    sandbox.db.table('paymentMethods').push({ id: 'pm_test_9', scenario: 'succeeds', card: {} });
+    const post = (amount: number) =>
+      new PostSales(buyer(), sale(amount, { transaction: 'pm_test_9' })).send();
+    expect((await post(price[1])).dev).toBe('Amount differs');
+    expect((await post(price[0])).error).toBe(false);
+    jest.restoreAllMocks();
   });
 
   it('confirms a card sale only for the login that made it, and only once paid', async () => {

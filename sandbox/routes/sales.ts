@@ -30,6 +30,20 @@ function newestPackageFare(pkg: unknown, fare: unknown, option: unknown): number
   return rows[0]?.price;
 }
 
+/**
+ * A pass's price as the shop sells it: among the package's rows of its newest day, earliest time
+ * first and rows of one date and time in catalogue order, the first of that fare and option.
+ */
+function shopPackageFare(pkg: unknown, fare: unknown, option: unknown): number | undefined {
+  const own = catalogue().packagesFares.filter((r) => String(r.package_id) === String(pkg));
+  const day = (r: { date: { date: string } }) => String(r.date.date).split(' ')[0];
+  const newest = own.map(day).reduce((a, b) => (b > a ? b : a), '');
+  return own
+    .filter((r) => day(r) === newest)
+    .sort((a, b) => String(a.date.date).localeCompare(String(b.date.date)))
+    .find((r) => String(r.fare_id) === String(fare) && String(r.option_id) === String(option ?? 0))?.price;
+}
+
 function servicePrice(service: unknown): number | undefined {
   return catalogue().defaultServicesFares.find((f) => String(f.service_id) === String(service))?.price;
 }
@@ -51,7 +65,7 @@ function priceProducts(db: Db, products: unknown): Priced | string {
   const batches: any[] = [];
   for (const p of products) {
     if (p?.type === 'package') {
-      const price = newestPackageFare(p.package_id, p.fare_id, p.option_id);
+      const price = shopPackageFare(p.package_id, p.fare_id, p.option_id);
       if (price === undefined) return 'Unknown package fare';
       subtotal += cents(price);
     } else if (p?.type === 'service') {

@@ -31,6 +31,8 @@ type State = {
   fare?: Fare;
   /** the applied option, 0 for none: the switches and the price both follow it */
   optionId: Id;
+  /** moves on when a switch is refused, so that it is drawn again as it was */
+  refusals: number;
 };
 
 /** A package's catalogue HTML, inside a body, with its own fonts neutralised; empty for none. */
@@ -44,7 +46,11 @@ export class PackageDetail extends BaseComponent<PackageDetailProps, State> {
   constructor(props: PackageDetailProps) {
     super(props);
     const fare = PackagePricing.initialFare(props.packageFares, props.fares, ClientConfig.defaultFareId);
-    this.state = { fare, optionId: 0 };
+    this.state = {
+      fare,
+      optionId: PackagePricing.firstOptionId(props.packageFares, fare?.idfare),
+      refusals: 0,
+    };
   }
 
   /** The row that prices the current choice; none when the catalogue has no such price. */
@@ -53,11 +59,16 @@ export class PackageDetail extends BaseComponent<PackageDetailProps, State> {
   }
 
   onSelectOption = (fare: Fare): void => {
-    this.setState({ fare, optionId: 0 });
+    this.setState({ fare, optionId: PackagePricing.firstOptionId(this.props.packageFares, fare.idfare) });
   };
 
   toggledOption = (optionId: Id, on: boolean): void => {
-    this.setState({ optionId: on ? optionId : 0 });
+    // a fare sold only with options keeps one: switching the last one off is refused
+    const next = on
+      ? optionId
+      : PackagePricing.firstOptionId(this.props.packageFares, this.state.fare?.idfare);
+    if (!on && sameId(next, optionId)) this.setState({ refusals: this.state.refusals + 1 });
+    else this.setState({ optionId: next });
   };
 
   addCart = (): void => {
@@ -114,7 +125,7 @@ export class PackageDetail extends BaseComponent<PackageDetailProps, State> {
         {offered.map((option) => {
           const active = sameId(option.idoption, this.state.optionId);
           return (
-            <View key={`${option.idoption}-${active}`} style={styles.option}>
+            <View key={`${option.idoption}-${active}-${this.state.refusals}`} style={styles.option}>
               <ToggleSwitch
                 size={50}
                 ltr

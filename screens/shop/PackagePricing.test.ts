@@ -52,6 +52,18 @@ describe('PackagePricing', () => {
     ['no row of the fare', [row(2, 0, 10, '2026-06-01')], undefined, 'fare'],
     ['no row of the package', [row(1, 0, 10, '2026-06-01', 8)], undefined, 'package'],
     ['ids as text', [row(1, 0, 12, '2026-06-01', '7')], 12, undefined],
+    [
+      'the first of rows of one date and time',
+      [row(1, 0, 28, '2026-06-01 10:00:00'), row(1, 0, 30, '2026-06-01 10:00:00')],
+      28,
+      undefined,
+    ],
+    [
+      'none when the package’s newest day has no row of the fare',
+      [row(1, 0, 20, '2026-03-01'), row(2, 0, 15, '2026-06-01')],
+      undefined,
+      'base',
+    ],
   ])('starting price: %s', (_name, rows, price, missing) => {
     const found = PackagePricing.startingFare(rows, pkg, fares[0]);
     expect(found.row?.price).toBe(price);
@@ -74,8 +86,9 @@ describe('PackagePricing', () => {
       expect(rows.map((r) => r.price)).toEqual([44, 29, 17, 60]);
     });
 
-    it('offers only the fares and options that have a price', () => {
-      expect(PackagePricing.offeredFares(rows, fares).map((f) => f.idfare)).toEqual([1, 2]);
+    it('offers only the fares and options that have a price, a fare sold only with an option too', () => {
+      expect(PackagePricing.offeredFares(rows, fares).map((f) => f.idfare)).toEqual([1, 2, 3]);
+      expect(PackagePricing.offeredOptions(rows, options, 3).map((o) => o.idoption)).toEqual([1]);
       expect(PackagePricing.offeredOptions(rows, options, 1).map((o) => o.idoption)).toEqual([1]);
       expect(PackagePricing.offeredOptions(rows, options, 2)).toEqual([]);
     });
@@ -90,9 +103,38 @@ describe('PackagePricing', () => {
       expect(PackagePricing.rowFor(rows, fare, option)?.price).toBe(price);
     });
 
-    it('starts on the default fare without option, else on the first fare that has one', () => {
+    it('starts on the default fare, else on the first fare that has a price', () => {
       expect(PackagePricing.initialFare(rows, fares, 2)?.idfare).toBe(2);
-      expect(PackagePricing.initialFare(rows, fares, 3)?.idfare).toBe(1);
+      expect(PackagePricing.initialFare(rows, fares, 3)?.idfare).toBe(3);
+      expect(PackagePricing.initialFare(rows, fares, 9)?.idfare).toBe(1);
     });
+
+    it.each([
+      [1, 0],
+      [2, 0],
+      [3, 1],
+    ])('prices fare %p first with option %p', (fare, option) => {
+      expect(PackagePricing.firstOptionId(rows, fare)).toBe(option);
+    });
+  });
+
+  it.each<[string, PackageFare[]]>([
+    [
+      'rows of one date and time',
+      [row(1, 0, 28, '2026-06-01 10:00:00'), row(1, 0, 30, '2026-06-01 10:00:00')],
+    ],
+    [
+      'rows of one day at two times',
+      [row(1, 0, 30, '2026-06-01 11:00:00'), row(1, 0, 28, '2026-06-01 09:00:00')],
+    ],
+    [
+      'an older day of the fare',
+      [row(1, 0, 20, '2026-03-01'), row(1, 0, 25, '2026-06-01'), row(2, 1, 9, '2026-06-01')],
+    ],
+  ])('the list’s starting price is the detail’s price of that fare: %s', (_name, catalogue) => {
+    const starting = PackagePricing.startingFare(catalogue, pkg, fares[0]).row;
+    const detail = PackagePricing.rowFor(PackagePricing.detailRows(catalogue, pkg), 1, 0);
+    expect(starting).toBeDefined();
+    expect(starting).toBe(detail);
   });
 });

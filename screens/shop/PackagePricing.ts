@@ -6,7 +6,6 @@ export const sameId = (a: unknown, b: unknown): boolean =>
 
 const dayOf = (row: PackageFare): string => (row.date?.date ?? '').split(' ')[0];
 const stampOf = (row: PackageFare): string => row.date?.date ?? '';
-const isBase = (row: PackageFare): boolean => sameId(row.option_id, 0);
 
 export type StartingFare = { row?: PackageFare; missing?: 'fare' | 'package' | 'base' };
 
@@ -26,18 +25,17 @@ export class PackagePricing {
   }
 
   /**
-   * The starting price of a package for the list's fare: its row without option of the newest day
-   * (the last of that day in catalogue order); `missing` says which step found nothing.
+   * The starting price of a package for the list's fare: the row without option that the detail
+   * would price that fare with, so that list and detail never show two prices for one fare;
+   * `missing` says which step found nothing.
    */
   static startingFare(rows: readonly PackageFare[], pkg: Package, fare: Fare | undefined): StartingFare {
     const ofFare = rows.filter((row) => sameId(row.fare_id, fare?.idfare));
     if (ofFare.length === 0) return { missing: 'fare' };
     const ofPackage = ofFare.filter((row) => sameId(row.package_id, pkg.idpackage));
     if (ofPackage.length === 0) return { missing: 'package' };
-    // A stable sort keeps the catalogue order inside one day.
-    const byDay = [...ofPackage].sort((a, b) => dayOf(a).localeCompare(dayOf(b)));
-    const base = byDay.filter(isBase);
-    return base.length ? { row: base[base.length - 1] } : { missing: 'base' };
+    const row = PackagePricing.rowFor(PackagePricing.detailRows(rows, pkg), fare?.idfare, 0);
+    return row ? { row } : { missing: 'base' };
   }
 
   /** The rows the detail works on: the package's rows of its newest day, earliest time first. */
@@ -48,15 +46,23 @@ export class PackagePricing {
     return own.filter((row) => dayOf(row) === newestDay).sort((a, b) => stampOf(a).localeCompare(stampOf(b)));
   }
 
-  /** The row that prices a fare with an option (0: none) among the detail's rows; the latest wins. */
+  /**
+   * The row that prices a fare with an option (0: none) among the detail's rows: the first, so the
+   * earliest time of the day, and of rows of one date and time the first in catalogue order.
+   */
   static rowFor(rows: readonly PackageFare[], fareId: Id | undefined, optionId: Id): PackageFare | undefined {
-    const matching = rows.filter((row) => sameId(row.fare_id, fareId) && sameId(row.option_id, optionId));
-    return matching[matching.length - 1];
+    return rows.find((row) => sameId(row.fare_id, fareId) && sameId(row.option_id, optionId));
   }
 
-  /** Fares that can be bought without option; the others are not offered. */
+  /** Fares that have a price, with or without option; the others are not offered. */
   static offeredFares(rows: readonly PackageFare[], fares: readonly Fare[]): Fare[] {
-    return fares.filter((fare) => PackagePricing.rowFor(rows, fare.idfare, 0) !== undefined);
+    return fares.filter((fare) => rows.some((row) => sameId(row.fare_id, fare.idfare)));
+  }
+
+  /** The option a fare is first priced with: none when it is sold without, else its first row's. */
+  static firstOptionId(rows: readonly PackageFare[], fareId: Id | undefined): Id {
+    if (PackagePricing.rowFor(rows, fareId, 0)) return 0;
+    return rows.find((row) => sameId(row.fare_id, fareId))?.option_id ?? 0;
   }
 
   /** Options that have a price with the fare; the others are not offered. */
@@ -71,7 +77,7 @@ export class PackagePricing {
     );
   }
 
-  /** The detail's first choice: the default fare without option, else the first fare that has one. */
+  /** The detail's first choice: the default fare, else the first fare that has a price. */
   static initialFare(
     rows: readonly PackageFare[],
     fares: readonly Fare[],

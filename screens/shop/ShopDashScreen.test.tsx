@@ -154,7 +154,7 @@ describe('ShopDashScreen', () => {
     await screen.findByTestId('cart-page');
   });
 
-  it('never offers a fare without a price of its own', async () => {
+  it('offers a fare sold only with options with those options, one of them always on', async () => {
     const rows = bundle.packagesFares.filter(
       (r) => !(r.package_id === 1 && r.fare_id === 3 && r.option_id === 0),
     );
@@ -162,8 +162,44 @@ describe('ShopDashScreen', () => {
     await openShop();
     await openPackage(1);
     await fireEvent.press(screen.getByTestId('fare-picker'));
-    expect(screen.queryByTestId('fare-option-3')).toBeNull();
-    screen.getByTestId('fare-option-2');
+    await fireEvent.press(screen.getByTestId('fare-option-3'));
+    const switches = () => within(screen.getByTestId('package-options')).getAllByTestId('toggle-switch');
+    const checked = () => switches().map((s) => s.props.accessibilityState.checked);
+    // this season's row of the first option
+    const withFirst = rows.filter((r) => r.package_id === 1 && r.fare_id === 3 && r.option_id === 1).pop()!;
+    expect(checked()).toEqual([true, false]);
+    expect(price()).toBe(`${withFirst.price.toFixed(2).replace('.', ',')} €`);
+    // switching its only option off is refused: the fare has no price without one
+    await fireEvent.press(switches()[0]);
+    expect(checked()).toEqual([true, false]);
+    await fireEvent.press(switches()[1]);
+    expect(checked()).toEqual([false, true]);
+    await fireEvent.press(screen.getByTestId('package-detail-add'));
+    await screen.findByTestId('package-list');
+    expect(CartStore.getOrders()[0]).toMatchObject({
+      optionId: 2,
+      packageFare: { fare_id: 3, option_id: 2 },
+    });
+  });
+
+  it('shows one price for a fare in the list and the detail when two rows tie on date and time', async () => {
+    const today = bundle.packagesFares.find(
+      (r) => r.package_id === 2 && r.fare_id === 1 && r.option_id === 0,
+    )!;
+    const newest = bundle.packagesFares.filter((r) => r.package_id === 2 && r.date.date === today.date.date);
+    const stamp = newest.reduce((a, r) => (r.date.date > a ? r.date.date : a), '');
+    const rows = [
+      ...bundle.packagesFares.filter((r) => r.package_id !== 2),
+      { ...today, price: 28, date: { date: stamp } },
+      { ...today, price: 30, date: { date: stamp } },
+    ];
+    await Storage.set(Storage.key.packagesFares, rows);
+    await openShop();
+    await fireEvent.press(await screen.findByTestId('package-tile-2'));
+    expect(screen.getByTestId('package-list-price').props.children).toBe('starting 28,00 €');
+    await fireEvent.press(screen.getByTestId('package-list-continue'));
+    await screen.findByTestId('package-detail');
+    expect(price()).toBe('28,00 €');
   });
 
   it('keeps the list when a package has no price rows, with a report and a message', async () => {
