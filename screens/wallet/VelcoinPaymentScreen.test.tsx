@@ -219,6 +219,31 @@ describe('VelcoinPaymentScreen waiting for the partner', () => {
     expect(screen.queryByTestId('payment-confirmed')).toBeNull();
   });
 
+  it('stops watching a code when its sheet closes: paid later, it never confirms the next code', async () => {
+    await showCode();
+    const first = lastCode()!;
+    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet-backdrop')));
+    const reads = () => sandbox.requests.filter((r) => r.entity === 'velcoinsEvents' && r.method === 'GET');
+    const asked = reads().length;
+    await new PartnerDevice(sandbox).pay(first);
+    await advance(POLL_MS * 2);
+    expect(reads()).toHaveLength(asked);
+    await waitFor(() => expect(createButton().props.accessibilityState.disabled).toBe(false));
+    await typeAmount('3');
+    await create();
+    await waitFor(() => expect(lastCode()).not.toBe(first));
+    screen.getByTestId('payment-waiting');
+    await advance(600);
+    // the new code is drawn, and only its own payment confirms it
+    screen.getByTestId('payment-qr');
+    expect(lastCode()).toMatch(/\.300\.1$/);
+    await advance(POLL_MS);
+    expect(screen.queryByTestId('payment-confirmed')).toBeNull();
+    await new PartnerDevice(sandbox).pay(lastCode()!);
+    await advance(POLL_MS);
+    await waitFor(() => screen.getByTestId('payment-confirmed'));
+  });
+
   it('shows the failure of the first count and starts no polling', async () => {
     await openPayment();
     await typeAmount('5');

@@ -100,7 +100,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
   };
   private mounted = false;
   private poll?: ReturnType<typeof setInterval>;
-  /** Answers about an older code are not about the code shown. */
+  /** Moves on with each code and each closing of its sheet: answers about another code are ignored. */
   private codeGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -180,7 +180,8 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
     this.codeGeneration += 1;
     const generation = this.codeGeneration;
     const { amount } = this.state;
-    this.update({ code: '', loading: true });
+    // a new code starts unpaid, whatever became of the one before
+    this.update({ code: '', loading: true, success: false });
     const refused = this.refusal(amount);
     if (refused) {
       this.update({ error: refused, loading: false });
@@ -229,8 +230,11 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
   };
 
   private onSheetClosed = (): void => {
-    // the code goes with the sheet; the person is read again for the new balance
-    this.update({ sheetOpen: false, code: '' });
+    // the code goes with the sheet, and so does the watch for its payment; the person is read
+    // again for the new balance
+    this.stopPolling();
+    this.codeGeneration += 1;
+    this.update({ sheetOpen: false, code: '', success: false });
     void this.initialisation();
   };
 
@@ -303,7 +307,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
               height={500}
               onClose={this.onSheetClosed}
             >
-              {sheetOpen ? <PaymentQrPopup code={code} success={success} /> : null}
+              {sheetOpen ? <PaymentQrPopup key={code} code={code} success={success} /> : null}
             </BottomSheet>
           </View>
         </LoginGate>
