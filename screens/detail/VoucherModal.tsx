@@ -19,6 +19,7 @@ import { Button } from '../../ui/widgets/Button';
 import { EntryPostBody } from '../wallet/EntryPostBody';
 import { WalletLoader } from '../wallet/WalletLoader';
 import type { WalletPass } from '../wallet/WalletTypes';
+import { VoucherGuard } from './VoucherGuard';
 
 export type VoucherModalProps = {
   karvane: WalletPass;
@@ -37,12 +38,21 @@ const login = () => Global.authentication as Authentication;
 export class VoucherModal extends BaseComponent<VoucherModalProps, State> {
   state: State = { loading: true, message: '', error: false, stock: 0, using: false };
   private mounted = false;
-  /** Set from the POST of the entry until the page has reloaded: a second tap does nothing. */
-  private spending = false;
 
   componentDidMount(): void {
     this.mounted = true;
-    this.initialisation();
+    const underWay = VoucherGuard.underWay(this.props.karvane.numkarvane, this.props.service.idservice);
+    if (!underWay) {
+      this.initialisation();
+      return;
+    }
+    // a use started by an earlier sheet still runs: wait for it, then count what is left
+    this.setState({ using: true });
+    void underWay.then(() => {
+      if (!this.mounted) return;
+      this.update({ using: false });
+      this.initialisation();
+    });
   }
 
   componentWillUnmount(): void {
@@ -69,15 +79,17 @@ export class VoucherModal extends BaseComponent<VoucherModalProps, State> {
   };
 
   generate = async (): Promise<void> => {
-    if (this.spending) return;
-    this.spending = true;
-    this.update({ loading: true, message: '', using: true });
-    try {
-      await this.spend();
-    } finally {
-      this.spending = false;
-      this.update({ loading: false, using: false });
-    }
+    const { karvane, service } = this.props;
+    // From the POST of the entry until the page has reloaded, any further tap, from this sheet or
+    // one opened after it, does nothing.
+    await VoucherGuard.spend(karvane.numkarvane, service.idservice, async () => {
+      this.update({ loading: true, message: '', using: true });
+      try {
+        await this.spend();
+      } finally {
+        this.update({ loading: false, using: false });
+      }
+    });
   };
 
   private async spend(): Promise<void> {
