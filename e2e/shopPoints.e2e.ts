@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
+import { demoClient } from '../sandbox/fixtures/demoClients';
+import { TEST_CARDS } from '../sandbox/PaymentService';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
 import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
 
@@ -44,6 +46,78 @@ test('the points batches, priced at the point value, one into the cart', async (
   assert.equal(await text('cart-total'), 'TOTAL 10,00 €');
   await app.page.waitForTimeout(2800);
   await app.shot('shop-points-2-cart');
+  assert.deepEqual(pageErrorsOf(app), []);
+});
+
+/** The 1000-point batch into the cart, and the demo buyer logged in: on the points step. */
+async function batchToPointsStep(): Promise<void> {
+  const { account } = demoClient('ambrelcard');
+  await openAt('/home/settings/velcoins');
+  await visible('points-batch-2').click();
+  await visible('cart-line-0').waitFor(WAIT);
+  assert.equal(await text('cart-total'), 'TOTAL 10,00 €');
+  await app.page.waitForTimeout(2200);
+  await visible('cart-continue').click();
+  // nothing to deliver: on to the buyer
+  await visible('buyer-informations').waitFor(WAIT);
+  await visible('buyer-inputMail').fill(account.email);
+  await visible('buyer-continue').click();
+  await visible('buyer-inputPassword').fill(account.password);
+  await visible('buyer-continue').click();
+  await visible('velcoin-informations').waitFor(WAIT);
+}
+
+async function payByCard(shot: string): Promise<void> {
+  await visible('checkout-payment').waitFor(WAIT);
+  await visible('checkout-name').fill('Noa Ambrel');
+  await visible('test-card-number').fill(TEST_CARDS.succeeds);
+  await visible('test-card-expiry').fill('12/30');
+  await visible('test-card-cvc').fill('123');
+  await app.page.getByRole('checkbox').first().click();
+  await app.shot(shot);
+  await visible('checkout-pay').click();
+  await visible('order-successful-points').waitFor(WAIT);
+}
+
+const paidSales = () => app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
+const buyerOf = (sale: { _buyer: number }) =>
+  app.sandbox.db.table('persons').find((p) => p.idperson === sale._buyer);
+
+test('a batch bought by card ends on a paid order, the points credited to the buyer', async () => {
+  const { person } = demoClient('ambrelcard');
+  await batchToPointsStep();
+  // the buyer holds points; these are paid by card
+  assert.match(await text('velcoin-price'), /10[.,]00/);
+  await app.shot('shop-points-5-points-step');
+  await visible('velcoin-continue').click();
+  await payByCard('shop-points-6-card');
+  await app.page.waitForTimeout(1500);
+  await app.shot('shop-points-7-paid');
+
+  const paid = paidSales();
+  assert.equal(paid.length, 1);
+  assert.equal(paid[0].amount, 10);
+  assert.equal(buyerOf(paid[0])?.velcoins, person.velcoins + 1000);
+  assert.deepEqual(pageErrorsOf(app), []);
+});
+
+test('points that would leave less than a card takes keep some back, say so, and the card pays the rest', async () => {
+  // 980 points would leave 0,20 €: 950 are spent and 0,50 € is left for the card
+  app.sandbox.db.table('persons').find((p) => p.email === demoClient('ambrelcard').account.email).velcoins =
+    980;
+  await batchToPointsStep();
+  await app.page.getByRole('checkbox').first().click();
+  await visible('velcoin-held-back').waitFor(WAIT);
+  assert.match(await text('velcoin-held-back'), /30 points/);
+  assert.match(await text('velcoin-price'), /0[.,]50/);
+  await app.shot('shop-points-8-points-kept');
+  await visible('velcoin-continue').click();
+  await payByCard('shop-points-9-card-minimum');
+
+  const paid = paidSales();
+  assert.equal(paid.length, 1);
+  assert.equal(paid[0].amount, 0.5);
+  assert.equal(buyerOf(paid[0])?.velcoins, 980 - 950 + 1000);
   assert.deepEqual(pageErrorsOf(app), []);
 });
 
