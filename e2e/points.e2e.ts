@@ -68,3 +68,46 @@ test('a person pays a partner in points: login, amount, code, the partner record
   await app.shot('payment-after');
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('a code paid after its sheet closed never confirms the next code, which is drawn and waits', async () => {
+  app.sandbox.reset();
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(`${E2E_ORIGIN}/home/wallet/canVelcoinPayment`);
+  await byId('login-gate-form').waitFor(WAIT);
+  await byId('login-inputMail').fill(DEMO_ACCOUNT.email);
+  await byId('login-inputPassword').fill(DEMO_ACCOUNT.password);
+  await byId('login-continue').click();
+  await byId('payment-form').waitFor(WAIT);
+  await app.page.waitForFunction(
+    () => /\d/.test(document.querySelector('[data-testid="payment-balance"]')?.textContent ?? ''),
+    null,
+    WAIT,
+  );
+  await byId('payment-amount').fill('2');
+  await byId('payment-create').click();
+  await byId('payment-qr').waitFor(WAIT);
+  const first = app.sandbox.tokens.lastIssued!.token;
+
+  // closed unpaid; the partner reads the old code afterwards
+  await byId('payment-sheet-backdrop').click({ position: { x: 200, y: 40 } });
+  await byId('payment-sheet').waitFor({ state: 'hidden', ...WAIT });
+  const paid = await new PartnerDevice(app.sandbox).pay(`${first}.200.1`);
+  assert.equal(paid.status, 201);
+  await settle(3500);
+
+  await app.page.waitForFunction(
+    () => !document.querySelector('[data-testid="payment-create"]')?.hasAttribute('aria-disabled'),
+    null,
+    WAIT,
+  );
+  await byId('payment-amount').fill('3');
+  await byId('payment-create').click();
+  await byId('payment-qr').waitFor(WAIT);
+  await byId('payment-waiting').waitFor(WAIT);
+  // a poll or two later, still this code's own wait
+  await settle(4000);
+  assert.equal(await byId('payment-confirmed').count(), 0);
+  await app.shot('payment-next-code');
+  assert.deepEqual(pageErrors(app), []);
+});
