@@ -396,7 +396,11 @@ describe('start-up failures', () => {
     },
     {
       failure: 'a failed catalogue write',
-      arrange: () => KeyValueStore.failNext('setItem', 'providers_2', new Error('disk full')),
+      arrange: () => {
+        // the store logs its failure
+        jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        KeyValueStore.failNext('setItem', 'providers_2', new Error('disk full'));
+      },
       shows: INTERNAL,
       detail: expect.stringContaining('disk full'),
       serverFault: false,

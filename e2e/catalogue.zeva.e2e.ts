@@ -105,3 +105,47 @@ test('tourist office: pass service list, a service, its voucher, the e-ticket, a
   assert.ok(Math.abs(pin.y + pin.height - (map.y + map.height / 2)) < 2, 'pin point at mid height');
   assert.deepEqual(pageErrorsOf(app), []);
 });
+
+test('the pass service list reports each end of a search, by a blur or by the return key, empty text included', async () => {
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  // a start with the pass bound opens the wallet
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await screen('wallet-number').waitFor(WAIT);
+  await app.page.getByTestId('tab-attractions').click();
+  const list = screen('attractions-zeva-screen');
+  await list.getByTestId('pass-group').first().waitFor(WAIT);
+  const searches = () =>
+    app.sandbox.supervisionCalls
+      .filter((c) => c.tracker_key === 'search')
+      .map((c) => JSON.parse(String(c.data)) as { key: string; pod: number; label: string }[]);
+  const searchesAfter = async (count: number) => {
+    for (let i = 0; i < 100 && searches().length < count; i++) await app.page.waitForTimeout(100);
+    // and no second report of the same ending
+    await app.page.waitForTimeout(500);
+    return searches();
+  };
+  const before = searches().length;
+  const field = list.locator('input');
+
+  await field.click();
+  await field.pressSequentially('voile');
+  await list.getByTestId('pass-result').waitFor(WAIT);
+  await settle();
+  await app.shot('zeva-7-search');
+  // the visitor taps the list: the field loses the focus
+  await list.getByTestId('pass-result').click();
+  assert.deepEqual((await searchesAfter(before + 1)).slice(before), [
+    [{ key: 'voile', pod: 1, label: 'voile' }],
+  ]);
+
+  // emptied, then ended by the return key (which also takes the focus away)
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.press('Enter');
+  assert.deepEqual((await searchesAfter(before + 2)).slice(before), [
+    [{ key: 'voile', pod: 1, label: 'voile' }],
+    [{ key: '', pod: 1, label: '' }],
+  ]);
+  assert.deepEqual(pageErrorsOf(app), []);
+});

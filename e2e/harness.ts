@@ -60,6 +60,8 @@ export function findChromium(): string | undefined {
 }
 
 export type AppSession = {
+  /** the client whose build the page runs */
+  client: string;
   sandbox: Sandbox;
   browser: Browser;
   context: BrowserContext;
@@ -112,6 +114,7 @@ export async function openApp(options: { client?: string; services?: number } = 
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
   return {
+    client: options.client ?? 'belmarin',
     errors,
     sandbox,
     browser,

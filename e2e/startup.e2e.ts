@@ -120,18 +120,23 @@ test('offline first launch: the reason stays up, and the start goes on once the 
   await clearAppStore(app.page);
   app.sandbox.reset();
   await cutNetwork();
-  await app.page.goto(`${E2E_ORIGIN}/`);
-  await assertOffline(app);
-  await app.page.getByText(OFFLINE_FIRST_LAUNCH).waitFor({ timeout: 30000 });
-  await app.shot('startup-offline-first-launch');
-  assert.deepEqual(app.sandbox.requests, []);
+  try {
+    await app.page.goto(`${E2E_ORIGIN}/`);
+    await assertOffline(app);
+    await app.page.getByText(OFFLINE_FIRST_LAUNCH).waitFor({ timeout: 30000 });
+    await app.shot('startup-offline-first-launch');
+    assert.deepEqual(app.sandbox.requests, []);
 
-  await restoreNetwork();
-  await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
-  await startUpEnded();
-  assert.deepEqual(apiRequests().slice(0, 4), FIRST_LAUNCH);
-  await app.shot('startup-back-online');
-  assert.deepEqual(pageErrors(), []);
+    await restoreNetwork();
+    await app.page.getByText('Chargement').waitFor({ timeout: 30000 });
+    await startUpEnded();
+    assert.deepEqual(apiRequests().slice(0, 4), FIRST_LAUNCH);
+    await app.shot('startup-back-online');
+    assert.deepEqual(pageErrors(), []);
+  } finally {
+    // a failure above must not leave the next test offline
+    await restoreNetwork();
+  }
 });
 
 test('a first launch whose server fails: its message, and a retry once the server is back', async () => {

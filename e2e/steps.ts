@@ -2,61 +2,66 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { Disposable, Page, Route } from 'playwright-core';
 
-import { E2E_DIST, E2E_ORIGIN, type AppSession } from './harness';
+import { distFor, E2E_ORIGIN, type AppSession } from './harness';
 
-type Offline = { sessions: CDPSession[]; onPage: (page: Page) => void };
-const offline = new WeakMap<AppSession, Offline>();
-
-/** The browser's own network emulation of one page: what `navigator.onLine` and its requests obey. */
-async function emulateOffline(session: CDPSession, off: boolean): Promise<void> {
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', {
-    offline: off,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-}
-
-async function takeOffline(page: Page, state: Offline): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  state.sessions.push(session);
-  await emulateOffline(session, true);
-}
+/** What `cutNetwork` leaves behind to undo: the script that keeps every page loaded meanwhile offline. */
+const offline = new WeakMap<AppSession, Disposable>();
 
 /**
- * A phone without network. Each page of the browser is taken offline through the browser's own network
- * emulation (and every page opened later too), and the stand-in drops every connection, so that no
- * request can reach it even if the browser forgot its emulation. The page's own files come from disk;
- * calls to the API or the supervision service are refused and counted. Gives the refused paths.
+ * Run in the page, before its own scripts when it is an init script: `navigator.onLine` answers the state
+ * the test gives, and a change raises what the browser would (`offline`/`online`, and the connection's
+ * `change`, which the app's network module listens to when the browser has one). The browser's own
+ * network emulation is not used: some versions lose it when a page loads. Plain text, because the test
+ * runner's compiler wraps functions in helpers that the page does not have.
+ */
+const NETWORK_STATE = `
+if (!window.__e2eNetwork) {
+  let state = navigator.onLine;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => state });
+  window.__e2eNetwork = (next) => {
+    if (next === state) return;
+    state = next;
+    window.dispatchEvent(new Event(next ? 'online' : 'offline'));
+    if (navigator.connection) navigator.connection.dispatchEvent(new Event('change'));
+  };
+}`;
+const setPageOnline = (onLine: boolean) => `${NETWORK_STATE}\nwindow.__e2eNetwork(${onLine});`;
+
+const isServerCall = (pathname: string) => pathname.startsWith('/api/') || pathname === '/ws.php';
+
+/**
+ * A phone without network, a state the test holds rather than the browser: every page (those opened or
+ * loaded later too) reports itself offline, every request leaving the page is aborted but the page's own
+ * files (read from the web build on disk), and the stand-in drops every connection. Gives the paths of
+ * the calls to the API or the supervision service that were refused. Undone by `restoreNetwork`.
  */
 export async function cutNetwork(app: AppSession): Promise<string[]> {
   const refused: string[] = [];
-  await app.context.route(`${E2E_ORIGIN}/**`, async (route) => {
+  await app.context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.pathname.startsWith('/api/') || url.pathname === '/ws.php') {
+    if (url.origin !== E2E_ORIGIN) return route.abort('internetdisconnected');
+    if (isServerCall(url.pathname)) {
       refused.push(url.pathname);
       return route.abort('internetdisconnected');
     }
     if (url.pathname.startsWith('/__control/')) return route.abort('internetdisconnected');
-    return fromDisk(route);
+    return fromDisk(app, route);
   });
   app.sandbox.setUnreachable(true);
-  const state: Offline = { sessions: [], onPage: (page) => void takeOffline(page, state) };
-  for (const page of app.context.pages()) await takeOffline(page, state);
-  app.context.on('page', state.onPage);
-  offline.set(app, state);
+  offline.set(app, await app.context.addInitScript({ content: setPageOnline(false) }));
+  for (const page of app.context.pages()) await page.evaluate(setPageOnline(false)).catch(() => undefined);
   return refused;
 }
 
-/** Answers a request for a file of the page (or a route of the app) from the web build on disk. */
-function fromDisk(route: Route): Promise<void> {
+/** Answers a request for a file of the page (or a route of the app) from the session's web build on disk. */
+function fromDisk(app: AppSession, route: Route): Promise<void> {
+  const dist = distFor(app.client);
   const url = new URL(route.request().url());
-  let file = path.join(E2E_DIST, decodeURIComponent(url.pathname));
-  if (!file.startsWith(E2E_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = path.join(E2E_DIST, 'index.html');
+  let file = path.join(dist, decodeURIComponent(url.pathname));
+  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = path.join(dist, 'index.html');
   }
   const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : undefined;
   return route.fulfill({ body: readFileSync(file), contentType: type });
@@ -69,8 +74,8 @@ function fromDisk(route: Route): Promise<void> {
 export async function serverDown(app: AppSession): Promise<void> {
   await app.context.route(`${E2E_ORIGIN}/**`, (route) => {
     const { pathname } = new URL(route.request().url());
-    if (pathname.startsWith('/api/') || pathname === '/ws.php') return route.continue();
-    return fromDisk(route);
+    if (isServerCall(pathname)) return route.continue();
+    return fromDisk(app, route);
   });
   app.sandbox.setUnreachable(true);
 }
@@ -84,23 +89,21 @@ export async function serverBack(app: AppSession): Promise<void> {
 export async function restoreNetwork(app: AppSession): Promise<void> {
   await app.context.unrouteAll();
   app.sandbox.setUnreachable(false);
-  const state = offline.get(app);
+  await offline.get(app)?.dispose();
   offline.delete(app);
-  if (state) app.context.off('page', state.onPage);
-  for (const session of state?.sessions ?? []) {
-    // a page closed meanwhile has taken its session with it
-    await emulateOffline(session, false).catch(() => undefined);
-    await session.detach().catch(() => undefined);
+  for (const page of app.context.pages()) {
+    // a page closed meanwhile has nothing to tell
+    await page.evaluate('window.__e2eNetwork && window.__e2eNetwork(true)').catch(() => undefined);
   }
 }
 
 /**
- * Fails unless the page is really offline: the browser reports itself offline to the app, and the
- * stand-in cannot be reached. An offline test checks this before it trusts what the app shows.
+ * Fails unless the page is really offline: it reports itself offline to the app, and the stand-in cannot
+ * be reached. An offline test checks this before it trusts what the app shows.
  */
 export async function assertOffline(app: AppSession): Promise<void> {
   const onLine = await app.page.evaluate(() => navigator.onLine);
-  assert.equal(onLine, false, 'the page reports itself online: its network emulation was lost');
+  assert.equal(onLine, false, 'the page reports itself online: its offline state was lost');
   const reached = await fetch(`${E2E_ORIGIN}/__control/requests`).then(
     () => true,
     () => false,

@@ -115,18 +115,21 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   // this is the third start: the rating prompt would ask now
   await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
   await cutNetwork(app);
-  await app.page.reload();
-  await assertOffline(app);
-  await byId('wallet-screen').waitFor(WAIT);
-  assert.equal(await number(), FIRST);
-  await byId('wallet-qr').waitFor(WAIT);
-  await byId('wallet-tabs-2').click();
-  await byId('wallet-history-0').waitFor(WAIT);
-  await byId('wallet-tabs-0').click();
-  await settle();
-  await app.shot('wallet-offline');
-  assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
-  await restoreNetwork(app);
+  try {
+    await app.page.reload();
+    await assertOffline(app);
+    await byId('wallet-screen').waitFor(WAIT);
+    assert.equal(await number(), FIRST);
+    await byId('wallet-qr').waitFor(WAIT);
+    await byId('wallet-tabs-2').click();
+    await byId('wallet-history-0').waitFor(WAIT);
+    await byId('wallet-tabs-0').click();
+    await settle();
+    await app.shot('wallet-offline');
+    assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
+  } finally {
+    await restoreNetwork(app);
+  }
   assert.deepEqual(pageErrors(app), []);
 });
 

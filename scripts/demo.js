@@ -9,6 +9,8 @@ const port = process.env.DEMO_PORT || '8090';
 const client = process.env.CLIENT || 'belmarin';
 const origin = `http://127.0.0.1:${port}`;
 const root = path.join(__dirname, '..');
+// One folder per client and port: a second demo started meanwhile builds beside this one, not over it.
+const dist = path.join('dist', `${client}-${port}`);
 
 async function main() {
   // Checked before the build, which the app is made for this port.
@@ -19,13 +21,13 @@ async function main() {
     );
     process.exit(1);
   }
-  const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist', origin, client], {
+  const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), dist, origin, client], {
     stdio: 'inherit',
     cwd: root,
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', 'dist', '--client', client], {
+  const server = spawn(tsx, ['sandbox/start.ts', '--port', port, '--dist', dist, '--client', client], {
     stdio: 'inherit',
     cwd: root,
   });

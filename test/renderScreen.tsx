@@ -85,7 +85,7 @@ export async function renderScreen(
   const name = options.name ?? 'screen';
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
-  const routes = { other: OtherPage, ...options.routes };
+  const routes: Record<string, React.ComponentType<any>> = { other: OtherPage, ...options.routes };
   const result = await render(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -96,8 +96,12 @@ export async function renderScreen(
             {(routeProps) => <Component {...routeProps} {...props} />}
           </Stack.Screen>
         )}
-        {Object.entries(routes).map(([route, component]) => (
-          <Stack.Screen key={route} name={route} component={component} />
+        {/* drawn as children: a test's page is often an arrow named after its route, which the
+            navigator takes for a component named in lower case and warns about */}
+        {Object.entries(routes).map(([route, Page]) => (
+          <Stack.Screen key={route} name={route}>
+            {(routeProps) => <Page {...routeProps} />}
+          </Stack.Screen>
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

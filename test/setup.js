@@ -22,3 +22,16 @@ jest.mock('react-native-onesignal', () => ({
     User: { pushSubscription: { getIdAsync: jest.fn(async () => null), addEventListener: jest.fn() } },
   },
 }));
+
+// Warnings of the libraries themselves that no test provokes and none can act on: the client trees name a
+// stack after its first screen, which the navigation library points out at every render of a tree, and its
+// stack navigator still uses a deprecated scheduler of React Native when it loads. Every other warning is printed; a test that provokes one on purpose silences it itself.
+const LIBRARY_WARNINGS = [
+  /^Found screens with the same name nested inside one another/,
+  /^InteractionManager has been deprecated/,
+];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && LIBRARY_WARNINGS.some((w) => w.test(args[0]))) return;
+  warn(...args);
+};

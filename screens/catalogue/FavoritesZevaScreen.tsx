@@ -35,7 +35,10 @@ export class FavoritesZevaScreen extends AbstractScreen<ScreenProps, State> {
     listLoading: false,
   };
   private mounted = false;
-  /** Cleared when a momentum scroll begins: one page per fling. */
+  /**
+   * Set when a next page is asked for; cleared when a momentum scroll begins (one page per fling) and
+   * when the grid has grown, since the browser's scroll view never raises a momentum event.
+   */
   private pageAsked = false;
   private timer?: ReturnType<typeof setTimeout>;
 
@@ -50,6 +53,8 @@ export class FavoritesZevaScreen extends AbstractScreen<ScreenProps, State> {
   }
 
   componentDidView(): void {
+    // a focus starts again from the first page
+    this.pageAsked = false;
     const services = Storage.get<Service[]>(Storage.key.services) ?? [];
     this.setState({ offsetMax: PAGE_SIZE, services, favorites: FavoritesStore.stored() }, () =>
       this.buildLazyArray(),
@@ -62,6 +67,7 @@ export class FavoritesZevaScreen extends AbstractScreen<ScreenProps, State> {
     const lazyArray = this.state.services
       .filter((s) => ServiceCardProps.isLiked(liked, s.idservice))
       .slice(0, this.state.offsetMax);
+    if (lazyArray.length > this.state.lazyArray.length) this.pageAsked = false;
     this.setState({ lazyArray, loading: false, listLoading: false });
   }
 

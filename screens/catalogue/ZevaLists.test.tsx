@@ -120,6 +120,31 @@ describe('paged favourites', () => {
     expect(shown().offsetMax).toBeGreaterThanOrEqual(PAGE_SIZE);
   });
 
+  it('grows page by page with no momentum event, as in the browser, and asks no more once all show', async () => {
+    const services = Array.from({ length: 70 }, (_, i) => joinedService(i + 1));
+    await storeCatalogue({ services, favorites: services.slice(0, 60).map((s) => s.idservice) });
+    let instance: FavoritesZevaScreen | null = null;
+    const Placed = (props: object) => (
+      <FavoritesZevaScreen {...(props as ScreenProps)} ref={(r) => void (instance = r)} />
+    );
+    await renderScreen(Placed);
+    await screen.findByTestId('service-grid');
+    const sizes = [instance!.state.lazyArray.length];
+    const offsets = [instance!.state.offsetMax];
+    for (let i = 0; i < 4; i++) {
+      await fireEvent(screen.getByTestId('service-grid'), 'endReached');
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 5));
+      });
+      sizes.push(instance!.state.lazyArray.length);
+      offsets.push(instance!.state.offsetMax);
+    }
+    expect(sizes).toEqual([24, 48, 60, 60, 60]);
+    // the page that brought nothing new is asked for once, then no more until the next fling
+    expect(offsets).toEqual([24, 48, 72, 72, 72]);
+    expect(instance!.state.listLoading).toBe(false);
+  });
+
   it('no favourite in the catalogue: the select button, which opens the attractions', async () => {
     await storeCatalogue({ services: catalogue, favorites: [404] });
     await renderScreen(FavoritesZevaScreen, { routes: { attractions: Route } });

@@ -131,6 +131,8 @@ describe('PreferencesSlide', () => {
   it('a failed write shows no success, keeps the stored list and stays on the slide', async () => {
     const next = await openSlide([category(1, 'Visites', 1)]);
     await tap('Nature');
+    // the store logs its failure
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     KeyValueStore.failNext('setItem', 'selectedCategories_2');
     await finish();
     expect(Flash.shown.map((f) => [f.type, f.message])).toEqual([['danger', 'genericError']]);

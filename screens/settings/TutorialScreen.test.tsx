@@ -183,8 +183,12 @@ describe('TutorialScreen roads', () => {
 
   it('a failed write keeps the tutorial on its slide, and the next press tries again', async () => {
     const { instance } = await openTutorial({ contents: [slide('passInfo')] });
+    // the store logs its failure
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     KeyValueStore.failNext('setItem', 'isFirstLaunch_2');
     await press('passInfo-continue');
+    expect(warned).toHaveBeenCalled();
+    warned.mockRestore();
     expect(shownSlide()).toBe('slide-passInfo');
     expect(BackKey.listeners).toBe(1);
     expect(copilot).not.toHaveBeenCalled();

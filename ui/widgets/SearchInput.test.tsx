@@ -58,6 +58,20 @@ describe('SearchInput', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a submit, then the blur it causes', ['submitEditing', 'blur'], 1],
+    ['the end of editing, then the blur', ['endEditing', 'blur'], 1],
+    ['a blur alone (the browser field)', ['blur'], 1],
+    ['two editings, each ended by a blur', ['blur', 'focus', 'blur'], 2],
+    ['typing after an ending starts another', ['submitEditing', 'changeText', 'submitEditing'], 2],
+  ])('reports each end of editing once: %s', async (_, events, ends) => {
+    const onEndEditing = jest.fn();
+    const { input } = await renderSearch({ onEndEditing });
+    await fireEvent(input(), 'focus');
+    for (const event of events) await fireEvent(input(), event, event === 'changeText' ? 'x' : undefined);
+    expect(onEndEditing).toHaveBeenCalledTimes(ends);
+  });
+
   it('is not editable when disabled', async () => {
     const { onChange, input } = await renderSearch({ disabled: true });
     await fireEvent.changeText(input(), 'x');

@@ -28,6 +28,12 @@ export class SearchInput extends BaseComponent<SearchInputProps, State> {
   private input: TextInput | null = null;
   private refocusTimer?: ReturnType<typeof setTimeout>;
   private unmounted = false;
+  /**
+   * Set once an editing has been reported ended, until the field is focused or typed in again: the
+   * browser's field raises no end-of-editing event, so a blur and a submit end it too, and a submit
+   * followed by the blur it causes ends it once.
+   */
+  private endReported = false;
 
   constructor(props: SearchInputProps) {
     super(props);
@@ -56,7 +62,18 @@ export class SearchInput extends BaseComponent<SearchInputProps, State> {
     clearTimeout(this.refocusTimer);
   }
 
+  private onFocus = (): void => {
+    this.endReported = false;
+  };
+
+  private onEnd = (): void => {
+    if (this.endReported) return;
+    this.endReported = true;
+    this.props.onEndEditing();
+  };
+
   private onChangeText = (typed: string): void => {
+    this.endReported = false;
     const value = typed.slice(0, MAX_LENGTH);
     this.setState({ value });
     this.props.onChange(value);
@@ -68,7 +85,7 @@ export class SearchInput extends BaseComponent<SearchInputProps, State> {
   };
 
   render(): React.ReactNode {
-    const { placeholder, isFocused, disabled, onPress, onEndEditing, style, textStyle } = this.props;
+    const { placeholder, isFocused, disabled, onPress, style, textStyle } = this.props;
     return (
       <View
         style={[
@@ -98,7 +115,10 @@ export class SearchInput extends BaseComponent<SearchInputProps, State> {
           value={this.state.value}
           placeholder={placeholder}
           onChangeText={this.onChangeText}
-          onEndEditing={() => onEndEditing()}
+          onFocus={this.onFocus}
+          onEndEditing={this.onEnd}
+          onSubmitEditing={this.onEnd}
+          onBlur={this.onEnd}
           onPressIn={onPress ? () => onPress() : undefined}
           numberOfLines={1}
           multiline={false}
