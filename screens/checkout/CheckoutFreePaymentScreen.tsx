@@ -134,6 +134,11 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
 
   processCheckout = async (): Promise<void> => {
     if (this.running || PendingPayments.active) return;
+    // a step reached again after its sale was paid holds nothing to pay: the chain does not go on
+    if (CartStore.getOrders().length === 0) {
+      this.nav()?.popToTop?.();
+      return;
+    }
     this.running = true;
     this.setState({ loading: true });
     const auth = Global.authentication as Authentication;

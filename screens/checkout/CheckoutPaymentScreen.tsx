@@ -129,6 +129,11 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
 
   processCheckout = async (): Promise<void> => {
     if (this.paying || this.state.confirming || PendingPayments.active || !this.checkValidity()) return;
+    // a step reached again after its sale was paid holds nothing to pay: the chain does not go on
+    if (CartStore.getOrders().length === 0) {
+      this.nav()?.popToTop?.();
+      return;
+    }
     this.paying = true;
     this.setState({ loading: true });
     const lines = [...CartStore.getOrders()];
