@@ -231,7 +231,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
   private renderConfirming(): React.ReactNode {
     return (
       <View style={styles.confirming} testID="free-checkout-confirming">
-        <ActivityIndicator color={this.theme.primary} />
+        <ActivityIndicator color={this.theme.primary} accessibilityLabel={Translations.get('loading')} />
         <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
           {Translations.get('paymentBeingChecked')}
         </AppText>

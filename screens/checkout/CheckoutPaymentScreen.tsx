@@ -261,7 +261,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     if (confirming) {
       return (
         <View style={styles.confirming} testID="checkout-confirming">
-          <ActivityIndicator color={this.theme.primary} />
+          <ActivityIndicator color={this.theme.primary} accessibilityLabel={Translations.get('loading')} />
           <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
             {Translations.get(charged ? 'orderBeingConfirmed' : 'paymentBeingChecked')}
           </AppText>

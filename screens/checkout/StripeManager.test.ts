@@ -153,7 +153,7 @@ describe('a card sale of the cart', () => {
       expect(first).toEqual({ error: true, pending: true, orderId: expect.any(Number) });
       // kept: the cards stay attached and out of the cart, no pay is offered
       expect(CartStore.giftcards).toEqual([]);
-      expect(flashes()).toEqual([Translations.get('paymentBeingChecked')]);
+      expect(flashes()).toEqual([]);
 
       const known = await manager.checkPending();
       expect(known.error).toBe(!paid);

@@ -223,7 +223,8 @@ export class StripeManager extends AbstractStripeManager {
       this.fail(
         { message: `Issue du paiement inconnue, commande ${order} gardée` },
         'data',
-        Translations.get('paymentBeingChecked'),
+        // the checkout itself shows that the order is kept
+        '',
       );
       return { error: true, pending: true, orderId: order };
     }
