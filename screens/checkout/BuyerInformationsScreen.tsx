@@ -23,6 +23,7 @@ import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
 import { LabelledField, type FormField } from '../../ui/widgets/LabelledField';
 import { type TextFieldProps } from '../../ui/widgets/TextField';
+import { WalletLoader } from '../wallet/WalletLoader';
 import { AccountHeader } from '../wallet/AccountHeader';
 import { AccountSecret } from './AccountSecret';
 import { deliveryPrice } from './PointsPrice';
@@ -167,6 +168,12 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
     }
   }
 
+  /** The buyer's login serves the rest of the run; the wallet keeps reading the device's own passes. */
+  private install(auth: Authentication): void {
+    WalletLoader.keepDeviceLogin();
+    Global.authentication = auth;
+  }
+
   private userLogin(password: string): Authentication {
     return new Authentication({ type: 'USER', user_id: this.mail(), password });
   }
@@ -207,7 +214,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         this.danger(answer.message);
         return;
       }
-      Global.authentication = this.userLogin(password);
+      this.install(this.userLogin(password));
       this.update({ iduser: answer.data.iduser, newPerson: true, newAccount: false });
     });
 
@@ -219,7 +226,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         this.danger(token.dev === NOT_FOUND ? Translations.get('badEmailOrPassword') : token.message);
         return;
       }
-      Global.authentication = auth;
+      this.install(auth);
       const persons = await new GetAllPersons(auth).send();
       if (persons.error) {
         this.danger(persons.message);
@@ -291,7 +298,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         return;
       }
       CartStore.person = created.data;
-      Global.authentication = this.userLogin(this.state.inputPassword.value);
+      this.install(this.userLogin(this.state.inputPassword.value));
       this.reset();
       CartStore.user_id = this.state.iduser;
       this.leave();
