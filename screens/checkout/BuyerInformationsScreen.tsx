@@ -78,6 +78,20 @@ function today(): string {
 const hasAddress = (p: Person) => p.address_id !== undefined && p.address_id !== null && !!p.address_id;
 
 /**
+ * The account's own person among its persons: the one whose e-mail is the account's, else the first one
+ * made with an address. A pass holder named in a cart is a person of the account too, but never its buyer.
+ */
+export function accountPerson(rows: readonly Person[], email: string): Person | undefined {
+  const addressed = rows.filter(hasAddress);
+  const own = addressed.find((p) => String(p.email ?? '').toLowerCase() === email);
+  if (own) return own;
+  const holders = new Set(CartStore.getOrders().map((l) => String((l as { person_id?: Id }).person_id)));
+  return addressed
+    .filter((p) => !holders.has(String(p.idperson)))
+    .sort((a, b) => Number(a.idperson) - Number(b.idperson))[0];
+}
+
+/**
  * The buyer of the order: an account found by its e-mail and logged in, or created, then a person with an
  * address. The buyer's login stays in `Global` for the rest of the run.
  */
@@ -237,7 +251,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         this.update({ newPerson: true });
         return;
       }
-      const person = [...rows].reverse().find(hasAddress);
+      const person = accountPerson(rows, this.mail());
       if (!person) {
         this.danger(Translations.get('anomalie'));
         return;
