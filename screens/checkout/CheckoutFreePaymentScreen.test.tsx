@@ -11,7 +11,9 @@ import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { PostSales } from '../../core/api/PostSales';
 import { CheckoutFreePaymentScreen } from './CheckoutFreePaymentScreen';
+import { OrderSuccessfulAmbrelcardScreen } from './OrderSuccessfulAmbrelcardScreen';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
+import { StoredOrders } from './StoredOrders';
 import { PendingPayments } from './PendingPayments';
 
 const sandbox = startSandbox();
@@ -40,9 +42,9 @@ function Success(props: object) {
   return <OrderSuccessfulScreen {...props} />;
 }
 
-async function pay() {
+async function pay(success: React.ComponentType<any> = Success) {
   const view = await renderScreen(CheckoutFreePaymentScreen, {
-    routes: { orderSuccessful: Success, other: () => <View /> },
+    routes: { orderSuccessful: success, other: () => <View /> },
   });
   await fireEvent.press(screen.getByLabelText(/cgv|conditions/i));
   await fireEvent.press(screen.getByTestId('free-checkout-pay'));
@@ -157,6 +159,18 @@ describe('the order success screen', () => {
     expect(!!screen.queryByTestId('order-associate-error')).toBe(anyError);
     screen.getByTestId('order-associate-success');
     for (const pass of passes) screen.getByText(pass.numkarvane);
+  });
+
+  it("the points pass's success screen loads the order and keeps it for the history", async () => {
+    cart([passLine()], { giftcards: [GIFT], total: 0, excess: 0, velcoins: 400 });
+    await pay(OrderSuccessfulAmbrelcardScreen);
+    await screen.findByTestId('order-successful-points');
+    const order = sandbox.db.table('sales').find((s) => s.idorder > 1);
+    await waitFor(() =>
+      expect(StoredOrders.list()).toEqual([
+        { order_id: order?.idorder, products: [expect.objectContaining({ numkarvane: '30240001' })] },
+      ]),
+    );
   });
 
   it('without an order to load it says so and offers only the way back', async () => {

@@ -153,6 +153,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
       const attached = await GiftCardAttachment.attach(auth, held.cards);
       if (attached !== true) {
         restore();
+        if (attached.refused) CartStore.removeGiftcard(attached.refused);
         return;
       }
       // without the newest order known beforehand a lost answer could not be told apart: nothing is sent

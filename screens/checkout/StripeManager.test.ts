@@ -178,15 +178,16 @@ describe('a card sale of the cart', () => {
     expect(CartStore.giftcards).toEqual([]);
   });
 
-  it('a card that cannot be attached stops the payment before any sale and gives every card back', async () => {
+  it('a card that cannot be attached stops the payment before any sale; it leaves the cart, named, the others stay', async () => {
     cart(29);
     const other: OrderProduct = { ...GIFT, idorder_product: 999, external_ref: 'NOPE' };
     CartStore.giftcards = [GIFT, other];
     const result = await new StripeManager({ name: 'C', currency: 'EUR' }, 29).startPayment();
     expect(result).toEqual({ error: true, return: true });
     expect(newSales()).toEqual([]);
-    expect(CartStore.giftcards).toEqual([GIFT, other]);
+    expect(CartStore.giftcards).toEqual([GIFT]);
     expect(CartStore.velcoins).toBe(0);
+    expect(flashes()).toEqual([expect.stringContaining('NOPE')]);
   });
 
   it.each([

@@ -103,7 +103,9 @@ export class StripeManager extends AbstractStripeManager {
     };
     if (attached !== true) {
       this.giveBack();
-      return attached;
+      const { refused, ...result } = attached;
+      if (refused) CartStore.removeGiftcard(refused);
+      return result;
     }
     const result = await this.sell(auth, () =>
       new PostSales(auth, this.generateSalePost(paymentMethod)).send(),
