@@ -210,6 +210,8 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
   }
 
   private paid(orderId: number, lines: CartLine[]): void {
+    // a failed try's message does not outlive it
+    Flash.hide();
     sendPurchaseEvents(lines);
     const [name, params] = successRoute(orderId);
     CheckoutExit.paid(this.nav(), lines, { name, params }, this.props.route?.key);

@@ -103,6 +103,21 @@ describe('the card checkout', () => {
     }
   });
 
+  it('a declined card, then an accepted one: the refusal is not left on screen over the success', async () => {
+    await open([PASS_LINE], 29);
+    await fill(TEST_CARDS.declined);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    const hide = jest.spyOn(Flash, 'hide');
+    await fireEvent.press(payButton());
+    await waitFor(() => expect(Flash.shown.map((f) => f.message)).toEqual(['Your card was declined.']));
+    const hiddenBefore = hide.mock.calls.length;
+    await fireEvent.changeText(screen.getByTestId('test-card-number'), TEST_CARDS.succeeds);
+    await fireEvent.press(payButton());
+    await screen.findByTestId('page-orderSuccessful');
+    expect(hide.mock.calls.length).toBeGreaterThan(hiddenBefore);
+    expect(Flash.shown).toHaveLength(1);
+  });
+
   it('extra days end on the wallet with the cart emptied', async () => {
     const pass = { idkarvane: 1, numkarvane: '20240001', package_id: 1, fare_id: 1, option_id: 0 };
     await open([{ pass: pass as never, duration: 1 }], 29);

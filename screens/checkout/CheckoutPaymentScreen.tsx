@@ -136,6 +136,8 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     }
     this.paying = true;
     this.setState({ loading: true });
+    // the message of an earlier try is over once a new one starts
+    Flash.hide();
     const lines = [...CartStore.getOrders()];
     const extraDays = this.isExtraDays();
     try {
