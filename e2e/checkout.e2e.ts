@@ -52,6 +52,9 @@ async function buyerLogsIn(): Promise<void> {
 
 test('a cart that its promo code and gift card pay closes through the free checkout; its pass joins the wallet', async () => {
   await cartWithOnePass();
+  // the phone already holds a pass: the wallet keeps it whatever login the checkout used
+  const held = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240002');
+  held.device_id = app.sandbox.db.table('devices')[0].iddevice;
   await visible('cart-open-promo').click();
   await visible('promo-dialog-input').fill('bienvenue');
   await visible('promo-dialog-action').click();
@@ -82,9 +85,20 @@ test('a cart that its promo code and gift card pay closes through the free check
   const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '30240001');
   assert.ok(pass?.device_id, 'the bought pass is bound to the phone');
 
+  // back in the application, the buyer's login still installed: the wallet is the phone's, both passes in it
   await visible('order-back-to-app').click();
-  await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
-  await app.page.getByText('30240001').first().waitFor(WAIT);
+  await app.page.getByText('MES PASS').first().click();
+  await visible('pass-card-1').waitFor({ ...WAIT, state: 'attached' });
+  const numbers = ['30240001', '51240002'];
+  const shown = async () => {
+    for (const n of numbers) if (await app.page.getByText(n).first().isVisible()) return n;
+    return '';
+  };
+  const first = await shown();
+  assert.ok(first, 'a pass of the phone shows');
+  await visible('pass-carousel-right').click();
+  await app.page.waitForTimeout(1000);
+  assert.deepEqual([first, await shown()].sort(), numbers);
   await app.shot('checkout-5-wallet');
   assert.deepEqual(pageErrors(app), []);
 });
@@ -233,5 +247,15 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
   await app.shot('checkout-9-back-on-wallet');
   await visible('wallet-fab-main').waitFor(WAIT);
   assert.notEqual(pass?.expiry_date?.date, before);
+  // the extended pass is still the phone's, on the one wallet screen: back leads to no step of the purchase
+  await app.page
+    .getByText('51240001')
+    .first()
+    .waitFor({ ...WAIT, state: 'attached' });
+  await app.page.goBack();
+  await app.page.waitForTimeout(1500);
+  await app.shot('checkout-9b-back-from-wallet');
+  assert.equal(await visible('checkout-payment').count(), 0);
+  assert.equal(await visible('buy-time-extend').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });

@@ -136,8 +136,6 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     }
     this.paying = true;
     this.setState({ loading: true });
-    // the message of an earlier try is over once a new one starts
-    Flash.hide();
     const lines = [...CartStore.getOrders()];
     const extraDays = this.isExtraDays();
     try {
@@ -175,8 +173,6 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
       if (result.return) this.nav()?.goBack?.();
       return;
     }
-    // a failed try's message does not outlive it
-    Flash.hide();
     const orderId = Number(result.orderId);
     const nav = this.nav();
     const key = this.props.route?.key;
@@ -193,6 +189,8 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
       });
       return;
     }
+    // a failed try's message does not outlive it (extra days' own message above takes its place)
+    Flash.hide();
     const [name, params] = successRoute(orderId);
     CheckoutExit.paid(nav, lines, { name, params }, key);
   }
