@@ -217,11 +217,16 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
     CheckoutExit.paid(this.nav(), lines, { name, params }, this.props.route?.key);
   }
 
-  private onSettled = (result: PaymentResult): void => {
-    if (!this.mounted) return;
+  private onSettled = (result: PaymentResult): boolean => {
+    // a checkout the buyer has left stays where it is: the buyer is told elsewhere
+    if (!this.mounted || !this.props.navigation?.isFocused()) {
+      if (this.mounted) this.setState({ confirming: false });
+      return false;
+    }
     this.setState({ confirming: false });
     if (!result.error && result.orderId !== undefined) this.paid(result.orderId, this.bought);
     else Flash.show({ message: Translations.get('paymentNotCompleted'), type: 'warning', duration: 3000 });
+    return true;
   };
 
   /** The way out of a sale being asked about: nothing is lost. */

@@ -171,6 +171,9 @@ describe('the card checkout', () => {
     expect(CartStore.getOrders()).toEqual([]);
     expect(sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1)).toHaveLength(1);
     expect(sandbox.db.table('paymentIntents')).toHaveLength(1);
+    // the buyer, elsewhere, is told; the left checkout does not pull them back to the success screen
+    await waitFor(() => expect(Flash.shown.map((f) => f.message)).toContain('orderSuccess'));
+    screen.getByTestId('page-wallet');
   });
 
   it('quitting asks first, then empties the cart', async () => {

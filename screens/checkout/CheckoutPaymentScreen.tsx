@@ -158,14 +158,19 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   private bought?: { lines: CartLine[]; extraDays: boolean };
 
   /** The outcome of a sale that was being asked about. */
-  private onSettled = (result: PaymentResult): void => {
-    if (!this.mounted) return;
+  private onSettled = (result: PaymentResult): boolean => {
+    // a checkout the buyer has left stays where it is: the buyer is told elsewhere
+    if (!this.mounted || !this.props.navigation?.isFocused()) {
+      if (this.mounted) this.setState({ confirming: false });
+      return false;
+    }
     this.setState({ confirming: false, charged: false });
     if (!result.error) {
       this.onResult(result, this.bought?.lines ?? [], this.bought?.extraDays ?? this.isExtraDays());
-      return;
+      return true;
     }
     Flash.show({ message: Translations.get('paymentNotCompleted'), type: 'warning', duration: 3000 });
+    return true;
   };
 
   private onResult(result: PaymentResult, lines: CartLine[], extraDays: boolean): void {

@@ -15,7 +15,8 @@ export type PendingSale = {
 };
 
 type Followed = PendingSale & { lines: CartLine[]; buyer: Partial<Person> };
-type Listener = (result: PaymentResult) => void;
+/** told the outcome; true when it showed it to the buyer */
+type Listener = (result: PaymentResult) => boolean;
 
 /**
  * The one sale of the run whose outcome is not known yet. It is asked about again until it is known paid
@@ -75,17 +76,29 @@ class PendingPaymentsClass {
   }
 
   private async settle(sale: Followed, result: PaymentResult): Promise<void> {
-    const heard = this.listeners.size > 0;
-    if (!result.error && result.orderId !== undefined) {
+    const paid = !result.error && result.orderId !== undefined;
+    if (paid) {
       // the bought lines leave the cart; the history gets the order's passes
       const bought = new Set(sale.lines);
       CartStore.setOrders(CartStore.getOrders().filter((l) => !bought.has(l)));
-      await this.keepProducts(result.orderId, sale.buyer);
-    } else {
-      if (sale.orderId !== undefined) await StoredOrders.forget(sale.orderId).catch(() => undefined);
-      if (!heard) Flash.show({ message: Translations.get('paymentNotCompleted'), type: 'warning' });
+      await this.keepProducts(result.orderId as number, sale.buyer);
+    } else if (sale.orderId !== undefined) {
+      await StoredOrders.forget(sale.orderId).catch(() => undefined);
     }
-    this.listeners.forEach((l) => l(result));
+    let shown = false;
+    for (const listener of [...this.listeners]) shown = listener(result) || shown;
+    // a buyer who left the checkout is told where things stand
+    if (!shown) {
+      Flash.show(
+        paid
+          ? {
+              message: Translations.get('orderSuccess'),
+              description: Translations.get('orderHistorySuggestion'),
+              type: 'success',
+            }
+          : { message: Translations.get('paymentNotCompleted'), type: 'warning' },
+      );
+    }
   }
 
   private async keepProducts(orderId: number, buyer: Partial<Person>): Promise<void> {
