@@ -157,6 +157,7 @@ describe('a card sale of the cart', () => {
 
       const known = await manager.checkPending();
       expect(known.error).toBe(!paid);
+      expect(flashes()).toEqual([]);
       expect(sale(first.orderId)?._paid ?? false).toBe(paid);
       expect(CartStore.giftcards).toEqual(paid ? [] : [GIFT]);
       expect(sandbox.db.table('paymentIntents').filter((i) => i.status === 'succeeded')).toHaveLength(

@@ -139,7 +139,8 @@ export class StripeManager extends AbstractStripeManager {
       if (outcome.known === 'unpaid') {
         this.pendingSale = undefined;
         this.giveBack?.();
-        this.fail({ message: `Paiement non abouti, commande ${sale.idorder}` }, 'data');
+        // the checkout, or the pending sale's follower, tells the buyer
+        this.fail({ message: `Paiement non abouti, commande ${sale.idorder}` }, 'data', '');
         return failed;
       }
       sale.charged = outcome.known === 'paid';
