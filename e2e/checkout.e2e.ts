@@ -52,6 +52,9 @@ async function buyerLogsIn(): Promise<void> {
 
 test('a cart that its promo code and gift card pay closes through the free checkout; its pass joins the wallet', async () => {
   await cartWithOnePass();
+  // the phone already holds a pass: the wallet keeps it whatever login the checkout used
+  const held = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240002');
+  held.device_id = app.sandbox.db.table('devices')[0].iddevice;
   await visible('cart-open-promo').click();
   await visible('promo-dialog-input').fill('bienvenue');
   await visible('promo-dialog-action').click();
@@ -82,9 +85,20 @@ test('a cart that its promo code and gift card pay closes through the free check
   const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '30240001');
   assert.ok(pass?.device_id, 'the bought pass is bound to the phone');
 
+  // back in the application, the buyer's login still installed: the wallet is the phone's, both passes in it
   await visible('order-back-to-app').click();
-  await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
-  await app.page.getByText('30240001').first().waitFor(WAIT);
+  await app.page.getByText('MES PASS').first().click();
+  await visible('pass-card-1').waitFor({ ...WAIT, state: 'attached' });
+  const numbers = ['30240001', '51240002'];
+  const shown = async () => {
+    for (const n of numbers) if (await app.page.getByText(n).first().isVisible()) return n;
+    return '';
+  };
+  const first = await shown();
+  assert.ok(first, 'a pass of the phone shows');
+  await visible('pass-carousel-right').click();
+  await app.page.waitForTimeout(1000);
+  assert.deepEqual([first, await shown()].sort(), numbers);
   await app.shot('checkout-5-wallet');
   assert.deepEqual(pageErrors(app), []);
 });
@@ -101,11 +115,9 @@ test('a card payment through the test gateway, a declined card first, ends on a 
   await app.page.getByRole('checkbox').first().click();
   await app.shot('checkout-6-card');
   await visible('checkout-pay').click();
-  await app.page
-    .getByText('Something went wrong', { exact: false })
-    .or(app.page.getByText('Une erreur', { exact: false }))
-    .first()
-    .waitFor(WAIT);
+  // the payment service's own words
+  await app.page.getByText('Your card was declined.').first().waitFor(WAIT);
+  await app.shot('checkout-6-declined');
   assert.equal(app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1).length, 0);
 
   await visible('test-card-number').fill(TEST_CARDS.succeeds);
@@ -116,6 +128,81 @@ test('a card payment through the test gateway, a declined card first, ends on a 
   const paid = app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
   assert.equal(paid.length, 1);
   assert.equal(paid[0].amount, 29);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+async function fillCard(number: string): Promise<void> {
+  await visible('checkout-payment').waitFor(WAIT);
+  await visible('checkout-name').fill('Camille Demo');
+  await visible('test-card-number').fill(number);
+  await visible('test-card-expiry').fill('12/30');
+  await visible('test-card-cvc').fill('123');
+  await app.page.getByRole('checkbox').first().click();
+}
+
+test('a card payment whose answer is lost, and whose status check fails once, is kept and ends paid, charged once', async () => {
+  await cartWithOnePass();
+  await buyerLogsIn();
+  await fillCard(TEST_CARDS.answerLost);
+  // the charge goes through but its answer never comes back; the first status check fails too
+  app.sandbox.setFault('payments/payment_intents', { drop: true, method: 'GET', times: 1 });
+  await visible('checkout-pay').click();
+  await visible('checkout-confirming').waitFor(WAIT);
+  assert.equal(await visible('checkout-pay').count(), 0, 'no pay button while the outcome is not known');
+  await app.shot('checkout-10-being-confirmed');
+
+  await visible('order-successful').waitFor(WAIT);
+  await visible('order-products').waitFor(WAIT);
+  await app.page.waitForTimeout(500);
+  await app.shot('checkout-11-confirmed');
+  const charged = app.sandbox.db.table('paymentIntents').filter((i) => i.status === 'succeeded');
+  assert.equal(charged.length, 1, 'the card is charged once');
+  const paid = app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
+  assert.equal(paid.length, 1);
+
+  // back from the success screen: no step of the paid checkout is reached again
+  await app.page.goBack();
+  await app.page.waitForTimeout(1500);
+  await app.shot('checkout-12-back-from-success');
+  assert.equal(await visible('checkout-pay').count(), 0);
+  assert.equal(await visible('checkout-payment').count(), 0);
+  assert.equal(await visible('cart-line-0').count(), 0, 'the bought line has left the cart');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('a free checkout whose answer is lost finds its order and goes on to it: one order, the gift card used once', async () => {
+  await cartWithOnePass();
+  await visible('cart-open-promo').click();
+  await visible('promo-dialog-input').fill('bienvenue');
+  await visible('promo-dialog-action').click();
+  await visible('promo-dialog-description').waitFor(WAIT);
+  await visible('promo-dialog-back').click();
+  await visible('cart-open-gift').click();
+  await visible('gift-dialog-input').fill('cadeau-2500');
+  await visible('gift-dialog-action').click();
+  await visible('cart-giftcard').waitFor(WAIT);
+  await buyerLogsIn();
+  await visible('checkout-free').waitFor(WAIT);
+  await app.page.getByRole('checkbox').first().click();
+  // the server makes the sale, then its answer is lost on the way back
+  app.sandbox.setFault('sales', { answerLost: true, method: 'POST', times: 1 });
+  await visible('free-checkout-pay').click();
+
+  await visible('order-successful').waitFor(WAIT);
+  await visible('order-products').waitFor(WAIT);
+  await app.page.waitForTimeout(500);
+  await app.shot('checkout-13-free-answer-lost');
+  const orders = app.sandbox.db.table('sales').filter((s) => s.idorder > 1);
+  assert.equal(orders.length, 1, 'one order');
+  assert.equal(orders[0]._paid, true);
+  const card = app.sandbox.db.table('ordersProducts').find((o) => o.gift === true);
+  assert.equal(card?._used, true);
+
+  await app.page.goBack();
+  await app.page.waitForTimeout(1500);
+  await app.shot('checkout-14-free-back-from-success');
+  assert.equal(await visible('free-checkout-pay').count(), 0);
+  assert.equal(await visible('checkout-free').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });
 
@@ -160,5 +247,15 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
   await app.shot('checkout-9-back-on-wallet');
   await visible('wallet-fab-main').waitFor(WAIT);
   assert.notEqual(pass?.expiry_date?.date, before);
+  // the extended pass is still the phone's, on the one wallet screen: back leads to no step of the purchase
+  await app.page
+    .getByText('51240001')
+    .first()
+    .waitFor({ ...WAIT, state: 'attached' });
+  await app.page.goBack();
+  await app.page.waitForTimeout(1500);
+  await app.shot('checkout-9b-back-from-wallet');
+  assert.equal(await visible('checkout-payment').count(), 0);
+  assert.equal(await visible('buy-time-extend').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });

@@ -18,6 +18,8 @@ export type Fault = {
   body?: string;
   delayMs?: number;
   drop?: boolean;
+  /** the request is carried out, then its answer never reaches the caller (the connection drops) */
+  answerLost?: boolean;
   times?: number;
   method?: string;
 };
@@ -173,7 +175,7 @@ export class Sandbox {
   /** Applies an injected fault; answers true when the request was answered (or dropped) by it. */
   private async fault(target: string, res: ServerResponse, method?: string): Promise<boolean> {
     const f = this.faults.get(target);
-    if (!f || (f.method && f.method !== method)) return false;
+    if (!f || f.answerLost || (f.method && f.method !== method)) return false;
     if (f.times !== undefined && --f.times <= 0) this.faults.delete(target);
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.drop) {
@@ -187,6 +189,14 @@ export class Sandbox {
       Date: new Date(this.now() * 1000).toUTCString(),
     });
     res.end(f.body ?? '');
+    return true;
+  }
+
+  /** Whether this request's answer is to be lost once it has been carried out. */
+  private answerLost(target: string, method: string): boolean {
+    const f = this.faults.get(target);
+    if (!f?.answerLost || (f.method && f.method !== method)) return false;
+    if (f.times !== undefined && --f.times <= 0) this.faults.delete(target);
     return true;
   }
 
@@ -206,6 +216,8 @@ export class Sandbox {
     }
     if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
     if (p.startsWith('/payments/v1/')) {
+      // a fault of one route of the payment service: "payments/payment_intents" for the status check
+      if (await this.fault(`payments/${p.slice('/payments/v1/'.length)}`, res, req.method)) return;
       const text = req.method === 'POST' ? await this.readBody(req) : '';
       let body: unknown;
       try {
@@ -268,6 +280,7 @@ export class Sandbox {
       auth,
     });
     if (await this.fault(entity, res, method)) return;
+    const loseAnswer = this.answerLost(entity, method);
     if (extra.length > 0)
       return this.json(res, 404, { error: true, dev: 'Unknown route', message: 'Not found' });
     const text = method === 'GET' ? '' : await this.readBody(req);
@@ -331,6 +344,10 @@ export class Sandbox {
       client: this.client,
     });
     const { status = answer.error ? 400 : 200, ...record } = answer;
+    if (loseAnswer) {
+      res.socket?.destroy();
+      return;
+    }
     this.json(res, status, { error: false, dev: '', message: '', ...record });
   }
 

@@ -1,4 +1,5 @@
 import { Authentication } from '../../core/api/Authentication';
+import { GetAllSales } from '../../core/api/GetAllSales';
 import { PatchSales } from '../../core/api/PatchSales';
 import { PostSales } from '../../core/api/PostSales';
 import * as fixtures from '../fixtures/catalogue';
@@ -108,5 +109,15 @@ describe('sales', () => {
     expect((await new PatchSales(buyer(), idorder).send()).dev).toBe('Payment not completed');
     sandbox.db.table('paymentIntents')[0].status = 'succeeded';
     expect((await new PatchSales(buyer(), idorder).send()).data).toMatchObject({ success: true });
+  });
+
+  it("lists the orders of the login's own account only; a lost answer leaves the sale made", async () => {
+    sandbox.db.table('persons').find((p) => p.idperson === 1).velcoins = 3000;
+    sandbox.setFault('sales', { answerLost: true, method: 'POST', times: 1 });
+    const lost = await new PostSales(buyer(), sale(0, { velcoins: 2900 })).send();
+    expect(lost).toMatchObject({ error: true, dev: 'Network request failed' });
+    const mine = await new GetAllSales(buyer()).send();
+    expect(mine.data).toEqual([{ idorder: expect.any(Number), amount: 0, paid: true }]);
+    expect((await new GetAllSales(device()).send()).data).toEqual([]);
   });
 });

@@ -225,6 +225,7 @@ function newPassNumber(db: Db): string {
 
 const sales: Route = {
   entity: 'sales',
+  getAll: listOwnSales,
   post: (req) => {
     const { db, body } = req;
     if (!body || typeof body !== 'object') return refuse('Missing body');
@@ -264,6 +265,24 @@ const sales: Route = {
     return { data: { success: true, idorder: order.idorder } };
   },
 };
+
+/** The orders of the login's own account, as a buyer finds out whether a sale whose answer was lost was made. */
+function listOwnSales({ db, login }: SandboxRequest): Answer {
+  if (login?.type !== 'USER') return { data: [] };
+  const accountOf = (s: any): unknown => {
+    try {
+      return JSON.parse(String(s._login))?.userId;
+    } catch {
+      return undefined;
+    }
+  };
+  return {
+    data: db
+      .table('sales')
+      .filter((s) => accountOf(s) === login.userId)
+      .map((s) => ({ idorder: s.idorder, amount: s.amount, paid: s._paid === true })),
+  };
+}
 
 /** The price of n extra days, from the configuration and the pass's own fare. */
 export function extraDaysPrice(db: Db, pass: any, days: number): Cents | undefined {

@@ -26,9 +26,30 @@ export type PaymentResult = {
   orderId?: number;
   /** attaching a gift card failed: the checkout leaves */
   return?: boolean;
-  /** the card was charged but the server has not confirmed the order yet: never payable again */
+  /**
+   * the outcome is not known yet (the charge or the server's confirmation was not heard): the sale is kept
+   * and asked about again, and it is never offered for payment again meanwhile
+   */
+  pending?: boolean;
+  /** with `pending`: the card is known charged, the server's confirmation is what is awaited */
   charged?: boolean;
 };
+
+/** What the payment service says of one charge: paid, refused (with its message), or not known. */
+export type ChargeOutcome = { known: 'paid' } | { known: 'unpaid'; message?: string } | { known: 'unknown' };
+
+// Statuses of an intent that took no money; spelt by the SDK ("RequiresAction") or the service ("requires_action").
+const UNPAID = new Set(['requirespaymentmethod', 'requiresconfirmation', 'requiresaction', 'canceled']);
+
+/** The payment service's status of an intent, as an outcome. */
+export function outcomeOfStatus(status: string | undefined): ChargeOutcome {
+  const plain = String(status ?? '')
+    .replace(/_/g, '')
+    .toLowerCase();
+  if (plain === 'succeeded') return { known: 'paid' };
+  if (UNPAID.has(plain)) return { known: 'unpaid' };
+  return { known: 'unknown' };
+}
 
 type Category = 'network' | 'data';
 export type Confirmation = { status?: string } | false;
@@ -82,9 +103,29 @@ export abstract class AbstractStripeManager {
     const answer = await this.gateway.confirmPayment(clientSecret);
     if (!answer.error) return { status: answer.status };
     this.errorHandler('confirmPaymentIntent', answer.error, 'data');
-    // The charge may have gone through while its answer was lost: ask the payment service.
+    return false;
+  }
+
+  /**
+   * Confirms the charge and says what became of it. A failed confirmation is not taken for a refusal: the
+   * payment service is asked for the intent's status, and only a status that took no money is one.
+   */
+  async charge(clientSecret: string): Promise<ChargeOutcome> {
+    const answer = await this.gateway.confirmPayment(clientSecret);
+    if (!answer.error) {
+      const outcome = outcomeOfStatus(answer.status);
+      return outcome.known === 'unknown' ? this.chargeStatus(clientSecret) : outcome;
+    }
+    this.errorHandler('confirmPaymentIntent', answer.error, 'data');
+    const known = await this.chargeStatus(clientSecret);
+    // a refusal keeps the service's own words ("Your card was declined.")
+    return known.known === 'unpaid' ? { known: 'unpaid', message: answer.error.message } : known;
+  }
+
+  /** The intent's status as the payment service holds it; not known when the service cannot be reached. */
+  async chargeStatus(clientSecret: string): Promise<ChargeOutcome> {
     const known = await this.gateway.retrieveStatus(clientSecret);
-    return known.status === 'succeeded' ? { status: known.status } : false;
+    return known.error ? { known: 'unknown' } : outcomeOfStatus(known.status);
   }
 
   async createPaymentMethod(): Promise<PaymentMethodRecord | undefined> {

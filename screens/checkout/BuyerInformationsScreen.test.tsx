@@ -59,6 +59,35 @@ describe('the buyer of the order', () => {
     expect(Global.authentication.body.type).toBe('REFRESH_TOKEN');
   });
 
+  it.each([
+    ['its e-mail is the account’s', DEMO_ACCOUNT.email],
+    ['it was made first', 'camille.autre@example.org'],
+  ])(
+    'a pass holder named under the account never becomes the buyer; its own person does: %s',
+    async (_c, own) => {
+      sandbox.db.table('persons').find((p) => p.idperson === 1).email = own;
+      // a holder named for a pass in an earlier cart: a later person of the account, with an address
+      const address = sandbox.db.insert('addresses', 'idaddress', { email: 'lea.holder@example.org' });
+      const holder = sandbox.db.insert('persons', 'idperson', {
+        user_id: 1,
+        address_id: address.idaddress,
+        email: 'lea.holder@example.org',
+        firstname: 'Léa',
+        lastname: 'Holder',
+        velcoins: 0,
+      });
+      await open(29);
+      await type('inputMail', DEMO_ACCOUNT.email);
+      await next();
+      await screen.findByTestId('buyer-inputPassword');
+      await type('inputPassword', DEMO_ACCOUNT.password);
+      await next();
+      await screen.findByTestId('page-velcoinInformations');
+      expect(CartStore.person.idperson).toBe(1);
+      expect(CartStore.person.idperson).not.toBe(holder.idperson);
+    },
+  );
+
   it('a wrong password says so and stays on the login form, the device login in place', async () => {
     await open(29);
     const device = Global.authentication;

@@ -23,6 +23,7 @@ import { FieldStatus } from '../../ui/widgets/FieldStatus';
 import { Button } from '../../ui/widgets/Button';
 import { LabelledField, type FormField } from '../../ui/widgets/LabelledField';
 import { type TextFieldProps } from '../../ui/widgets/TextField';
+import { WalletLoader } from '../wallet/WalletLoader';
 import { AccountHeader } from '../wallet/AccountHeader';
 import { AccountSecret } from './AccountSecret';
 import { deliveryPrice } from './PointsPrice';
@@ -75,6 +76,20 @@ function today(): string {
 }
 
 const hasAddress = (p: Person) => p.address_id !== undefined && p.address_id !== null && !!p.address_id;
+
+/**
+ * The account's own person among its persons: the one whose e-mail is the account's, else the first one
+ * made with an address. A pass holder named in a cart is a person of the account too, but never its buyer.
+ */
+export function accountPerson(rows: readonly Person[], email: string): Person | undefined {
+  const addressed = rows.filter(hasAddress);
+  const own = addressed.find((p) => String(p.email ?? '').toLowerCase() === email);
+  if (own) return own;
+  const holders = new Set(CartStore.getOrders().map((l) => String((l as { person_id?: Id }).person_id)));
+  return addressed
+    .filter((p) => !holders.has(String(p.idperson)))
+    .sort((a, b) => Number(a.idperson) - Number(b.idperson))[0];
+}
 
 /**
  * The buyer of the order: an account found by its e-mail and logged in, or created, then a person with an
@@ -167,6 +182,12 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
     }
   }
 
+  /** The buyer's login serves the rest of the run; the wallet keeps reading the device's own passes. */
+  private install(auth: Authentication): void {
+    WalletLoader.keepDeviceLogin();
+    Global.authentication = auth;
+  }
+
   private userLogin(password: string): Authentication {
     return new Authentication({ type: 'USER', user_id: this.mail(), password });
   }
@@ -207,7 +228,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         this.danger(answer.message);
         return;
       }
-      Global.authentication = this.userLogin(password);
+      this.install(this.userLogin(password));
       this.update({ iduser: answer.data.iduser, newPerson: true, newAccount: false });
     });
 
@@ -219,7 +240,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         this.danger(token.dev === NOT_FOUND ? Translations.get('badEmailOrPassword') : token.message);
         return;
       }
-      Global.authentication = auth;
+      this.install(auth);
       const persons = await new GetAllPersons(auth).send();
       if (persons.error) {
         this.danger(persons.message);
@@ -230,7 +251,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         this.update({ newPerson: true });
         return;
       }
-      const person = [...rows].reverse().find(hasAddress);
+      const person = accountPerson(rows, this.mail());
       if (!person) {
         this.danger(Translations.get('anomalie'));
         return;
@@ -291,7 +312,7 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
         return;
       }
       CartStore.person = created.data;
-      Global.authentication = this.userLogin(this.state.inputPassword.value);
+      this.install(this.userLogin(this.state.inputPassword.value));
       this.reset();
       CartStore.user_id = this.state.iduser;
       this.leave();

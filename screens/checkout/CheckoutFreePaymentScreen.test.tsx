@@ -9,8 +9,12 @@ import { DEMO_ACCOUNT } from '../../sandbox/fixtures/passes';
 import { loginAsUser, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
+import { PostSales } from '../../core/api/PostSales';
 import { CheckoutFreePaymentScreen } from './CheckoutFreePaymentScreen';
+import { OrderSuccessfulAmbrelcardScreen } from './OrderSuccessfulAmbrelcardScreen';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
+import { StoredOrders } from './StoredOrders';
+import { PendingPayments } from './PendingPayments';
 
 const sandbox = startSandbox();
 
@@ -38,9 +42,9 @@ function Success(props: object) {
   return <OrderSuccessfulScreen {...props} />;
 }
 
-async function pay() {
+async function pay(success: React.ComponentType<any> = Success) {
   const view = await renderScreen(CheckoutFreePaymentScreen, {
-    routes: { orderSuccessful: Success, other: () => <View /> },
+    routes: { orderSuccessful: success, other: () => <View /> },
   });
   await fireEvent.press(screen.getByLabelText(/cgv|conditions/i));
   await fireEvent.press(screen.getByTestId('free-checkout-pay'));
@@ -52,6 +56,8 @@ beforeEach(async () => {
   await Storage.initialisation();
   await Storage.set(Storage.key.velcoin, [{ idvelcoin: 1, amount: 0.01 }]);
   Flash.shown.length = 0;
+  PendingPayments.clear();
+  PendingPayments.delays = [150];
   registerDevice(sandbox);
   await loginAsUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
 });
@@ -81,6 +87,51 @@ describe('the free checkout', () => {
     expect(sandbox.db.table('sales').filter((s) => s.idorder > 1)).toEqual([]);
     screen.getByTestId('checkout-free');
   });
+
+  const madeSales = () => sandbox.db.table('sales').filter((s) => s.idorder > 1);
+  const buyerPoints = () => sandbox.db.table('persons').find((p) => p.idperson === 1)?.velcoins;
+
+  it.each([
+    ['the sale was made: it goes on to its success screen', 'answerLost', 1],
+    ['the sale never reached the server: the card comes back and a new press makes one sale', 'drop', 0],
+  ])('a lost answer is looked into before anything is given back; %s', async (_road, fault, made) => {
+    // a 25 € card and 400 points pay the 29 € pass
+    cart([passLine()], { giftcards: [GIFT], total: 0, excess: 0, velcoins: 400 });
+    sandbox.setFault('sales', { [fault]: true, method: 'POST', times: 1 });
+    await pay();
+    if (made) {
+      await screen.findByTestId('order-successful');
+      expect(CartStore.getOrders()).toEqual([]);
+    } else {
+      await waitFor(() => expect(Flash.shown.map((f) => f.type)).toContain('danger'));
+      expect(CartStore.giftcards).toEqual([GIFT]);
+      expect(madeSales()).toEqual([]);
+      await fireEvent.press(screen.getByTestId('free-checkout-pay'));
+      await screen.findByTestId('order-successful');
+    }
+    // one order, the points and the card spent once
+    expect(madeSales()).toHaveLength(1);
+    expect(buyerPoints()).toBe(800);
+  });
+
+  it('while the server cannot tell, the sale is kept and nothing can be sent; then it is found made', async () => {
+    cart([passLine()], { giftcards: [GIFT], total: 0, excess: 0, velcoins: 400 });
+    sandbox.setFault('sales', { answerLost: true, method: 'POST', times: 1 });
+    const post = PostSales.prototype.send;
+    jest.spyOn(PostSales.prototype, 'send').mockImplementation(async function (this: PostSales) {
+      const answer = await post.call(this);
+      // and the first look among the buyer's orders fails as well
+      sandbox.setFault('sales', { status: 503, body: 'busy', method: 'GET', times: 1 });
+      return answer;
+    });
+    await pay();
+    await screen.findByTestId('free-checkout-confirming');
+    expect(screen.queryByTestId('free-checkout-pay')).toBeNull();
+    expect(CartStore.giftcards).toEqual([]);
+    await screen.findByTestId('order-successful', {}, { timeout: 3000 });
+    expect(madeSales()).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('the order success screen', () => {
@@ -108,6 +159,18 @@ describe('the order success screen', () => {
     expect(!!screen.queryByTestId('order-associate-error')).toBe(anyError);
     screen.getByTestId('order-associate-success');
     for (const pass of passes) screen.getByText(pass.numkarvane);
+  });
+
+  it("the points pass's success screen loads the order and keeps it for the history", async () => {
+    cart([passLine()], { giftcards: [GIFT], total: 0, excess: 0, velcoins: 400 });
+    await pay(OrderSuccessfulAmbrelcardScreen);
+    await screen.findByTestId('order-successful-points');
+    const order = sandbox.db.table('sales').find((s) => s.idorder > 1);
+    await waitFor(() =>
+      expect(StoredOrders.list()).toEqual([
+        { order_id: order?.idorder, products: [expect.objectContaining({ numkarvane: '30240001' })] },
+      ]),
+    );
   });
 
   it('without an order to load it says so and offers only the way back', async () => {

@@ -1,10 +1,13 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClientConfig } from '../../client/ClientConfig';
 import { FeatureFlags } from '../../client/FeatureFlags';
 import type { Authentication } from '../../core/api/Authentication';
+import { GetAllSales } from '../../core/api/GetAllSales';
 import { PostSales } from '../../core/api/PostSales';
+import type { RequestResult } from '../../core/api/RequestResult';
 import { CartStore, type CartLine } from '../../core/CartStore';
 import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash';
@@ -17,13 +20,42 @@ import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
+import type { PaymentResult } from './AbstractStripeManager';
 import { BackArrow } from './BackArrow';
+import { CheckoutExit } from './CheckoutExit';
 import { GiftCardAttachment } from './GiftCardAttachment';
+import { PendingPayments } from './PendingPayments';
 import { SaleBuilder, type Sale } from './SaleBuilder';
 
-type State = { excess: number; acceptedCGV: boolean; loading: boolean };
+type State = {
+  excess: number;
+  acceptedCGV: boolean;
+  loading: boolean;
+  /** the sale's answer was lost and whether it was made is being asked: nothing is sent meanwhile */
+  confirming: boolean;
+};
 
-type Nav = { replace?: (r: string, p?: object) => void; pop?: (n: number) => void; goBack?: () => void };
+type Nav = Partial<Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>> & {
+  pop?: (n: number) => void;
+  popToTop?: () => void;
+  canGoBack?: () => boolean;
+  navigate?: (route: string) => void;
+};
+
+/** A failure after which the sale may or may not have been made: its answer never came back whole. */
+export function answerLost(result: RequestResult<unknown>): boolean {
+  return result.error && (result.dev === 'Network request failed' || result.dev.startsWith('Malformed JSON'));
+}
+
+/**
+ * The newest order of the buyer's account: its id, 0 for none, undefined when the server cannot tell.
+ * Compared before and after a sale whose answer was lost, it says whether that sale was made.
+ */
+async function newestOrder(auth: Authentication): Promise<number | undefined> {
+  const answer = await new GetAllSales(auth).send();
+  if (answer.error || !Array.isArray(answer.data)) return undefined;
+  return answer.data.reduce((top, sale) => Math.max(top, Number(sale.idorder) || 0), 0);
+}
 
 export class FreeCheckoutHeader extends ThreeSlotHeader<{ backCb: () => void }> {
   getLeft(): React.ReactNode {
@@ -69,16 +101,26 @@ export function successRoute(orderId: number): [string, { orderId: number; perso
 
 /** Closes an order that costs nothing: gift cards attached to the buyer, then a sale with nothing to pay. */
 export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State> {
-  state: State = { excess: CartStore.excess, acceptedCGV: false, loading: false };
+  state: State = {
+    excess: CartStore.excess,
+    acceptedCGV: false,
+    loading: false,
+    confirming: PendingPayments.active,
+  };
   private running = false;
   private mounted = false;
+  private unsubscribePending?: () => void;
+  /** the lines of the sale being asked about */
+  private bought: CartLine[] = [];
 
   componentDidMount(): void {
     this.mounted = true;
+    this.unsubscribePending = PendingPayments.subscribe(this.onSettled);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribePending?.();
     super.componentWillUnmount();
   }
 
@@ -86,11 +128,21 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
     return SaleBuilder.sale('free', 0, { alwaysPoints: true });
   }
 
+  private nav(): Nav | undefined {
+    return this.props.navigation as Nav | undefined;
+  }
+
   processCheckout = async (): Promise<void> => {
-    if (this.running) return;
+    if (this.running || PendingPayments.active) return;
+    // a step reached again after its sale was paid holds nothing to pay: the chain does not go on
+    if (CartStore.getOrders().length === 0) {
+      this.nav()?.popToTop?.();
+      return;
+    }
     this.running = true;
     this.setState({ loading: true });
     const auth = Global.authentication as Authentication;
+    const lines = [...CartStore.getOrders()];
     const held = { cards: CartStore.giftcards, velcoins: CartStore.velcoins };
     const restore = () => {
       CartStore.giftcards = held.cards;
@@ -101,37 +153,116 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
       const attached = await GiftCardAttachment.attach(auth, held.cards);
       if (attached !== true) {
         restore();
+        if (attached.refused) CartStore.removeGiftcard(attached.refused);
+        return;
+      }
+      // without the newest order known beforehand a lost answer could not be told apart: nothing is sent
+      const before = await newestOrder(auth);
+      if (before === undefined) {
+        restore();
+        this.refused({
+          error: true,
+          dev: 'CheckoutFreePayment > processCheckout > orders unknown',
+          message: '',
+        });
         return;
       }
       const answer = await new PostSales(auth, this.getBundle()).send();
-      if (answer.error || answer.data?.idorder == null) {
-        restore();
-        Flash.show({
-          message: answer.message || Translations.get('genericError'),
-          type: 'danger',
-          duration: 1800,
-        });
-        Supervision.exception.system({
-          detail: answer.dev || 'CheckoutFreePayment > processCheckout > no idorder',
-        });
+      if (!answer.error && answer.data?.idorder != null) {
+        this.paid(Number(answer.data.idorder), lines);
         return;
       }
-      sendPurchaseEvents(CartStore.getOrders());
-      (this.props.navigation as Nav | undefined)?.replace?.(...successRoute(Number(answer.data.idorder)));
+      if (!answerLost(answer)) {
+        restore();
+        this.refused(answer);
+        return;
+      }
+      // the server may have made the sale: it is found among the buyer's orders before anything is given back
+      const check = async (): Promise<PaymentResult> => {
+        const newest = await newestOrder(auth);
+        if (newest === undefined) return { error: true, pending: true };
+        if (newest > before) return { error: false, orderId: newest };
+        restore();
+        return { error: true };
+      };
+      const found = await check();
+      if (!found.error && found.orderId !== undefined) this.paid(found.orderId, lines);
+      else if (found.pending) {
+        this.bought = lines;
+        PendingPayments.follow({ check });
+        if (this.mounted) this.setState({ confirming: true });
+      } else this.refused(answer);
     } finally {
       this.running = false;
       if (this.mounted) this.setState({ loading: false });
     }
   };
 
+  private refused(answer: RequestResult<unknown>): void {
+    Flash.show({
+      message: (answer.error && answer.message) || Translations.get('genericError'),
+      type: 'danger',
+      duration: 1800,
+    });
+    Supervision.exception.system({
+      detail: (answer.error && answer.dev) || 'CheckoutFreePayment > processCheckout > no idorder',
+    });
+  }
+
+  private paid(orderId: number, lines: CartLine[]): void {
+    // a failed try's message does not outlive it
+    Flash.hide();
+    sendPurchaseEvents(lines);
+    const [name, params] = successRoute(orderId);
+    CheckoutExit.paid(this.nav(), lines, { name, params }, this.props.route?.key);
+  }
+
+  private onSettled = (result: PaymentResult): boolean => {
+    // a checkout the buyer has left stays where it is: the buyer is told elsewhere
+    if (!this.mounted || !this.props.navigation?.isFocused()) {
+      if (this.mounted) this.setState({ confirming: false });
+      return false;
+    }
+    this.setState({ confirming: false });
+    if (!result.error && result.orderId !== undefined) this.paid(result.orderId, this.bought);
+    else Flash.show({ message: Translations.get('paymentNotCompleted'), type: 'warning', duration: 3000 });
+    return true;
+  };
+
+  /** The way out of a sale being asked about: nothing is lost. */
+  private leave = (): void => {
+    const nav = this.nav();
+    if (nav?.canGoBack?.()) nav.popToTop?.();
+    else nav?.navigate?.('wallet');
+  };
+
+  private renderConfirming(): React.ReactNode {
+    return (
+      <View style={styles.confirming} testID="free-checkout-confirming">
+        <ActivityIndicator color={this.theme.primary} accessibilityLabel={Translations.get('loading')} />
+        <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
+          {Translations.get('paymentBeingChecked')}
+        </AppText>
+        <Button
+          type="outlined"
+          outlineColor={this.theme.secondary}
+          uppercase
+          label={Translations.get('backToAppAction')}
+          press={this.leave}
+          testID="free-checkout-leave"
+        />
+      </View>
+    );
+  }
+
   getRender(): React.ReactNode {
-    const { excess, acceptedCGV, loading } = this.state;
+    const { excess, acceptedCGV, loading, confirming } = this.state;
     const color = this.theme.textOnLightPrimary;
     return (
       <View style={styles.screen} testID="checkout-free">
         <HeaderBar>
           {/* back past the step that started the checkout, whose place the later steps took */}
-          <FreeCheckoutHeader backCb={() => (this.props.navigation as Nav | undefined)?.pop?.(2)} />
+          <FreeCheckoutHeader backCb={() => this.nav()?.pop?.(2)} />
         </HeaderBar>
         <ScrollView contentContainerStyle={styles.body}>
           {excess > 0 ? (
@@ -162,16 +293,20 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
               </AppText>
             </View>
           </View>
-          <Button
-            type="plain"
-            color={[this.theme.secondary, this.theme.primary]}
-            label={Translations.get('pay')}
-            disabled={!acceptedCGV || loading}
-            noIndicator={!loading}
-            press={() => void this.processCheckout()}
-            style={{ width: (this.wWidth * 2) / 3 }}
-            testID="free-checkout-pay"
-          />
+          {confirming ? (
+            this.renderConfirming()
+          ) : (
+            <Button
+              type="plain"
+              color={[this.theme.secondary, this.theme.primary]}
+              label={Translations.get('pay')}
+              disabled={!acceptedCGV || loading}
+              noIndicator={!loading}
+              press={() => void this.processCheckout()}
+              style={{ width: (this.wWidth * 2) / 3 }}
+              testID="free-checkout-pay"
+            />
+          )}
         </ScrollView>
       </View>
     );
@@ -183,4 +318,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   terms: { marginLeft: 10 },
+  confirming: { alignItems: 'center', gap: 12 },
 });

@@ -12,6 +12,8 @@ import { loginAsUser } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { CheckoutPaymentScreen } from './CheckoutPaymentScreen';
+import { PendingPayments } from './PendingPayments';
+import { StoredOrders } from './StoredOrders';
 import { retryDelay } from './StripeManager';
 
 const sandbox = startSandbox();
@@ -58,6 +60,8 @@ beforeEach(async () => {
   await Storage.initialisation();
   Flash.shown.length = 0;
   retryDelay.wait = async () => undefined;
+  PendingPayments.clear();
+  PendingPayments.delays = [150];
   await loginAsUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
 });
 
@@ -90,12 +94,28 @@ describe('the card checkout', () => {
     if (page) {
       const next = await screen.findByTestId(`page-${page}`);
       expect(JSON.parse(next.props.accessibilityHint)).toEqual({ orderId: expect.any(Number), personId: 1 });
-      expect(CartStore.getOrders()).toHaveLength(1);
+      // the bought line has left the cart: nothing of it can be paid again
+      expect(CartStore.getOrders()).toEqual([]);
     } else {
       await waitFor(() => expect(Flash.shown).toHaveLength(1));
       screen.getByTestId('checkout-payment');
       expect(disabled(payButton())).toBe(false);
     }
+  });
+
+  it('a declined card, then an accepted one: the refusal is not left on screen over the success', async () => {
+    await open([PASS_LINE], 29);
+    await fill(TEST_CARDS.declined);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    const hide = jest.spyOn(Flash, 'hide');
+    await fireEvent.press(payButton());
+    await waitFor(() => expect(Flash.shown.map((f) => f.message)).toEqual(['Your card was declined.']));
+    const hiddenBefore = hide.mock.calls.length;
+    await fireEvent.changeText(screen.getByTestId('test-card-number'), TEST_CARDS.succeeds);
+    await fireEvent.press(payButton());
+    await screen.findByTestId('page-orderSuccessful');
+    expect(hide.mock.calls.length).toBeGreaterThan(hiddenBefore);
+    expect(Flash.shown).toHaveLength(1);
   });
 
   it('extra days end on the wallet with the cart emptied', async () => {
@@ -122,14 +142,38 @@ describe('the card checkout', () => {
     });
     await fireEvent.press(payButton());
     await screen.findByTestId('checkout-confirming');
+    screen.getByText('orderBeingConfirmed');
     expect(screen.queryByTestId('checkout-pay')).toBeNull();
     await fireEvent.press(screen.getByTestId('checkout-back'));
     expect(screen.queryByText('quitPayment')).toBeNull();
+    // the server comes back: the order is confirmed without a press
     jest.restoreAllMocks();
     sandbox.setFault('sales', null);
-    await fireEvent.press(screen.getByTestId('checkout-confirm-again'));
-    await screen.findByTestId('page-orderSuccessful');
+    await screen.findByTestId('page-orderSuccessful', {}, { timeout: 3000 });
     expect(sandbox.db.table('paymentIntents').filter((i) => i.status === 'succeeded')).toHaveLength(1);
+  });
+
+  it('a charge not heard of keeps the sale; the buyer may leave, and the history gets its passes once paid', async () => {
+    await open([PASS_LINE], 29);
+    await fill(TEST_CARDS.answerLost);
+    await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
+    // the confirmation's answer is lost, and so is the first status check
+    sandbox.setFault('payments/payment_intents', { drop: true, method: 'GET', times: 1 });
+    await fireEvent.press(payButton());
+    await screen.findByTestId('checkout-confirming');
+    screen.getByText('paymentBeingChecked');
+    expect(screen.queryByTestId('checkout-pay')).toBeNull();
+    expect(StoredOrders.list()).toEqual([{ order_id: expect.any(Number), products: [], confirming: true }]);
+    await fireEvent.press(screen.getByTestId('checkout-leave'));
+    await screen.findByTestId('page-wallet');
+    await waitFor(() => expect(StoredOrders.list()[0]?.confirming).toBeUndefined(), { timeout: 3000 });
+    expect(StoredOrders.list()[0].products).toEqual([expect.objectContaining({ numkarvane: '30240001' })]);
+    expect(CartStore.getOrders()).toEqual([]);
+    expect(sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1)).toHaveLength(1);
+    expect(sandbox.db.table('paymentIntents')).toHaveLength(1);
+    // the buyer, elsewhere, is told; the left checkout does not pull them back to the success screen
+    await waitFor(() => expect(Flash.shown.map((f) => f.message)).toContain('orderSuccess'));
+    screen.getByTestId('page-wallet');
   });
 
   it('quitting asks first, then empties the cart', async () => {

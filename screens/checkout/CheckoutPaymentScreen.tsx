@@ -1,7 +1,8 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CartStore } from '../../core/CartStore';
+import { CartStore, type CartLine } from '../../core/CartStore';
 import { BackKey } from '../../core/platform/BackKey';
 import { CardElement } from '../../core/platform/CardElement';
 import type { CardReport } from '../../core/platform/CardPaymentTypes';
@@ -16,8 +17,10 @@ import { Checkbox } from '../../ui/widgets/Checkbox';
 import { BackArrow } from './BackArrow';
 import { TextField, type TextFieldType } from '../../ui/widgets/TextField';
 import type { CreditCard, PaymentResult } from './AbstractStripeManager';
+import { CheckoutExit } from './CheckoutExit';
 import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
 import { CreditCardPreview } from './CreditCardPreview';
+import { PendingPayments } from './PendingPayments';
 import { StripeManager } from './StripeManager';
 
 type State = {
@@ -28,15 +31,16 @@ type State = {
   acceptedCGV: boolean;
   loading: boolean;
   showQuitModal: boolean;
-  /** the card was charged and the server's confirmation is awaited: the order cannot be paid again */
-  confirmingOrder: number | null;
+  /** a sale whose outcome is not known is being asked about: nothing can be paid meanwhile */
+  confirming: boolean;
+  /** the card is known charged; the server's confirmation is awaited */
+  charged: boolean;
 };
 
-type Nav = {
-  replace?: (route: string, params?: object) => void;
+type Nav = Partial<Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'goBack'>> & {
   navigate?: (route: string, params?: object) => void;
   popToTop?: () => void;
-  goBack?: () => void;
+  canGoBack?: () => boolean;
 };
 
 const EMPTY_CARD: CardReport = { brand: '', last4: '', expiryMonth: null, expiryYear: null, complete: false };
@@ -67,16 +71,18 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     acceptedCGV: false,
     loading: false,
     showQuitModal: false,
-    confirmingOrder: null,
+    confirming: PendingPayments.active,
+    charged: false,
   };
 
   private unsubscribeBack?: () => void;
   private mounted = false;
   private paying = false;
-  private manager?: StripeManager;
+  private unsubscribePending?: () => void;
 
   componentDidMount(): void {
     this.mounted = true;
+    this.unsubscribePending = PendingPayments.subscribe(this.onSettled);
     this.unsubscribeBack = BackKey.subscribe(() => {
       this.onGoBack();
       return true;
@@ -86,6 +92,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeBack?.();
+    this.unsubscribePending?.();
     super.componentWillUnmount();
   }
 
@@ -121,59 +128,88 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   }
 
   processCheckout = async (): Promise<void> => {
-    if (this.paying || this.state.confirmingOrder !== null || !this.checkValidity()) return;
+    if (this.paying || this.state.confirming || PendingPayments.active || !this.checkValidity()) return;
+    // a step reached again after its sale was paid holds nothing to pay: the chain does not go on
+    if (CartStore.getOrders().length === 0) {
+      this.nav()?.popToTop?.();
+      return;
+    }
     this.paying = true;
     this.setState({ loading: true });
+    const lines = [...CartStore.getOrders()];
+    const extraDays = this.isExtraDays();
     try {
-      this.manager = new StripeManager(this.getCreditCard(), CartStore.total);
-      const result = this.isExtraDays()
-        ? await this.manager.startPaymentTimeExtend()
-        : await this.manager.startPayment();
-      this.onResult(result);
+      const manager = new StripeManager(this.getCreditCard(), CartStore.total);
+      const result = extraDays ? await manager.startPaymentTimeExtend() : await manager.startPayment();
+      if (result.pending && result.orderId !== undefined) {
+        this.bought = { lines, extraDays };
+        PendingPayments.follow({ orderId: result.orderId, check: () => manager.checkPending() });
+        if (this.mounted) this.setState({ confirming: true, charged: !!result.charged });
+        return;
+      }
+      this.onResult(result, lines, extraDays);
     } finally {
       this.paying = false;
       if (this.mounted) this.setState({ loading: false });
     }
   };
 
-  /** After a charge the order is confirmed again on request; the card is never charged twice. */
-  retryConfirmation = async (): Promise<void> => {
-    const order = this.state.confirmingOrder;
-    if (order === null || this.paying || !this.manager) return;
-    this.paying = true;
-    this.setState({ loading: true });
-    try {
-      this.onResult(await this.manager.confirmOrder(order));
-    } finally {
-      this.paying = false;
-      if (this.mounted) this.setState({ loading: false });
+  /** what the sale being asked about sells, for when it turns out paid */
+  private bought?: { lines: CartLine[]; extraDays: boolean };
+
+  /** The outcome of a sale that was being asked about. */
+  private onSettled = (result: PaymentResult): boolean => {
+    // a checkout the buyer has left stays where it is: the buyer is told elsewhere
+    if (!this.mounted || !this.props.navigation?.isFocused()) {
+      if (this.mounted) this.setState({ confirming: false });
+      return false;
     }
+    this.setState({ confirming: false, charged: false });
+    if (!result.error) {
+      this.onResult(result, this.bought?.lines ?? [], this.bought?.extraDays ?? this.isExtraDays());
+      return true;
+    }
+    Flash.show({ message: Translations.get('paymentNotCompleted'), type: 'warning', duration: 3000 });
+    return true;
   };
 
-  private onResult(result: PaymentResult): void {
+  private onResult(result: PaymentResult, lines: CartLine[], extraDays: boolean): void {
     if (result.error) {
-      if (result.charged && result.orderId !== undefined) this.setState({ confirmingOrder: result.orderId });
-      else if (result.return) this.nav()?.goBack?.();
+      if (result.return) this.nav()?.goBack?.();
       return;
     }
     const orderId = Number(result.orderId);
+    const nav = this.nav();
+    const key = this.props.route?.key;
     // Extra days end on the wallet in every client, with the cart emptied.
-    if (this.isExtraDays()) {
+    if (extraDays) {
       CartStore.reset();
+      const walletBeneath = (nav?.getState?.()?.routes ?? []).some((r) => r.name === 'wallet');
+      CheckoutExit.paid(nav, lines, undefined, key);
+      if (!walletBeneath) nav?.navigate?.('wallet');
       Flash.show({
         message: Translations.get('thanksForBuyingPremium'),
         description: Translations.get('thanksForBuyingTime'),
         type: 'success',
       });
-      this.nav()?.navigate?.('wallet');
       return;
     }
-    this.nav()?.replace?.(...successRoute(orderId));
+    // a failed try's message does not outlive it (extra days' own message above takes its place)
+    Flash.hide();
+    const [name, params] = successRoute(orderId);
+    CheckoutExit.paid(nav, lines, { name, params }, key);
   }
+
+  /** The way out of a sale being asked about: nothing is lost, the order stays in the history. */
+  private leave = (): void => {
+    const nav = this.nav();
+    if (nav?.canGoBack?.()) nav.popToTop?.();
+    else nav?.navigate?.('wallet');
+  };
 
   /** The back key and the arrow ask before leaving; never while a payment runs or once charged. */
   onGoBack(): void {
-    if (this.paying || this.state.loading || this.state.confirmingOrder !== null) return;
+    if (this.paying || this.state.loading || this.state.confirming) return;
     this.setState({ showQuitModal: true });
   }
 
@@ -226,21 +262,21 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   }
 
   private renderPayArea(): React.ReactNode {
-    const { loading, confirmingOrder } = this.state;
-    if (confirmingOrder !== null) {
+    const { loading, confirming, charged } = this.state;
+    if (confirming) {
       return (
         <View style={styles.confirming} testID="checkout-confirming">
+          <ActivityIndicator color={this.theme.primary} accessibilityLabel={Translations.get('loading')} />
           <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
-            {Translations.get('orderBeingConfirmed')}
+            {Translations.get(charged ? 'orderBeingConfirmed' : 'paymentBeingChecked')}
           </AppText>
           <Button
             type="outlined"
             outlineColor={this.theme.secondary}
-            label={Translations.get('retry')}
-            disabled={loading}
-            noIndicator={!loading}
-            press={() => void this.retryConfirmation()}
-            testID="checkout-confirm-again"
+            uppercase
+            label={Translations.get('backToAppAction')}
+            press={this.leave}
+            testID="checkout-leave"
           />
         </View>
       );
@@ -260,9 +296,9 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   }
 
   getRender(): React.ReactNode {
-    const { name, nameStatus, card, side, acceptedCGV, loading, confirmingOrder } = this.state;
+    const { name, nameStatus, card, side, acceptedCGV, loading, confirming } = this.state;
     const color = this.theme.textOnLightPrimary;
-    const busy = loading || confirmingOrder !== null;
+    const busy = loading || confirming;
     return (
       <View style={styles.screen} testID="checkout-payment">
         <HeaderBar>

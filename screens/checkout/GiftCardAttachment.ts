@@ -11,7 +11,10 @@ export class GiftCardAttachment {
    * Attaches each held card to the buyer in turn and adds its points to the sale; true when all are
    * attached. Only the cards' own overflow turns back into points, never below 0.
    */
-  static async attach(auth: Authentication, cards: readonly OrderProduct[]): Promise<true | PaymentResult> {
+  static async attach(
+    auth: Authentication,
+    cards: readonly OrderProduct[],
+  ): Promise<true | (PaymentResult & { refused?: OrderProduct })> {
     if (cards.length === 0) return true;
     const rate = pointValue();
     if (rate === undefined) {
@@ -31,8 +34,10 @@ export class GiftCardAttachment {
         person_id: personId,
       }).send();
       if (answer.error) {
-        AbstractStripeManager.report('startPayment', { message: answer.dev }, 'network', answer.message);
-        return { error: true, return: true };
+        // the message names the card, which leaves the cart: trying it again would fail the same way
+        const told = `${Translations.get('gift')} ${card.external_ref ?? ''} : ${answer.message}`;
+        AbstractStripeManager.report('startPayment', { message: answer.dev }, 'network', told);
+        return { error: true, return: true, refused: card };
       }
       const points = Number(card.number) || 0;
       CartStore.velcoins += points;

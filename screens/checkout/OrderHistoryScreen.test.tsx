@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Storage } from '../../core/Storage';
@@ -34,6 +34,20 @@ describe('the order history', () => {
     expect((Storage.get<{ order_id: number }[]>(Storage.key.orders) ?? []).map((o) => o.order_id)).toEqual([
       1, 2, 3,
     ]);
+  });
+
+  it('an order being confirmed says so, then shows its passes once confirmed, while the history is open', async () => {
+    await StoredOrders.store({ order_id: 4, products: [], confirming: true });
+    await renderScreen(OrderHistoryScreen);
+    screen.getByTestId('order-4-confirming');
+    // a second "being confirmed" record, or the same order stored again, changes nothing
+    await act(() => StoredOrders.store({ order_id: 4, products: [], confirming: true }));
+    await act(() => StoredOrders.store(order(4)));
+    expect(screen.queryByTestId('order-4-confirming')).toBeNull();
+    screen.getByText(/30240004/);
+    await act(() => StoredOrders.store({ order_id: 4, products: [], confirming: true }));
+    screen.getByText(/30240004/);
+    expect(StoredOrders.list()).toHaveLength(1);
   });
 
   it.each([

@@ -45,7 +45,20 @@ export class OrderHistoryHeader extends ThreeSlotHeader<{ backCb: () => void }> 
 export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
   state: State = { orders: [], loading: true, activeIndex: 0 };
 
+  private unsubscribe?: () => void;
+
   componentDidMount(): void {
+    this.read();
+    // an order being confirmed gets its passes while the history is open
+    this.unsubscribe = StoredOrders.subscribe(() => this.read());
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribe?.();
+    super.componentWillUnmount();
+  }
+
+  private read(): void {
     const stored = Storage.get<StoredOrder[]>(Storage.key.orders);
     const orders = Array.isArray(stored) ? [...stored].reverse() : [];
     this.setState({ orders, loading: false });
@@ -141,6 +154,15 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
             />
           ) : null}
         </View>
+        {order.confirming ? (
+          <AppText
+            size={14}
+            color={this.theme.textOnLightPrimary}
+            testID={`order-${order.order_id}-confirming`}
+          >
+            {Translations.get('orderConfirming')}
+          </AppText>
+        ) : null}
         {open ? order.products.map((p, i) => this.renderProduct(p, i)) : null}
       </Pressable>
     );

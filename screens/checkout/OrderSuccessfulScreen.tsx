@@ -129,22 +129,8 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
     if (order) void this.keep(orderId, order.ordersProducts).catch(() => undefined);
   }
 
-  /** The order goes into the history, its passes with the buyer's address where the buyer holds them. */
   private keep(orderId: number, products: OrderProduct[]): Promise<void> {
-    const buyer = CartStore.person;
-    return StoredOrders.store({
-      order_id: orderId,
-      products: products
-        .filter((p) => p.numkarvane)
-        .map((p) => ({
-          package_id: p.package_id,
-          numkarvane: p.numkarvane,
-          person:
-            buyer?.email && String(buyer.idperson) === String(p.person_id)
-              ? { address: { email: buyer.email } }
-              : null,
-        })),
-    });
+    return StoredOrders.keep(orderId, products, CartStore.person);
   }
 
   onCheckboxAssociate = (checked: boolean, numkarvane: string): void => {

@@ -1,5 +1,5 @@
 import { AppManifest } from '../../client/AppManifest';
-import type { Id } from '../../core/Records';
+import type { Id, OrderProduct, Person } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 
 export type StoredProduct = {
@@ -10,8 +10,11 @@ export type StoredProduct = {
   invoiceLink?: string;
 };
 
-/** An order kept on the phone for the history. */
-export type StoredOrder = { order_id: Id; products: StoredProduct[] };
+/** An order kept on the phone for the history; `confirming` while its outcome is not known yet. */
+export type StoredOrder = { order_id: Id; products: StoredProduct[]; confirming?: boolean };
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
 
 export class StoredOrders {
   /** The link that binds a pass to whichever phone opens it; nothing without a URL scheme. */
@@ -20,10 +23,55 @@ export class StoredOrders {
     return `${scheme}://main/home/wallet/associate?action=associate&params=${numkarvane}`;
   }
 
-  /** Keeps an order for the history, once. */
+  static list(): StoredOrder[] {
+    const stored = Storage.get<StoredOrder[]>(Storage.key.orders);
+    return Array.isArray(stored) ? stored : [];
+  }
+
+  /** Keeps an order for the history, once; a confirmed order takes the place of its "being confirmed" one. */
   static async store(order: StoredOrder): Promise<void> {
-    const stored = Storage.get<StoredOrder[]>(Storage.key.orders) ?? [];
-    if (stored.some((o) => String(o.order_id) === String(order.order_id))) return;
-    await Storage.set(Storage.key.orders, [...stored, order]);
+    const stored = StoredOrders.list();
+    const at = stored.findIndex((o) => String(o.order_id) === String(order.order_id));
+    if (at >= 0 && (!stored[at].confirming || order.confirming)) return;
+    const next = [...stored];
+    if (at >= 0) next[at] = order;
+    else next.push(order);
+    await Storage.set(Storage.key.orders, next);
+    listeners.forEach((l) => l());
+  }
+
+  /** An order found unpaid leaves the history. */
+  static async forget(orderId: Id): Promise<void> {
+    const stored = StoredOrders.list();
+    const next = stored.filter((o) => String(o.order_id) !== String(orderId));
+    if (next.length === stored.length) return;
+    await Storage.set(Storage.key.orders, next);
+    listeners.forEach((l) => l());
+  }
+
+  /** The order's passes, with the buyer's address where the buyer holds them. */
+  static keep(
+    orderId: Id,
+    products: readonly OrderProduct[],
+    buyer: Partial<Person> | undefined,
+  ): Promise<void> {
+    return StoredOrders.store({
+      order_id: orderId,
+      products: products
+        .filter((p) => p.numkarvane)
+        .map((p) => ({
+          package_id: p.package_id,
+          numkarvane: p.numkarvane,
+          person:
+            buyer?.email && String(buyer.idperson) === String(p.person_id)
+              ? { address: { email: buyer.email } }
+              : null,
+        })),
+    });
+  }
+
+  static subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 }

@@ -86,19 +86,23 @@ describe('a card sale of the cart', () => {
   });
 
   it.each([
-    ['declined', TEST_CARDS.declined],
-    ['asks for authentication', TEST_CARDS.needsAction],
-  ])('a card that is %s leaves the order unpaid, the gift cards back in the cart', async (_road, number) => {
-    card(number);
-    cart(4, [PASS_LINE]);
-    CartStore.giftcards = [GIFT];
-    const result = await new StripeManager({ name: 'C', currency: 'EUR' }, 4).startPayment();
-    expect(result).toEqual({ error: true });
-    expect(newSales().every((s) => !s._paid)).toBe(true);
-    expect(CartStore.giftcards).toEqual([GIFT]);
-    expect(CartStore.velcoins).toBe(0);
-    expect(flashes()).toEqual([Translations.get('genericError')]);
-  });
+    ['declined', TEST_CARDS.declined, 'Your card was declined.'],
+    ['asks for authentication', TEST_CARDS.needsAction, Translations.get('genericError')],
+  ])(
+    'a card that is %s leaves the order unpaid, the gift cards back in the cart',
+    async (_road, number, told) => {
+      card(number);
+      cart(4, [PASS_LINE]);
+      CartStore.giftcards = [GIFT];
+      const result = await new StripeManager({ name: 'C', currency: 'EUR' }, 4).startPayment();
+      expect(result).toEqual({ error: true });
+      expect(newSales().every((s) => !s._paid)).toBe(true);
+      expect(CartStore.giftcards).toEqual([GIFT]);
+      expect(CartStore.velcoins).toBe(0);
+      // the payment service's own words
+      expect(flashes()).toEqual([told]);
+    },
+  );
 
   it('a charge whose answer is lost is found through the payment service and the sale confirmed', async () => {
     card(TEST_CARDS.answerLost);
@@ -126,9 +130,41 @@ describe('a card sale of the cart', () => {
       return answer;
     });
     const given = await new StripeManager({ name: 'C', currency: 'EUR' }, 29).startPayment();
-    expect(given).toEqual({ error: true, charged: true, orderId: expect.any(Number) });
+    expect(given).toEqual({ error: true, pending: true, charged: true, orderId: expect.any(Number) });
     expect(flashes()).toContain(Translations.get('orderBeingConfirmed'));
   });
+
+  // The confirmation's answer is lost and the status check fails as well: nothing is known of the charge.
+  it.each([
+    ['the charge went through', TEST_CARDS.answerLost, {}, true],
+    // the confirmation never reached the payment service: the intent took no money
+    ['the charge never happened', TEST_CARDS.succeeds, { 'payments/payment_intents/confirm': 'POST' }, false],
+  ])(
+    'an outcome that is not known is kept, not failed; asked again, %s',
+    async (_road, number, drops: Record<string, string>, paid) => {
+      card(number);
+      cart(4);
+      CartStore.giftcards = [GIFT];
+      for (const [target, method] of Object.entries(drops))
+        sandbox.setFault(target, { drop: true, method, times: 1 });
+      sandbox.setFault('payments/payment_intents', { drop: true, method: 'GET', times: 1 });
+      const manager = new StripeManager({ name: 'C', currency: 'EUR' }, 4);
+      const first = await manager.startPayment();
+      expect(first).toEqual({ error: true, pending: true, orderId: expect.any(Number) });
+      // kept: the cards stay attached and out of the cart, no pay is offered
+      expect(CartStore.giftcards).toEqual([]);
+      expect(flashes()).toEqual([]);
+
+      const known = await manager.checkPending();
+      expect(known.error).toBe(!paid);
+      expect(flashes()).toEqual([]);
+      expect(sale(first.orderId)?._paid ?? false).toBe(paid);
+      expect(CartStore.giftcards).toEqual(paid ? [] : [GIFT]);
+      expect(sandbox.db.table('paymentIntents').filter((i) => i.status === 'succeeded')).toHaveLength(
+        paid ? 1 : 0,
+      );
+    },
+  );
 
   it('gift cards are attached to the buyer and their points sent with the sale, which uses them', async () => {
     // a 29 € pass less a 25 € card: 4 € to pay, the card's 2500 points spent
@@ -143,15 +179,16 @@ describe('a card sale of the cart', () => {
     expect(CartStore.giftcards).toEqual([]);
   });
 
-  it('a card that cannot be attached stops the payment before any sale and gives every card back', async () => {
+  it('a card that cannot be attached stops the payment before any sale; it leaves the cart, named, the others stay', async () => {
     cart(29);
     const other: OrderProduct = { ...GIFT, idorder_product: 999, external_ref: 'NOPE' };
     CartStore.giftcards = [GIFT, other];
     const result = await new StripeManager({ name: 'C', currency: 'EUR' }, 29).startPayment();
     expect(result).toEqual({ error: true, return: true });
     expect(newSales()).toEqual([]);
-    expect(CartStore.giftcards).toEqual([GIFT, other]);
+    expect(CartStore.giftcards).toEqual([GIFT]);
     expect(CartStore.velcoins).toBe(0);
+    expect(flashes()).toEqual([expect.stringContaining('NOPE')]);
   });
 
   it.each([

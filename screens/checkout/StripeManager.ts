@@ -36,6 +36,8 @@ const failed: PaymentResult = { error: true };
 const PATCH_FAILED =
   "Erreur lors du patch de la vente ! Attention bien vérifier que l'utilisateur a eu ses produits car paiement OK.";
 
+type PendingSale = { auth: Authentication; idorder: number; clientSecret: string; charged: boolean };
+
 /** Waits between retries; tests replace it so that nothing sleeps. */
 export const retryDelay = { wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)) };
 
@@ -44,6 +46,10 @@ export const retryDelay = { wait: (ms: number) => new Promise<void>((resolve) =>
  * sale, confirmation by the payment service, then confirmation by the server.
  */
 export class StripeManager extends AbstractStripeManager {
+  /** the sale whose outcome is not known yet; the client secret stays in memory only */
+  private pendingSale?: PendingSale;
+  private giveBack?: () => void;
+
   generateSalePost(paymentMethod: PaymentMethodRecord): Sale {
     return SaleBuilder.sale(paymentMethod.id, this.totalPrice);
   }
@@ -90,19 +96,21 @@ export class StripeManager extends AbstractStripeManager {
     const held = { cards: CartStore.giftcards, velcoins: CartStore.velcoins };
     CartStore.giftcards = [];
     const attached = await GiftCardAttachment.attach(auth, held.cards);
-    // A failed step gives the cards and their points back to the cart: nothing of their value is lost.
-    const restore = () => {
+    // A known failure gives the cards and their points back to the cart: nothing of their value is lost.
+    this.giveBack = () => {
       CartStore.giftcards = held.cards;
       CartStore.velcoins = held.velcoins;
     };
     if (attached !== true) {
-      restore();
-      return attached;
+      this.giveBack();
+      const { refused, ...result } = attached;
+      if (refused) CartStore.removeGiftcard(refused);
+      return result;
     }
     const result = await this.sell(auth, () =>
       new PostSales(auth, this.generateSalePost(paymentMethod)).send(),
     );
-    if (result.error && !result.charged) restore();
+    if (result.error && !result.pending) this.giveBack();
     return result;
   }
 
@@ -119,9 +127,31 @@ export class StripeManager extends AbstractStripeManager {
     return this.sell(auth, () => new PostTimeextends(auth, body).send());
   }
 
-  /** Asks the server again to confirm an order whose card was charged. */
-  confirmOrder(idorder: number): Promise<PaymentResult> {
-    return this.confirmSale(this.authentication(), idorder);
+  /**
+   * Asks once more what became of a sale whose outcome was not known: the payment service while the charge
+   * is not known, then the server. A sale found unpaid gives the gift cards back and can be paid anew.
+   */
+  async checkPending(): Promise<PaymentResult> {
+    const sale = this.pendingSale;
+    if (!sale) return failed;
+    if (!sale.charged) {
+      const outcome = await this.chargeStatus(sale.clientSecret);
+      if (outcome.known === 'unpaid') {
+        this.pendingSale = undefined;
+        this.giveBack?.();
+        // the checkout, or the pending sale's follower, tells the buyer
+        this.fail({ message: `Paiement non abouti, commande ${sale.idorder}` }, 'data', '');
+        return failed;
+      }
+      sale.charged = outcome.known === 'paid';
+    }
+    // the server knows a paid intent even while the payment service cannot be reached
+    const patched = await new PatchSales(sale.auth, sale.idorder).send();
+    if (!patched.error && patched.data?.success === true) {
+      this.pendingSale = undefined;
+      return { error: false, orderId: sale.idorder };
+    }
+    return { error: true, pending: true, charged: sale.charged, orderId: sale.idorder };
   }
 
   protected genericError(): string {
@@ -179,17 +209,29 @@ export class StripeManager extends AbstractStripeManager {
       );
       return failed;
     }
-    const confirmation = await this.confirmPaymentIntent({ clientSecret });
-    if (!confirmation || confirmation.status !== 'succeeded') {
+    const order = Number(idorder);
+    const outcome = await this.charge(clientSecret);
+    if (outcome.known === 'unpaid') {
       this.fail(
         {
-          message: `Erreur lors de la confirmation du paymentIntent. paymentConfirmation ${this.resultText(confirmation)}`,
+          message: `Erreur lors de la confirmation du paymentIntent. paymentConfirmation ${this.resultText(outcome)}`,
         },
         'data',
+        outcome.message || this.genericError(),
       );
       return failed;
     }
-    return this.confirmSale(auth, Number(idorder));
+    this.pendingSale = { auth, idorder: order, clientSecret, charged: outcome.known === 'paid' };
+    if (outcome.known === 'unknown') {
+      this.fail(
+        { message: `Issue du paiement inconnue, commande ${order} gardée` },
+        'data',
+        // the checkout itself shows that the order is kept
+        '',
+      );
+      return { error: true, pending: true, orderId: order };
+    }
+    return this.confirmSale(auth, order);
   }
 
   /** After the charge: the server's confirmation is asked for again until it answers. */
@@ -198,13 +240,16 @@ export class StripeManager extends AbstractStripeManager {
     for (let attempt = 0; attempt < PATCH_ATTEMPTS; attempt++) {
       if (attempt > 0) await retryDelay.wait(PATCH_RETRY_MS * attempt);
       last = await new PatchSales(auth, idorder).send();
-      if (!last.error && last.data?.success === true) return { error: false, orderId: idorder };
+      if (!last.error && last.data?.success === true) {
+        this.pendingSale = undefined;
+        return { error: false, orderId: idorder };
+      }
     }
     const detail =
       last && !last.error
         ? `${PATCH_FAILED} (salePatchResult success:false) salePatchResult ${this.resultText(last)}`
         : `${PATCH_FAILED} salePatchResult ${this.resultText(last)}`;
     this.fail({ message: detail }, 'network', Translations.get('orderBeingConfirmed'));
-    return { error: true, charged: true, orderId: idorder };
+    return { error: true, pending: true, charged: true, orderId: idorder };
   }
 }

@@ -311,6 +311,18 @@ describe('getWallet', () => {
     expect(result.data[1].vouchers.map((v) => v.code)).toHaveLength(2);
   });
 
+  it("keeps the device's passes once a checkout has put the buyer's login in place of the device's", async () => {
+    bind(DEMO_PASS_NUMBERS[2]);
+    // a pass the buyer bought, then bound to this phone; the demo pass belongs to no one of the account
+    const bought = sandbox.db.table('karvane').find((k) => k.numkarvane === DEMO_PASS_NUMBERS[0]);
+    bought.person_id = sandbox.db.table('persons')[0].idperson;
+    bind(DEMO_PASS_NUMBERS[0]);
+    WalletLoader.keepDeviceLogin();
+    await loginAsUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    const result = (await WalletLoader.getWallet()) as { error: false; data: WalletPass[] };
+    expect(result.data.map((p) => p.numkarvane).sort()).toEqual([DEMO_PASS_NUMBERS[0], DEMO_PASS_NUMBERS[2]]);
+  });
+
   const emptyState = { loading: false, lazyLoading: false, karvane: [], index: -1 };
   it.each<[string, (s: Sandbox) => void, (r: WalletResult) => void, string[]]>([
     [

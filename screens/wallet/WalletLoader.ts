@@ -74,6 +74,15 @@ function newState(): WalletState {
 /** Every request goes with the login current when it is built. */
 const login = () => Global.authentication as Authentication;
 
+/** the device's own login, kept while a buyer's login (a checkout's) takes its place in `Global` */
+let deviceLogin: Authentication | undefined;
+
+/** The phone's wallet is the device's: read with the device's login whatever login a checkout installed. */
+const walletLogin = (): Authentication => {
+  const current = login();
+  return current.body.type === 'USER' && deviceLogin ? deviceLogin : current;
+};
+
 const noList = (): WalletResult => ({ error: true, state: newState() });
 const noPass = (): WalletResult => ({ error: false, reset: true, state: newState() });
 
@@ -82,16 +91,23 @@ const noPass = (): WalletResult => ({ error: false, reset: true, state: newState
  * with the stored catalogue and counted. Holds no state and stores no wallet.
  */
 class WalletLoaderClass {
+  /** Keeps the device's login before a buyer's login takes its place for the rest of the run. */
+  keepDeviceLogin(): void {
+    const current = login();
+    if (current.body.type !== 'USER') deviceLogin = current;
+  }
+
   async getWallet(): Promise<WalletResult> {
-    const device = await this.deviceRow();
+    const auth = walletLogin();
+    const device = await this.deviceRow(auth);
     if (!device) return noList();
-    const passes = await new GetAllKarvane(login(), [['device_id[eq]', device.iddevice]]).send();
+    const passes = await new GetAllKarvane(auth, [['device_id[eq]', device.iddevice]]).send();
     if (passes.error) return noList();
     const rows = list<PassInProgress>(passes.data);
     if (rows.length === 0) return noPass();
-    const vouchers = await new GetAllServicesVouchers(login()).send();
+    const vouchers = await new GetAllServicesVouchers(auth).send();
     if (vouchers.error) return vouchers;
-    const failed = await this.fetchUses(rows);
+    const failed = await this.fetchUses(rows, auth);
     if (failed) return failed;
     return { error: false, data: this.injectPackage(rows, list<Voucher>(vouchers.data)) };
   }
@@ -225,16 +241,19 @@ class WalletLoaderClass {
     return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
   }
 
-  private async deviceRow(): Promise<RegisteredDevice | undefined> {
-    const answer = await new GetAllDevices(login(), [['serial[eq]', Device.getID()]]).send();
+  private async deviceRow(auth: Authentication = login()): Promise<RegisteredDevice | undefined> {
+    const answer = await new GetAllDevices(auth, [['serial[eq]', Device.getID()]]).send();
     if (answer.error) return undefined;
     return list<RegisteredDevice>(answer.data)[0];
   }
 
   /** Entries of every pass, then coupons of every pass, one request at a time; the first failure ends it. */
-  private async fetchUses(passes: PassInProgress[]): Promise<RequestFailure | undefined> {
+  private async fetchUses(
+    passes: PassInProgress[],
+    auth: Authentication = login(),
+  ): Promise<RequestFailure | undefined> {
     for (const pass of passes) {
-      const answer = await new GetAllEntries(login(), [
+      const answer = await new GetAllEntries(auth, [
         ['karvane_id[eq]', pass.idkarvane],
         ['status[eq]', 0],
       ]).send();
@@ -242,7 +261,7 @@ class WalletLoaderClass {
       pass.entries = list<Entry>(answer.data);
     }
     for (const pass of passes) {
-      const answer = await new GetAllCoupons(login(), [['karvane_id[eq]', pass.idkarvane]]).send();
+      const answer = await new GetAllCoupons(auth, [['karvane_id[eq]', pass.idkarvane]]).send();
       if (answer.error) return answer;
       pass.coupons = list<Coupon>(answer.data);
     }
