@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs, type ManipulateType } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import 'dayjs/locale/de';
 import 'dayjs/locale/en';
+import 'dayjs/locale/es';
 import 'dayjs/locale/fr';
 
 import { Translations } from './Translations';
@@ -27,9 +29,38 @@ function parse(value: DateInput, unix = false): Dayjs {
   return dayjs(value ?? undefined);
 }
 
-/** Month and day names: English for English, French for every other language. */
-function currentLocale(): 'fr' | 'en' {
-  return Translations.language === 'en' ? 'en' : 'fr';
+/** The ways a screen shows a date; each language writes each of them one way. */
+export type DateForm = 'day' | 'dayTime' | 'monthDay' | 'monthDayTime' | 'longDayTime' | 'time';
+
+const FRENCH_FORMS: Readonly<Record<DateForm, string>> = {
+  day: 'DD/MM/YYYY',
+  dayTime: 'DD/MM/YYYY - HH:mm',
+  monthDay: 'DD MMM YYYY',
+  monthDayTime: 'DD MMM YYYY - HH[h]mm',
+  longDayTime: 'DD MMMM YYYY - HH:mm',
+  time: 'HH:mm',
+};
+
+// The English of the app is British: day before month, as in French.
+const FORMS: Readonly<Record<string, Readonly<Record<DateForm, string>>>> = {
+  fr: FRENCH_FORMS,
+  en: { ...FRENCH_FORMS, monthDayTime: 'DD MMM YYYY - HH:mm' },
+  es: { ...FRENCH_FORMS, monthDayTime: 'DD MMM YYYY - HH:mm', longDayTime: 'DD [de] MMMM [de] YYYY - HH:mm' },
+  de: {
+    day: 'DD.MM.YYYY',
+    dayTime: 'DD.MM.YYYY - HH:mm',
+    monthDay: 'DD. MMM YYYY',
+    monthDayTime: 'DD. MMM YYYY - HH:mm',
+    longDayTime: 'DD. MMMM YYYY - HH:mm',
+    time: 'HH:mm',
+  },
+};
+
+const LOCALES = ['fr', 'en', 'es', 'de'];
+
+/** Month and day names of the current language; French for a language the date library is not given. */
+function currentLocale(): string {
+  return LOCALES.includes(Translations.language) ? Translations.language : 'fr';
 }
 
 /**
@@ -42,10 +73,20 @@ class DateHelper {
     return parse(value, unix).locale(currentLocale()).format(pattern);
   }
 
-  /** A number (milliseconds since the epoch) or a date text, with French names; anything else is refused. */
+  /** The pattern of a form in a language (the current one unless told), French for one not listed. */
+  static pattern(form: DateForm, language: string = Translations.language): string {
+    return (FORMS[language] ?? FRENCH_FORMS)[form];
+  }
+
+  /** The value written in a form of the current language: every date a screen shows goes through here. */
+  static display(value: DateInput, form: DateForm, unix = false): string {
+    return DateHelper.format(value, DateHelper.pattern(form), unix);
+  }
+
+  /** A number (milliseconds since the epoch) or a date text; anything else is refused. */
   static getDateByTimestamp(value: unknown, pattern: string): string {
     if (typeof value !== 'number' && typeof value !== 'string') return 'Invalid timestamp';
-    return parse(value).locale('fr').format(pattern);
+    return parse(value).locale(currentLocale()).format(pattern);
   }
 
   static isPast(date: DateInput): boolean {

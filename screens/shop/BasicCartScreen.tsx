@@ -19,7 +19,7 @@ import { ExtraDaysCartItem, PointsCartItem, ServiceCartItem } from './CartItems'
 import { CartTotals, type CartTotalsResult } from './CartTotals';
 import { CodeDialog, type CodeField } from './CodeDialog';
 import { GiftCards } from './GiftCards';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { PackageCartItem } from './PackageCartItem';
 import { PromoCode } from './PromoCode';
 

@@ -17,7 +17,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { ToggleSwitch } from '../../ui/widgets/ToggleSwitch';
 import { CartHeader } from './CartHeader';
-import { Money, type Cents } from './Money';
+import { Money, type Cents } from '../../core/Money';
 import { sameId } from './PackagePricing';
 import { ShippingPrice, shippingProvider } from './ShippingPrice';
 import { ShopModal } from './ShopModal';

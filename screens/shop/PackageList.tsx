@@ -10,7 +10,7 @@ import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { PackagePricing } from './PackagePricing';
 import { PackageTile } from './PackageTile';
 
