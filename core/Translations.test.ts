@@ -119,6 +119,41 @@ describe('get', () => {
   });
 });
 
+describe('texts that depend on a count', () => {
+  const TABLE = [
+    'key,fr,en,es,de',
+    'choose,"{total, plural, one {# activité au choix} other {# activités au choix}}","Choose {total, plural, one {# activity} other {# activities}}","{total, plural, one {# actividad} other {# actividades}} a elegir","{total, plural, one {# Aktivität} other {# Aktivitäten}} zur Auswahl"',
+    'found,"{number, plural, =0 {Aucun résultat} one {# résultat} other {# résultats}} pour « {search} »","{number, plural, =0 {No results} one {# result} other {# results}} for “{search}”",,',
+  ].join('\n');
+  const ALL = { fr: true, en: true, es: true, de: true };
+
+  it.each([
+    ['en', 'choose', { total: 1 }, 'Choose 1 activity'],
+    ['en', 'choose', { total: 3 }, 'Choose 3 activities'],
+    ['en', 'choose', { total: 0 }, 'Choose 0 activities'],
+    ['fr', 'choose', { total: 0 }, '0 activité au choix'],
+    ['fr', 'choose', { total: 1 }, '1 activité au choix'],
+    ['fr', 'choose', { total: 2 }, '2 activités au choix'],
+    ['es', 'choose', { total: 1 }, '1 actividad a elegir'],
+    ['de', 'choose', { total: '5' }, '5 Aktivitäten zur Auswahl'],
+    ['en', 'found', { number: 0, search: 'fort' }, 'No results for “fort”'],
+    ['en', 'found', { number: 1, search: 'fort' }, '1 result for “fort”'],
+    ['fr', 'found', { number: 12, search: 'fort' }, '12 résultats pour « fort »'],
+    ['en', 'choose', { other: 2 }, 'Choose {total} activities'],
+  ])('in %s, %s with %j', async (language, key, values, expected) => {
+    const { Translations } = start();
+    await Translations.setup(ALL, TABLE, 'fr', '');
+    await Translations.updateLanguage(language);
+    expect(Translations.get(key, values)).toBe(expected);
+  });
+
+  it('leaves a block it cannot read as written', async () => {
+    const { Translations } = start();
+    await Translations.setup(BOTH, 'key,fr\nbroken,"{n, plural, one {# jour"', 'fr', '');
+    expect(Translations.get('broken', { n: 1 })).toBe('{n, plural, one {# jour');
+  });
+});
+
 describe('language', () => {
   it.each([
     ['the device language when offered', 'en-GB', 'en'],

@@ -12,7 +12,9 @@ import { Supervision } from './Supervision';
  * - fields are separated by ","; a field holding ",", a quote or a line break is quoted with '"',
  *   a quote inside it doubled ('""'); a leading byte-order mark and CRLF line ends are accepted.
  * Texts hold named values as "{name}" (for instance "{number} jours restants"); a name that the caller
- * does not give stays as written.
+ * does not give stays as written. A text that depends on a count says so as
+ * "{number, plural, one {# jour restant} other {# jours restants}}" (also "=0 {…}"), "#" standing for the
+ * count; "one" follows the language's rule (French counts 0 as one, English, Spanish and German do not).
  * The client table is laid over the global one, cell by cell: a non-empty client text wins.
  * A key without a text in the current language falls back to its "fr" text, then to the key itself.
  * The current language is the one the user chose, else the device's, else "fr", each only when offered.
@@ -397,9 +399,59 @@ export function parseTable(text: string): Table {
   return table;
 }
 
-function fill(text: string, values?: TranslationValues): string {
+const PLURAL = /\{(\w+),\s*plural,/g;
+
+/** Whether a count takes the "one" form in a language. */
+function isOne(count: number, language: string): boolean {
+  const n = Math.abs(count);
+  return language === 'fr' ? n < 2 : n === 1;
+}
+
+/** The choices of a plural block from `from` (just after "plural,"), and where the block ends; null when malformed. */
+function readChoices(text: string, from: number): { choices: Map<string, string>; end: number } | null {
+  const choices = new Map<string, string>();
+  let i = from;
+  for (;;) {
+    while (/\s/.test(text[i] ?? '')) i++;
+    if (text[i] === '}') return choices.size > 0 ? { choices, end: i + 1 } : null;
+    const selector = /^(=\d+|\w+)\s*\{/.exec(text.slice(i));
+    if (!selector) return null;
+    i += selector[0].length;
+    let depth = 1;
+    const start = i;
+    for (; i < text.length && depth > 0; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}') depth--;
+    }
+    if (depth > 0) return null;
+    choices.set(selector[1], text.slice(start, i - 1));
+  }
+}
+
+/** Replaces each plural block by the choice its count takes; "#" becomes the count. */
+function choosePlurals(text: string, values: TranslationValues, language: string): string {
+  let out = '';
+  let last = 0;
+  for (const match of text.matchAll(PLURAL)) {
+    if (match.index < last) continue;
+    const read = readChoices(text, match.index + match[0].length);
+    if (!read) continue;
+    const raw = values[match[1]];
+    const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+    const known = Number.isFinite(count);
+    const exact = known ? read.choices.get(`=${count}`) : undefined;
+    const one = known && isOne(count, language) ? read.choices.get('one') : undefined;
+    const choice = exact ?? one ?? read.choices.get('other') ?? '';
+    out += text.slice(last, match.index) + choice.split('#').join(known ? String(raw) : `{${match[1]}}`);
+    last = read.end;
+  }
+  return out + text.slice(last);
+}
+
+function fill(text: string, values: TranslationValues | undefined, language: string): string {
   if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+  const chosen = text.includes('plural,') ? choosePlurals(text, values, language) : text;
+  return chosen.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined && values[name] !== null
       ? String(values[name])
       : whole,
@@ -471,12 +523,12 @@ class TranslationStore {
     if (key && typeof key === 'object') {
       const text =
         key[this.language] || key[this.defaultLanguage] || Object.values(key).find((t) => !!t) || '';
-      return fill(String(text), values);
+      return fill(String(text), values, this.language);
     }
     const name = String(key ?? '');
     const texts = this.table.get(name);
     const text = texts?.[this.language] ?? texts?.[this.defaultLanguage] ?? name;
-    return fill(text, values);
+    return fill(text, values, this.language);
   }
 
   /** Whether the loaded tables hold a text for the key in the language. */
