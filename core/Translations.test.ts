@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { ClientConfig } from '../client/ClientConfig';
-import { LanguageTable } from '../client/LanguageTable';
+import { CLIENT_NAMES, Clients } from '../client/Clients';
 import { startSandbox } from '../test/sandbox';
 import type { DeviceInfo as DeviceFake } from './platform/DeviceInfo.fake';
 import type { DocumentLanguage as PageFake } from './platform/DocumentLanguage.fake';
@@ -213,27 +213,40 @@ describe('language', () => {
 });
 
 describe('the tables the stand-in serves', () => {
-  startSandbox();
+  const sandbox = startSandbox();
 
-  async function download(template: string): Promise<string> {
-    const url = template
-      .replace('%platform%', ClientConfig.platform)
-      .replace('%project%', ClientConfig.project);
+  async function download(template: string, project: string): Promise<string> {
+    const url = template.replace('%platform%', ClientConfig.platform).replace('%project%', project);
     const res = await fetch(url, { cache: 'no-store' });
     expect(res.status).toBe(200);
     return res.text();
   }
 
-  it('hold a French and an English text for every key', async () => {
-    const global = await download(ClientConfig.translate_file);
-    const client = await download(ClientConfig.custom_translate_file);
+  // A client shows every text in each language it offers; a missing one would fall back to French.
+  it.each(CLIENT_NAMES)('hold a text for every key in each language %s offers', async (name) => {
+    const records = Clients[name];
+    sandbox.reset(name);
+    const global = await download(records.config.translate_file, records.config.project);
+    const client = await download(records.config.custom_translate_file, records.config.project);
     const { Translations } = start();
-    await Translations.setup(LanguageTable, global, 'fr', client);
+    await Translations.setup(records.languageTable, global, 'fr', client);
+    const offered = Object.keys(records.languageTable).filter((code) => records.languageTable[code]);
+    expect(offered.length).toBeGreaterThan(1);
     const missing = Object.keys(Translations.key).flatMap((key) =>
-      ['fr', 'en'].filter((lang) => !Translations.has(key, lang)).map((lang) => `${key} (${lang})`),
+      offered.filter((lang) => !Translations.has(key, lang)).map((lang) => `${key} (${lang})`),
     );
     expect(missing).toEqual([]);
     expect(Object.values(Translations.key)).toEqual(Object.keys(Translations.key));
+  });
+
+  it('write no currency mark of their own beside an amount: the amount comes written', async () => {
+    const global = await download(ClientConfig.translate_file, ClientConfig.project);
+    const [header, ...rows] = parseCsv(global);
+    const marked = rows
+      .filter((row) => row.slice(1).some((text) => /\{\w+\}\s*€|€\s*\{\w+\}/.test(text)))
+      .map((row) => row[0]);
+    expect(header).toEqual(['key', 'fr', 'en', 'es', 'de']);
+    expect(marked).toEqual([]);
   });
 });
 

@@ -82,7 +82,7 @@ const hasAddress = (p: Person) => p.address_id !== undefined && p.address_id !==
  */
 export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>, State> {
   state: State = {
-    inputMail: field(Translations.get('email'), 'prenom.nom@exemple.fr', true, {
+    inputMail: field(Translations.get('email'), Translations.get('emailPlaceholder'), true, {
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoComplete: 'email',

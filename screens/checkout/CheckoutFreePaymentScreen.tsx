@@ -20,6 +20,7 @@ import { Checkbox } from '../../ui/widgets/Checkbox';
 import { BackArrow } from './BackArrow';
 import { GiftCardAttachment } from './GiftCardAttachment';
 import { SaleBuilder, type Sale } from './SaleBuilder';
+import { Money } from '../../core/Money';
 
 type State = { excess: number; acceptedCGV: boolean; loading: boolean };
 
@@ -136,7 +137,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
         <ScrollView contentContainerStyle={styles.body}>
           {excess > 0 ? (
             <AppText size={14} color={color} textAlign="center" testID="free-checkout-excess">
-              {Translations.get('remainingVelcoin', { amount: excess.toFixed(2) })}
+              {Translations.get('remainingVelcoin', { amount: Money.format(excess) })}
             </AppText>
           ) : null}
           <View style={styles.row}>

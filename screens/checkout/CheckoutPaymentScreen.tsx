@@ -19,6 +19,7 @@ import type { CreditCard, PaymentResult } from './AbstractStripeManager';
 import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
 import { CreditCardPreview } from './CreditCardPreview';
 import { StripeManager } from './StripeManager';
+import { Money } from '../../core/Money';
 
 type State = {
   name: string;
@@ -249,7 +250,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
       <Button
         type="plain"
         color={[this.theme.secondary, this.theme.primary]}
-        label={`${Translations.get('pay')} ${CartStore.total.toFixed(2)} €`}
+        label={`${Translations.get('pay')} ${Money.format(CartStore.total)}`}
         disabled={loading || !this.checkValidity()}
         noIndicator={!loading}
         press={() => void this.processCheckout()}

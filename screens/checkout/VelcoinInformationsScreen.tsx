@@ -13,6 +13,7 @@ import { Checkbox } from '../../ui/widgets/Checkbox';
 import { BackArrow } from './BackArrow';
 import { deliveryPrice, splitWithPoints } from './PointsPrice';
 import { pointValue, toCents } from './SaleBuilder';
+import { Money } from '../../core/Money';
 
 type State = {
   personVelcoins: number;
@@ -105,7 +106,7 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
         style={struck ? styles.struck : undefined}
         testID={struck ? 'velcoin-price-before' : 'velcoin-price'}
       >
-        {Translations.get('remaining', { total: amount.toFixed(2) })}
+        {Translations.get('remaining', { total: Money.format(amount) })}
       </AppText>
     );
     if (this.state.total === full) return line(this.state.total);

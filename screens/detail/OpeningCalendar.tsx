@@ -168,7 +168,7 @@ export class OpeningCalendar extends BaseComponent<OpeningCalendarProps, State> 
           <View style={styles.detail} testID="opening-calendar-detail">
             <AppText size={16} textAlign="center">
               {Translations.get(Translations.key.calendarCurrentDate, {
-                date: AppDate.format(select, 'DD/MM/YYYY'),
+                date: AppDate.display(select, 'day'),
               })}
             </AppText>
             <AppText font="light" size={14} textAlign="center">
