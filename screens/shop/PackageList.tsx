@@ -53,7 +53,7 @@ export class PackageList extends BaseComponent<PackageListProps, State> {
   }
 
   async initialisation(): Promise<void> {
-    const result = await new GetAllFares(Global.authentication).send();
+    const result = await new GetAllFares(Global.authentication, [['locale', Translations.language]]).send();
     if (!this.mounted) return;
     if (result.error) {
       Supervision.exception.network({
