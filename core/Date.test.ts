@@ -63,6 +63,25 @@ describe('display', () => {
   });
 });
 
+describe('calendarNames', () => {
+  it.each([
+    ['fr', 'Janvier', 'Déc.', 'Dimanche', 'Lun.'],
+    ['en', 'January', 'Dec', 'Sunday', 'Mon'],
+    ['es', 'Enero', 'Dic', 'Domingo', 'Lun.'],
+    ['de', 'Januar', 'Dez.', 'Sonntag', 'Mo.'],
+  ])('in %s, Sunday first', (language, january, december, sunday, monday) => {
+    const names = AppDate.calendarNames(language);
+    expect([
+      names.monthNames[0],
+      names.monthNamesShort[11],
+      names.dayNames[0],
+      names.dayNamesShort[1],
+    ]).toEqual([january, december, sunday, monday]);
+    expect(names.monthNames).toHaveLength(12);
+    expect(names.dayNames).toHaveLength(7);
+  });
+});
+
 describe('getDateByTimestamp', () => {
   it.each([
     ['fr', '14 juillet 2023 - 10:00', '14 juil. 2023'],

@@ -83,6 +83,38 @@ class DateHelper {
     return DateHelper.format(value, DateHelper.pattern(form), unix);
   }
 
+  /** Month and day names of a language (the current one unless told), capitalised, for a calendar; Sunday first. */
+  static calendarNames(language: string = Translations.language): {
+    monthNames: string[];
+    monthNamesShort: string[];
+    dayNames: string[];
+    dayNamesShort: string[];
+  } {
+    const locale = LOCALES.includes(language) ? language : 'fr';
+    const capital = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+    const month = (m: number, pattern: string) =>
+      capital(
+        dayjs(new globalThis.Date(2024, m, 1))
+          .locale(locale)
+          .format(pattern),
+      );
+    // 7 January 2024 is a Sunday
+    const day = (d: number, pattern: string) =>
+      capital(
+        dayjs(new globalThis.Date(2024, 0, 7 + d))
+          .locale(locale)
+          .format(pattern),
+      );
+    const twelve = [...Array(12).keys()];
+    const seven = [...Array(7).keys()];
+    return {
+      monthNames: twelve.map((m) => month(m, 'MMMM')),
+      monthNamesShort: twelve.map((m) => month(m, 'MMM')),
+      dayNames: seven.map((d) => day(d, 'dddd')),
+      dayNamesShort: seven.map((d) => day(d, 'ddd')),
+    };
+  }
+
   /** A number (milliseconds since the epoch) or a date text; anything else is refused. */
   static getDateByTimestamp(value: unknown, pattern: string): string {
     if (typeof value !== 'number' && typeof value !== 'string') return 'Invalid timestamp';

@@ -79,6 +79,7 @@ const TRANSLATION_KEYS = {
   calendarCurrentDate: 'calendarCurrentDate',
   calendarOpenFrom: 'calendarOpenFrom',
   calendarTo: 'calendarTo',
+  calendarToday: 'calendarToday',
   cancel: 'cancel',
   cannotAssociate: 'cannotAssociate',
   cantShowBarcode: 'cantShowBarcode',
