@@ -275,6 +275,7 @@ const TRANSLATION_KEYS = {
   promocodeunsupported: 'promocodeunsupported',
   promptAmount: 'promptAmount',
   qrcode: 'qrcode',
+  qrCodeTab: 'qrCodeTab',
   quitPayment: 'quitPayment',
   rateUs: 'rateUs',
   ratingTitle: 'ratingTitle',
