@@ -163,11 +163,11 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
       return;
     }
     CartStore.discount = row;
-    const sign = status === 'percent' ? '%' : '€';
+    const value = status === 'percent' ? `${row.value}%` : Money.format(row.value);
     this.setState({
       currentDiscount: row,
       promo: { ...this.state.promo, type: 'inactive', message: '' },
-      description: `${row.value}${sign} ${Translations.get('discountdescription')}`,
+      description: `${value} ${Translations.get('discountdescription')}`,
       loading: false,
     });
     this.getTotal(row);
