@@ -239,6 +239,24 @@ describe('the tables the stand-in serves', () => {
     expect(Object.values(Translations.key)).toEqual(Object.keys(Translations.key));
   });
 
+  it.each([
+    ['en', 'selectActivities', { total: 1 }, 'Choose 1 activity'],
+    ['en', 'selectActivities', { total: 4 }, 'Choose 4 activities'],
+    ['fr', 'selectActivities', { total: 1 }, '1 activité au choix'],
+    ['de', 'selectActivities', { total: 1 }, '1 Aktivität zur Auswahl'],
+    ['es', 'showingResults', { number: 1 }, '1 resultado'],
+    ['fr', 'extraDaysLine', { days: 1, number: '20240001' }, '1 jour de plus pour le pass 20240001'],
+    ['en', 'extraDaysLine', { days: 3, number: '20240001' }, '3 more days for pass 20240001'],
+    ['en', 'payment', { amount: '€5.00' }, 'Payment of €5.00'],
+    ['de', 'remaining', { total: '5,00 €' }, 'Noch zu zahlen: 5,00 €'],
+  ])('in %s give %s with %j as %p', async (language, key, values, expected) => {
+    const global = await download(ClientConfig.translate_file, ClientConfig.project);
+    const { Translations } = start();
+    await Translations.setup({ fr: true, en: true, es: true, de: true }, global, 'fr', '');
+    await Translations.updateLanguage(language);
+    expect(Translations.get(key, values)).toBe(expected);
+  });
+
   it('write no currency mark of their own beside an amount: the amount comes written', async () => {
     const global = await download(ClientConfig.translate_file, ClientConfig.project);
     const [header, ...rows] = parseCsv(global);
