@@ -53,6 +53,8 @@ describe('display', () => {
     expect(AppDate.display(serverText, 'monthDay')).toBe(monthDay);
     expect(AppDate.display(serverText, 'longDayTime')).toBe(longDayTime);
     expect(AppDate.display(serverText, 'time')).toBe('09:05');
+    // one way to write the time, whatever the form
+    expect(AppDate.display(serverText, 'monthDayTime')).toBe(`${monthDay} - 09:05`);
     // the same day from milliseconds, as the history cards get it
     const ms = new globalThis.Date(2026, 11, 30, 9, 5).getTime();
     expect(AppDate.getDateByTimestamp(ms, AppDate.pattern('dayTime'))).toBe(dayTime);

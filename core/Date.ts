@@ -36,7 +36,7 @@ const FRENCH_FORMS: Readonly<Record<DateForm, string>> = {
   day: 'DD/MM/YYYY',
   dayTime: 'DD/MM/YYYY - HH:mm',
   monthDay: 'DD MMM YYYY',
-  monthDayTime: 'DD MMM YYYY - HH[h]mm',
+  monthDayTime: 'DD MMM YYYY - HH:mm',
   longDayTime: 'DD MMMM YYYY - HH:mm',
   time: 'HH:mm',
 };
@@ -44,8 +44,8 @@ const FRENCH_FORMS: Readonly<Record<DateForm, string>> = {
 // The English of the app is British: day before month, as in French.
 const FORMS: Readonly<Record<string, Readonly<Record<DateForm, string>>>> = {
   fr: FRENCH_FORMS,
-  en: { ...FRENCH_FORMS, monthDayTime: 'DD MMM YYYY - HH:mm' },
-  es: { ...FRENCH_FORMS, monthDayTime: 'DD MMM YYYY - HH:mm', longDayTime: 'DD [de] MMMM [de] YYYY - HH:mm' },
+  en: FRENCH_FORMS,
+  es: { ...FRENCH_FORMS, longDayTime: 'DD [de] MMMM [de] YYYY - HH:mm' },
   de: {
     day: 'DD.MM.YYYY',
     dayTime: 'DD.MM.YYYY - HH:mm',
