@@ -57,6 +57,7 @@ test('pass seller in English: the cart and the pay button write one amount the s
     await visible(app, 'buyer-continue').click();
     await visible(app, 'checkout-payment').waitFor(WAIT);
     assert.equal(await visible(app, 'test-card-expiry').getAttribute('placeholder'), 'MM/YY');
+    assert.equal(await text(app, 'card-preview-expiry'), 'MM/YY');
     assert.match(await text(app, 'checkout-pay'), /^pay €29\.00$/i);
     await app.page.waitForTimeout(500);
     await app.shot('texts-3-card-en');
