@@ -86,7 +86,7 @@ test('pass seller in Spanish: the must-sees list, its search prompt and its tabs
   }
 });
 
-test('tourist office in German: the loyalty levels and the history dates', async () => {
+test('tourist office in German: the loyalty levels and the pass’s expiry date', async () => {
   const app = await openApp({ client: 'zeva' });
   const [first] = demoPassNumbers(demoClient('zeva'));
   try {
@@ -106,6 +106,10 @@ test('tourist office in German: the loyalty levels and the history dates', async
       null,
       WAIT,
     );
+    await app.page
+      .getByText(/^Gültig bis \d{2}\.\d{2}\.\d{4} - \d{2}:\d{2}$/)
+      .last()
+      .waitFor(WAIT);
     await app.page.waitForTimeout(900);
     await app.shot('texts-5-loyalty-de');
     assert.deepEqual(pageErrors(app), []);
