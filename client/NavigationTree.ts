@@ -38,7 +38,8 @@ export type NavigationNode = {
   readonly props?: {
     readonly reference?: { readonly only: string };
     readonly shuffle?: boolean;
-    readonly searchPlaceholder?: string;
+    /** the search prompt's text in each language */
+    readonly searchPlaceholder?: LocalizedText;
   };
   readonly title?: LocalizedText;
   readonly iconName?: string;

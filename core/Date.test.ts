@@ -13,8 +13,9 @@ describe('format', () => {
     ['en', 'DD MMMM YYYY - HH:mm', '05 March 2024 - 14:07'],
     ['fr', 'DD MMM YYYY', '05 mars 2024'],
     ['en', 'DD MMM YYYY', '05 Mar 2024'],
-    ['es', 'DD MMMM YYYY', '05 mars 2024'],
-    ['de', 'dddd', 'mardi'],
+    ['es', 'DD MMMM YYYY', '05 marzo 2024'],
+    ['de', 'dddd', 'Dienstag'],
+    ['it', 'DD MMMM YYYY', '05 mars 2024'],
     ['fr', 'DD/MM/YYYY', '05/03/2024'],
     ['fr', 'DD/MM/YY', '05/03/24'],
     ['en', 'HH:mm', '14:07'],
@@ -36,12 +37,62 @@ describe('format', () => {
   });
 });
 
+describe('display', () => {
+  // One date and one form per language, whatever the screen: an entry, an expiry, an event.
+  const serverText = '2026-12-30 09:05:00';
+
+  it.each([
+    ['fr', '30/12/2026', '30/12/2026 - 09:05', '30 déc. 2026', '30 décembre 2026 - 09:05'],
+    ['en', '30/12/2026', '30/12/2026 - 09:05', '30 Dec 2026', '30 December 2026 - 09:05'],
+    ['es', '30/12/2026', '30/12/2026 - 09:05', '30 dic 2026', '30 de diciembre de 2026 - 09:05'],
+    ['de', '30.12.2026', '30.12.2026 - 09:05', '30. Dez. 2026', '30. Dezember 2026 - 09:05'],
+  ])('in %s', (language, day, dayTime, monthDay, longDayTime) => {
+    Translations.language = language;
+    expect(AppDate.display(serverText, 'day')).toBe(day);
+    expect(AppDate.display(serverText, 'dayTime')).toBe(dayTime);
+    expect(AppDate.display(serverText, 'monthDay')).toBe(monthDay);
+    expect(AppDate.display(serverText, 'longDayTime')).toBe(longDayTime);
+    expect(AppDate.display(serverText, 'time')).toBe('09:05');
+    // one way to write the time, whatever the form
+    expect(AppDate.display(serverText, 'monthDayTime')).toBe(`${monthDay} - 09:05`);
+    // the same day from milliseconds, as the history cards get it
+    const ms = new globalThis.Date(2026, 11, 30, 9, 5).getTime();
+    expect(AppDate.getDateByTimestamp(ms, AppDate.pattern('dayTime'))).toBe(dayTime);
+  });
+
+  it('writes a language it does not know the French way', () => {
+    expect(AppDate.pattern('dayTime', 'it')).toBe(AppDate.pattern('dayTime', 'fr'));
+  });
+});
+
+describe('calendarNames', () => {
+  it.each([
+    ['fr', 'Janvier', 'Déc.', 'Dimanche', 'Lun.'],
+    ['en', 'January', 'Dec', 'Sunday', 'Mon'],
+    ['es', 'Enero', 'Dic', 'Domingo', 'Lun.'],
+    ['de', 'Januar', 'Dez.', 'Sonntag', 'Mo.'],
+  ])('in %s, Sunday first', (language, january, december, sunday, monday) => {
+    const names = AppDate.calendarNames(language);
+    expect([
+      names.monthNames[0],
+      names.monthNamesShort[11],
+      names.dayNames[0],
+      names.dayNamesShort[1],
+    ]).toEqual([january, december, sunday, monday]);
+    expect(names.monthNames).toHaveLength(12);
+    expect(names.dayNames).toHaveLength(7);
+  });
+});
+
 describe('getDateByTimestamp', () => {
-  it('formats milliseconds and date texts with French names in every language', () => {
-    Translations.language = 'en';
+  it.each([
+    ['fr', '14 juillet 2023 - 10:00', '14 juil. 2023'],
+    ['en', '14 July 2023 - 10:00', '14 Jul 2023'],
+  ])('formats milliseconds and date texts with the names of the language (%s)', (language, long, short) => {
+    Translations.language = language;
     const ms = new globalThis.Date(2023, 6, 14, 10, 0).getTime();
-    expect(AppDate.getDateByTimestamp(ms, 'DD MMMM YYYY - HH:mm')).toBe('14 juillet 2023 - 10:00');
-    expect(AppDate.getDateByTimestamp('2023-07-14 10:00:00', 'DD MMM YYYY')).toBe('14 juil. 2023');
+    expect(AppDate.getDateByTimestamp(ms, 'DD MMMM YYYY - HH:mm')).toBe(long);
+    expect(AppDate.getDateByTimestamp('2023-07-14 10:00:00', 'DD MMM YYYY')).toBe(short);
   });
 
   it.each([[{ date: '2023-07-14 10:00:00' }], [null], [undefined], [true]])('refuses %p', (value) => {

@@ -1,6 +1,8 @@
 import dayjs, { type Dayjs, type ManipulateType } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import 'dayjs/locale/de';
 import 'dayjs/locale/en';
+import 'dayjs/locale/es';
 import 'dayjs/locale/fr';
 
 import { Translations } from './Translations';
@@ -27,9 +29,38 @@ function parse(value: DateInput, unix = false): Dayjs {
   return dayjs(value ?? undefined);
 }
 
-/** Month and day names: English for English, French for every other language. */
-function currentLocale(): 'fr' | 'en' {
-  return Translations.language === 'en' ? 'en' : 'fr';
+/** The ways a screen shows a date; each language writes each of them one way. */
+export type DateForm = 'day' | 'dayTime' | 'monthDay' | 'monthDayTime' | 'longDayTime' | 'time';
+
+const FRENCH_FORMS: Readonly<Record<DateForm, string>> = {
+  day: 'DD/MM/YYYY',
+  dayTime: 'DD/MM/YYYY - HH:mm',
+  monthDay: 'DD MMM YYYY',
+  monthDayTime: 'DD MMM YYYY - HH:mm',
+  longDayTime: 'DD MMMM YYYY - HH:mm',
+  time: 'HH:mm',
+};
+
+// The English of the app is British: day before month, as in French.
+const FORMS: Readonly<Record<string, Readonly<Record<DateForm, string>>>> = {
+  fr: FRENCH_FORMS,
+  en: FRENCH_FORMS,
+  es: { ...FRENCH_FORMS, longDayTime: 'DD [de] MMMM [de] YYYY - HH:mm' },
+  de: {
+    day: 'DD.MM.YYYY',
+    dayTime: 'DD.MM.YYYY - HH:mm',
+    monthDay: 'DD. MMM YYYY',
+    monthDayTime: 'DD. MMM YYYY - HH:mm',
+    longDayTime: 'DD. MMMM YYYY - HH:mm',
+    time: 'HH:mm',
+  },
+};
+
+const LOCALES = ['fr', 'en', 'es', 'de'];
+
+/** Month and day names of the current language; French for a language the date library is not given. */
+function currentLocale(): string {
+  return LOCALES.includes(Translations.language) ? Translations.language : 'fr';
 }
 
 /**
@@ -42,10 +73,52 @@ class DateHelper {
     return parse(value, unix).locale(currentLocale()).format(pattern);
   }
 
-  /** A number (milliseconds since the epoch) or a date text, with French names; anything else is refused. */
+  /** The pattern of a form in a language (the current one unless told), French for one not listed. */
+  static pattern(form: DateForm, language: string = Translations.language): string {
+    return (FORMS[language] ?? FRENCH_FORMS)[form];
+  }
+
+  /** The value written in a form of the current language: every date a screen shows goes through here. */
+  static display(value: DateInput, form: DateForm, unix = false): string {
+    return DateHelper.format(value, DateHelper.pattern(form), unix);
+  }
+
+  /** Month and day names of a language (the current one unless told), capitalised, for a calendar; Sunday first. */
+  static calendarNames(language: string = Translations.language): {
+    monthNames: string[];
+    monthNamesShort: string[];
+    dayNames: string[];
+    dayNamesShort: string[];
+  } {
+    const locale = LOCALES.includes(language) ? language : 'fr';
+    const capital = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+    const month = (m: number, pattern: string) =>
+      capital(
+        dayjs(new globalThis.Date(2024, m, 1))
+          .locale(locale)
+          .format(pattern),
+      );
+    // 7 January 2024 is a Sunday
+    const day = (d: number, pattern: string) =>
+      capital(
+        dayjs(new globalThis.Date(2024, 0, 7 + d))
+          .locale(locale)
+          .format(pattern),
+      );
+    const twelve = [...Array(12).keys()];
+    const seven = [...Array(7).keys()];
+    return {
+      monthNames: twelve.map((m) => month(m, 'MMMM')),
+      monthNamesShort: twelve.map((m) => month(m, 'MMM')),
+      dayNames: seven.map((d) => day(d, 'dddd')),
+      dayNamesShort: seven.map((d) => day(d, 'ddd')),
+    };
+  }
+
+  /** A number (milliseconds since the epoch) or a date text; anything else is refused. */
   static getDateByTimestamp(value: unknown, pattern: string): string {
     if (typeof value !== 'number' && typeof value !== 'string') return 'Invalid timestamp';
-    return parse(value).locale('fr').format(pattern);
+    return parse(value).locale(currentLocale()).format(pattern);
   }
 
   static isPast(date: DateInput): boolean {

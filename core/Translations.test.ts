@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { ClientConfig } from '../client/ClientConfig';
-import { LanguageTable } from '../client/LanguageTable';
+import { CLIENT_NAMES, Clients } from '../client/Clients';
 import { startSandbox } from '../test/sandbox';
 import type { DeviceInfo as DeviceFake } from './platform/DeviceInfo.fake';
 import type { DocumentLanguage as PageFake } from './platform/DocumentLanguage.fake';
@@ -119,6 +119,41 @@ describe('get', () => {
   });
 });
 
+describe('texts that depend on a count', () => {
+  const TABLE = [
+    'key,fr,en,es,de',
+    'choose,"{total, plural, one {# activité au choix} other {# activités au choix}}","Choose {total, plural, one {# activity} other {# activities}}","{total, plural, one {# actividad} other {# actividades}} a elegir","{total, plural, one {# Aktivität} other {# Aktivitäten}} zur Auswahl"',
+    'found,"{number, plural, =0 {Aucun résultat} one {# résultat} other {# résultats}} pour « {search} »","{number, plural, =0 {No results} one {# result} other {# results}} for “{search}”",,',
+  ].join('\n');
+  const ALL = { fr: true, en: true, es: true, de: true };
+
+  it.each([
+    ['en', 'choose', { total: 1 }, 'Choose 1 activity'],
+    ['en', 'choose', { total: 3 }, 'Choose 3 activities'],
+    ['en', 'choose', { total: 0 }, 'Choose 0 activities'],
+    ['fr', 'choose', { total: 0 }, '0 activité au choix'],
+    ['fr', 'choose', { total: 1 }, '1 activité au choix'],
+    ['fr', 'choose', { total: 2 }, '2 activités au choix'],
+    ['es', 'choose', { total: 1 }, '1 actividad a elegir'],
+    ['de', 'choose', { total: '5' }, '5 Aktivitäten zur Auswahl'],
+    ['en', 'found', { number: 0, search: 'fort' }, 'No results for “fort”'],
+    ['en', 'found', { number: 1, search: 'fort' }, '1 result for “fort”'],
+    ['fr', 'found', { number: 12, search: 'fort' }, '12 résultats pour « fort »'],
+    ['en', 'choose', { other: 2 }, 'Choose {total} activities'],
+  ])('in %s, %s with %j', async (language, key, values, expected) => {
+    const { Translations } = start();
+    await Translations.setup(ALL, TABLE, 'fr', '');
+    await Translations.updateLanguage(language);
+    expect(Translations.get(key, values)).toBe(expected);
+  });
+
+  it('leaves a block it cannot read as written', async () => {
+    const { Translations } = start();
+    await Translations.setup(BOTH, 'key,fr\nbroken,"{n, plural, one {# jour"', 'fr', '');
+    expect(Translations.get('broken', { n: 1 })).toBe('{n, plural, one {# jour');
+  });
+});
+
 describe('language', () => {
   it.each([
     ['the device language when offered', 'en-GB', 'en'],
@@ -178,27 +213,58 @@ describe('language', () => {
 });
 
 describe('the tables the stand-in serves', () => {
-  startSandbox();
+  const sandbox = startSandbox();
 
-  async function download(template: string): Promise<string> {
-    const url = template
-      .replace('%platform%', ClientConfig.platform)
-      .replace('%project%', ClientConfig.project);
+  async function download(template: string, project: string): Promise<string> {
+    const url = template.replace('%platform%', ClientConfig.platform).replace('%project%', project);
     const res = await fetch(url, { cache: 'no-store' });
     expect(res.status).toBe(200);
     return res.text();
   }
 
-  it('hold a French and an English text for every key', async () => {
-    const global = await download(ClientConfig.translate_file);
-    const client = await download(ClientConfig.custom_translate_file);
+  // A client shows every text in each language it offers; a missing one would fall back to French.
+  it.each(CLIENT_NAMES)('hold a text for every key in each language %s offers', async (name) => {
+    const records = Clients[name];
+    sandbox.reset(name);
+    const global = await download(records.config.translate_file, records.config.project);
+    const client = await download(records.config.custom_translate_file, records.config.project);
     const { Translations } = start();
-    await Translations.setup(LanguageTable, global, 'fr', client);
+    await Translations.setup(records.languageTable, global, 'fr', client);
+    const offered = Object.keys(records.languageTable).filter((code) => records.languageTable[code]);
+    expect(offered.length).toBeGreaterThan(1);
     const missing = Object.keys(Translations.key).flatMap((key) =>
-      ['fr', 'en'].filter((lang) => !Translations.has(key, lang)).map((lang) => `${key} (${lang})`),
+      offered.filter((lang) => !Translations.has(key, lang)).map((lang) => `${key} (${lang})`),
     );
     expect(missing).toEqual([]);
     expect(Object.values(Translations.key)).toEqual(Object.keys(Translations.key));
+  });
+
+  it.each([
+    ['en', 'selectActivities', { total: 1 }, 'Choose 1 activity'],
+    ['en', 'selectActivities', { total: 4 }, 'Choose 4 activities'],
+    ['fr', 'selectActivities', { total: 1 }, '1 activité au choix'],
+    ['de', 'selectActivities', { total: 1 }, '1 Aktivität zur Auswahl'],
+    ['es', 'showingResults', { number: 1 }, '1 resultado'],
+    ['fr', 'extraDaysLine', { days: 1, number: '20240001' }, '1 jour de plus pour le pass 20240001'],
+    ['en', 'extraDaysLine', { days: 3, number: '20240001' }, '3 more days for pass 20240001'],
+    ['en', 'payment', { amount: '€5.00' }, 'Payment of €5.00'],
+    ['de', 'remaining', { total: '5,00 €' }, 'Noch zu zahlen: 5,00 €'],
+  ])('in %s give %s with %j as %p', async (language, key, values, expected) => {
+    const global = await download(ClientConfig.translate_file, ClientConfig.project);
+    const { Translations } = start();
+    await Translations.setup({ fr: true, en: true, es: true, de: true }, global, 'fr', '');
+    await Translations.updateLanguage(language);
+    expect(Translations.get(key, values)).toBe(expected);
+  });
+
+  it('write no currency mark of their own beside an amount: the amount comes written', async () => {
+    const global = await download(ClientConfig.translate_file, ClientConfig.project);
+    const [header, ...rows] = parseCsv(global);
+    const marked = rows
+      .filter((row) => row.slice(1).some((text) => /\{\w+\}\s*€|€\s*\{\w+\}/.test(text)))
+      .map((row) => row[0]);
+    expect(header).toEqual(['key', 'fr', 'en', 'es', 'de']);
+    expect(marked).toEqual([]);
   });
 });
 

@@ -12,7 +12,9 @@ import { Supervision } from './Supervision';
  * - fields are separated by ","; a field holding ",", a quote or a line break is quoted with '"',
  *   a quote inside it doubled ('""'); a leading byte-order mark and CRLF line ends are accepted.
  * Texts hold named values as "{name}" (for instance "{number} jours restants"); a name that the caller
- * does not give stays as written.
+ * does not give stays as written. A text that depends on a count says so as
+ * "{number, plural, one {# jour restant} other {# jours restants}}" (also "=0 {…}"), "#" standing for the
+ * count; "one" follows the language's rule (French counts 0 as one, English, Spanish and German do not).
  * The client table is laid over the global one, cell by cell: a non-empty client text wins.
  * A key without a text in the current language falls back to its "fr" text, then to the key itself.
  * The current language is the one the user chose, else the device's, else "fr", each only when offered.
@@ -37,6 +39,7 @@ const TRANSLATION_KEYS = {
   alreadyDone: 'alreadyDone',
   alreadyHavePass: 'alreadyHavePass',
   alreadyUsed: 'alreadyUsed',
+  amountPlaceholder: 'amountPlaceholder',
   anomalie: 'anomalie',
   applypromocode: 'applypromocode',
   associate: 'associate',
@@ -76,10 +79,12 @@ const TRANSLATION_KEYS = {
   calendarCurrentDate: 'calendarCurrentDate',
   calendarOpenFrom: 'calendarOpenFrom',
   calendarTo: 'calendarTo',
+  calendarToday: 'calendarToday',
   cancel: 'cancel',
   cannotAssociate: 'cannotAssociate',
   cantShowBarcode: 'cantShowBarcode',
   cantShowQr: 'cantShowQr',
+  cardExpiryPlaceholder: 'cardExpiryPlaceholder',
   cardMinimumAmount: 'cardMinimumAmount',
   cardNamePlaceholder: 'cardNamePlaceholder',
   cardNumber: 'cardNumber',
@@ -95,6 +100,7 @@ const TRANSLATION_KEYS = {
   chooseFare: 'chooseFare',
   chooseNumberOfDays: 'chooseNumberOfDays',
   chooseOffer: 'chooseOffer',
+  clearSearch: 'clearSearch',
   close: 'close',
   comingSoon: 'comingSoon',
   confirm: 'confirm',
@@ -105,6 +111,7 @@ const TRANSLATION_KEYS = {
   current: 'current',
   currently: 'currently',
   delete: 'delete',
+  deletedService: 'deletedService',
   descTutorielEnded: 'descTutorielEnded',
   detail: 'detail',
   detailResa: 'detailResa',
@@ -121,15 +128,21 @@ const TRANSLATION_KEYS = {
   editBeneficiary: 'editBeneficiary',
   editBeneficiaryInfo: 'editBeneficiaryInfo',
   email: 'email',
+  emailMissing: 'emailMissing',
+  emailNotFound: 'emailNotFound',
+  emailPlaceholder: 'emailPlaceholder',
   emailSent: 'emailSent',
   emptyCart: 'emptyCart',
   endingSoon: 'endingSoon',
   errorOnBuyDesc: 'errorOnBuyDesc',
   eticket: 'eticket',
   event: 'event',
+  eventFrom: 'eventFrom',
   events: 'events',
+  eventTo: 'eventTo',
   excess: 'excess',
   exchangePassKept: 'exchangePassKept',
+  exchangeTitle: 'exchangeTitle',
   expirationDate: 'expirationDate',
   expired: 'expired',
   expiry: 'expiry',
@@ -151,6 +164,7 @@ const TRANSLATION_KEYS = {
   godfatherEarning: 'godfatherEarning',
   headerBack: 'headerBack',
   headerSearchPlaceholder: 'headerSearchPlaceholder',
+  hidePassword: 'hidePassword',
   historyOrder: 'historyOrder',
   ignore: 'ignore',
   illimited: 'illimited',
@@ -162,6 +176,7 @@ const TRANSLATION_KEYS = {
   infoPass: 'infoPass',
   information: 'information',
   infoTuto: 'infoTuto',
+  insufficientFunds: 'insufficientFunds',
   invalid: 'invalid',
   invalidAmount: 'invalidAmount',
   invalidMail: 'invalidMail',
@@ -172,6 +187,8 @@ const TRANSLATION_KEYS = {
   lang: 'lang',
   languageChanged: 'languageChanged',
   lastName: 'lastName',
+  levelNext: 'levelNext',
+  levelReached: 'levelReached',
   lineAssociateSuggestion: 'lineAssociateSuggestion',
   lineBuySuggestion: 'lineBuySuggestion',
   lineNoPassFound: 'lineNoPassFound',
@@ -183,9 +200,16 @@ const TRANSLATION_KEYS = {
   loading: 'loading',
   logout: 'logout',
   logoutSuccessful: 'logoutSuccessful',
+  loyaltyBannerHeader: 'loyaltyBannerHeader',
+  loyaltyBannerLabel: 'loyaltyBannerLabel',
   makeCall: 'makeCall',
   manualCorrection: 'manualCorrection',
   map: 'map',
+  mapLegend: 'mapLegend',
+  mapLegendAvailable: 'mapLegendAvailable',
+  mapLegendButton: 'mapLegendButton',
+  mapLegendFavorites: 'mapLegendFavorites',
+  mapLegendPosition: 'mapLegendPosition',
   masterThePass: 'masterThePass',
   mightBeInterested: 'mightBeInterested',
   missingfield: 'missingfield',
@@ -246,6 +270,7 @@ const TRANSLATION_KEYS = {
   poweredBy: 'poweredBy',
   pratical: 'pratical',
   preferences: 'preferences',
+  premiumInvitation: 'premiumInvitation',
   presentation: 'presentation',
   previous: 'previous',
   promocode: 'promocode',
@@ -254,6 +279,7 @@ const TRANSLATION_KEYS = {
   promocodeunsupported: 'promocodeunsupported',
   promptAmount: 'promptAmount',
   qrcode: 'qrcode',
+  qrCodeTab: 'qrCodeTab',
   quitPayment: 'quitPayment',
   rateUs: 'rateUs',
   ratingTitle: 'ratingTitle',
@@ -296,6 +322,7 @@ const TRANSLATION_KEYS = {
   shop: 'shop',
   shopPass: 'shopPass',
   showingResults: 'showingResults',
+  showPassword: 'showPassword',
   showqrcode: 'showqrcode',
   sold: 'sold',
   solo: 'solo',
@@ -317,9 +344,12 @@ const TRANSLATION_KEYS = {
   topTitle: 'topTitle',
   tosmallfield: 'tosmallfield',
   total: 'total',
+  transportTicket: 'transportTicket',
   tutorialEnded: 'tutorialEnded',
   unavalaible: 'unavalaible',
   unavalaible2: 'unavalaible2',
+  unnamed: 'unnamed',
+  unnamedService: 'unnamedService',
   updatePreferences: 'updatePreferences',
   useGift: 'useGift',
   usepoints: 'usepoints',
@@ -401,9 +431,60 @@ export function parseTable(text: string): Table {
   return table;
 }
 
-function fill(text: string, values?: TranslationValues): string {
+const PLURAL = /\{(\w+),\s*plural,/g;
+
+/** Whether a count takes the "one" form in a language. */
+function isOne(count: number, language: string): boolean {
+  const n = Math.abs(count);
+  return language === 'fr' ? n < 2 : n === 1;
+}
+
+/** The choices of a plural block from `from` (just after "plural,"), and where the block ends; null when malformed. */
+function readChoices(text: string, from: number): { choices: Map<string, string>; end: number } | null {
+  const choices = new Map<string, string>();
+  let i = from;
+  for (;;) {
+    while (/\s/.test(text[i] ?? '')) i++;
+    if (text[i] === '}') return choices.size > 0 ? { choices, end: i + 1 } : null;
+    const selector = /^(=\d+|\w+)\s*\{/.exec(text.slice(i));
+    if (!selector) return null;
+    i += selector[0].length;
+    let depth = 1;
+    const start = i;
+    for (; i < text.length && depth > 0; i++) {
+      if (text[i] === '{') depth++;
+      else if (text[i] === '}') depth--;
+    }
+    if (depth > 0) return null;
+    choices.set(selector[1], text.slice(start, i - 1));
+  }
+}
+
+/** Replaces each plural block by the choice its count takes; "#" becomes the count. */
+function choosePlurals(text: string, values: TranslationValues, language: string): string {
+  let out = '';
+  let last = 0;
+  for (const match of text.matchAll(PLURAL)) {
+    if (match.index < last) continue;
+    const read = readChoices(text, match.index + match[0].length);
+    if (!read) continue;
+    const raw = values[match[1]];
+    const count =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+    const known = Number.isFinite(count);
+    const exact = known ? read.choices.get(`=${count}`) : undefined;
+    const one = known && isOne(count, language) ? read.choices.get('one') : undefined;
+    const choice = exact ?? one ?? read.choices.get('other') ?? '';
+    out += text.slice(last, match.index) + choice.split('#').join(known ? String(raw) : `{${match[1]}}`);
+    last = read.end;
+  }
+  return out + text.slice(last);
+}
+
+function fill(text: string, values: TranslationValues | undefined, language: string): string {
   if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+  const chosen = text.includes('plural,') ? choosePlurals(text, values, language) : text;
+  return chosen.replace(/\{(\w+)\}/g, (whole, name: string) =>
     Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined && values[name] !== null
       ? String(values[name])
       : whole,
@@ -475,12 +556,12 @@ class TranslationStore {
     if (key && typeof key === 'object') {
       const text =
         key[this.language] || key[this.defaultLanguage] || Object.values(key).find((t) => !!t) || '';
-      return fill(String(text), values);
+      return fill(String(text), values, this.language);
     }
     const name = String(key ?? '');
     const texts = this.table.get(name);
     const text = texts?.[this.language] ?? texts?.[this.defaultLanguage] ?? name;
-    return fill(text, values);
+    return fill(text, values, this.language);
   }
 
   /** Whether the loaded tables hold a text for the key in the language. */

@@ -38,7 +38,7 @@ test('a person pays a partner in points: login, amount, code, the partner record
   await byId('payment-amount').fill('25');
   await byId('payment-create').click();
   await byId('payment-error').waitFor(WAIT);
-  assert.equal(await byId('payment-error').innerText(), 'Fond insuffisant');
+  assert.equal(await byId('payment-error').innerText(), 'Insufficient balance');
   await byId('payment-amount').fill('5');
   await settle(300);
   await app.shot('payment-form');

@@ -297,7 +297,9 @@ class NavigationGenerator {
         key={`${node.screen}-${position ?? 'null'}`}
         {...routeProps}
         shuffle={node.props?.shuffle || null}
-        searchPlaceholder={node.props?.searchPlaceholder || null}
+        searchPlaceholder={
+          node.props?.searchPlaceholder ? Translations.get(node.props.searchPlaceholder) : null
+        }
         reference={node.props?.reference || null}
         options={node.options}
         contents={node.contents}

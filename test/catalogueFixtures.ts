@@ -102,12 +102,12 @@ export function event(idevent: number, name: string, start: number, end: number,
   };
 }
 
-/** The stand-in's global texts, in English, so that tests read what a visitor reads. */
-export async function useGlobalTexts(): Promise<void> {
+/** The stand-in's global texts, in English unless told, so that tests read what a visitor reads. */
+export async function useGlobalTexts(language: string = 'en'): Promise<void> {
   const table = readFileSync(
     path.join(__dirname, '..', 'sandbox', 'fixtures', 'translate_global.csv'),
     'utf8',
   );
-  await Translations.setup({ ...LanguageTable, en: true }, table, 'en');
-  await Translations.updateLanguage('en');
+  await Translations.setup({ ...LanguageTable, [language]: true }, table, language);
+  await Translations.updateLanguage(language);
 }

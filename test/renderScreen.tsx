@@ -11,6 +11,7 @@ import { View } from 'react-native';
 import type { ClientName } from '../client/Clients';
 import type { NavigationNode } from '../client/NavigationTree';
 import { NavigationTree } from '../client/NavigationTree';
+import { Translations } from '../core/Translations';
 import type { ScreenComponent } from '../navigation/ScreenRegistry';
 import { applyClient, type RecordChanges } from './clientRecords';
 
@@ -56,7 +57,7 @@ function nodeProps(node: NavigationNode | undefined): object {
   if (!node) return {};
   return {
     shuffle: node.props?.shuffle || null,
-    searchPlaceholder: node.props?.searchPlaceholder || null,
+    searchPlaceholder: node.props?.searchPlaceholder ? Translations.get(node.props.searchPlaceholder) : null,
     reference: node.props?.reference || null,
     options: node.options,
     contents: node.contents,

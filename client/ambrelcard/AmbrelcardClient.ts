@@ -53,7 +53,7 @@ export const AmbrelcardClient: ClientRecords = {
     customCardDiscover: {
       enable: false,
       target: 'https://corvel.example/',
-      label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
+      label: { fr: 'Echanger votre Pass Corvel', en: 'Exchange your Corvel Pass' },
       type: 'url',
       image: 'custom',
     },

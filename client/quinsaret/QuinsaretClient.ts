@@ -58,7 +58,11 @@ export const QuinsaretClient: ClientRecords = {
     customCardDiscover: {
       enable: false,
       target: 'https://corvel.example/',
-      label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
+      label: {
+        fr: 'Echanger votre Pass Corvel',
+        en: 'Exchange your Corvel Pass',
+        es: 'Canjee su Corvel Pass',
+      },
       type: 'url',
       image: 'custom',
     },
@@ -122,14 +126,19 @@ export const QuinsaretClient: ClientRecords = {
       en:
         'The Quinsaret Pass opens the included museums and sites and gives you discounts with our partners. ' +
         'Buy it in the app, and add a few days whenever you like.',
+      es:
+        'El Quinsaret Pass abre los museos y lugares incluidos y le ofrece descuentos con nuestros socios. ' +
+        'Cómprelo en la aplicación y añada unos días cuando quiera.',
     },
     infoPass: {
       fr: 'Des entrées incluses, des réductions, et votre pass toujours sur votre téléphone.',
       en: 'Included entries, discounts, and your pass always on your phone.',
+      es: 'Entradas incluidas, descuentos y su pase siempre en su teléfono.',
     },
     shopPass: {
       fr: 'Choisissez votre pass dans la boutique et payez en quelques secondes.',
       en: 'Pick your pass in the shop and pay in seconds.',
+      es: 'Elija su pase en la tienda y pague en unos segundos.',
     },
     masterThePass: { fr: 'VOTRE PASS EN MAIN', en: 'YOUR PASS IN HAND', es: 'SU PASE EN MANO' },
   },

@@ -16,7 +16,16 @@ const listRoutes = () => [
   TreeNodes.detailStack(),
   screen('eventDetail'),
   screen('highlights', 'attractionsReference', {
-    props: { reference: { only: 'TOP' }, shuffle: false, searchPlaceholder: 'Un site, une ville' },
+    props: {
+      reference: { only: 'TOP' },
+      shuffle: false,
+      searchPlaceholder: {
+        fr: 'Un site, une ville',
+        en: 'A site, a town',
+        es: 'Un lugar, una ciudad',
+        de: 'Ein Ort, eine Stadt',
+      },
+    },
   }),
   // the map of every service; its callouts open the detail page with the id itself, so beside a plain one
   stack('maps', [screen('maps'), screen('detail')]),

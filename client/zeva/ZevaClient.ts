@@ -19,6 +19,7 @@ export const ZevaClient: ClientRecords = {
     contact: {
       fr: 'https://www.zeva-tourisme.example/contact',
       en: 'https://www.zeva-tourisme.example/en/contact',
+      de: 'https://www.zeva-tourisme.example/de/contact',
     },
     passName: 'ZEVA PASS',
     reservation: 'https://www.zeva-tourisme.example/reserver',
@@ -56,14 +57,18 @@ export const ZevaClient: ClientRecords = {
     customCardDiscover: {
       enable: false,
       target: 'https://corvel.example/',
-      label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
+      label: {
+        fr: 'Echanger votre Pass Corvel',
+        en: 'Exchange your Corvel Pass',
+        de: 'Ihren Corvel Pass eintauschen',
+      },
       type: 'url',
       image: 'custom',
     },
     customCardAttractions: {
       enable: false,
       target: 'DynamicMap',
-      label: { fr: 'Ouvrir la carte', en: 'Open the map', es: 'Abrir el mapa' },
+      label: { fr: 'Ouvrir la carte', en: 'Open the map', es: 'Abrir el mapa', de: 'Karte öffnen' },
       type: 'navigation',
       image: 'mapBg',
     },

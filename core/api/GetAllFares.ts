@@ -1,7 +1,7 @@
 import type { Fare } from '../Records';
 import { GetRequest } from './GetRequest';
 
-/** The tariff categories. */
+/** The tariff categories, named in the language of the query "?locale=". */
 export class GetAllFares extends GetRequest<Fare[]> {
   protected readonly _entity = 'fares';
 }

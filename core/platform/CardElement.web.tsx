@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CardReport } from './CardPaymentTypes';
 import { reportOf, TestCardGateway } from './TestCardGateway';
+import { Translations } from '../Translations';
 
 export type CardElementProps = {
   onReport: (report: CardReport) => void;
@@ -57,7 +58,7 @@ export class CardElement extends React.Component<CardElementProps, State> {
             style={[styles.input, styles.small]}
             value={this.state.expiry}
             onChangeText={(expiry) => this.change({ expiry: expiry.replace(/[^\d/]/g, '').slice(0, 5) })}
-            placeholder="MM/AA"
+            placeholder={Translations.get('cardExpiryPlaceholder')}
             placeholderTextColor="#767676"
             keyboardType="number-pad"
             editable={!disabled}

@@ -3,8 +3,9 @@ import { GetAllBundles } from '../../core/api/GetAllBundles';
 import { GetAllCalendars } from '../../core/api/GetAllCalendars';
 import { GetAllConfigurations } from '../../core/api/GetAllConfigurations';
 import { GetAllDiscounts } from '../../core/api/GetAllDiscounts';
+import { GetAllFares } from '../../core/api/GetAllFares';
 import { GetAllVersions } from '../../core/api/GetAllVersions';
-import { BUNDLE_LISTS, type Bundle } from '../../core/Records';
+import { BUNDLE_LISTS, type Bundle, type Fare } from '../../core/Records';
 import { dataOf, registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 
@@ -26,6 +27,20 @@ describe('catalogue', () => {
     expect(Object.keys(bundle).sort()).toEqual([...BUNDLE_LISTS].sort());
     expect(bundle.services.find((s) => s.idservice === 101)?.name).toBe(service);
     expect(bundle.categories.find((c) => c.idcategory === 1)?.name).toBe(category);
+  });
+
+  it.each([
+    [undefined, 'Adulte'],
+    ['fr', 'Adulte'],
+    ['en', 'Adult'],
+    ['es', 'Adulto'],
+    ['de', 'Erwachsene'],
+    ['it', 'Adult'],
+  ])('names the fares in the language asked (%s)', async (locale, adult) => {
+    const query: [string, string][] = locale ? [['locale', locale]] : [];
+    const fares = dataOf<Fare[]>(await new GetAllFares(device('android-aaa'), query).send());
+    expect(fares.map((f) => f.idfare)).toEqual([1, 2, 3]);
+    expect(fares[0].name).toBe(adult);
   });
 
   it('keeps its references whole: every link, media row and fare names records of the bundle', async () => {

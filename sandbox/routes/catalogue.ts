@@ -94,7 +94,7 @@ const calendars: Route = {
 
 const fares: Route = {
   entity: 'fares',
-  getAll: ({ query }) => ({ data: applyQuery(fareRows(catalogueLocale(bareTerm(query, 'locale'))), query) }),
+  getAll: ({ query }) => ({ data: applyQuery(fareRows(bareTerm(query, 'locale')), query) }),
 };
 
 // A promo code is looked up by its exact code: the list of codes never leaves the server.

@@ -9,7 +9,6 @@ import { Network } from '../../core/platform/Network';
 import type { Configuration, Package, PackageFare, Pass } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
-import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
@@ -18,6 +17,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { BackArrow } from './BackArrow';
 import { TabButtonGroup } from '../wallet/TabButtonGroup';
+import { Money } from '../../core/Money';
 
 type WalletPassLike = Pass & { expiry_date?: { date?: string } | null };
 type Params = { pass?: WalletPassLike };
@@ -176,9 +176,7 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
   onChangeDuration(durationSelected: number): void {
     const days = durationSelected + 1;
     const expiry = this.state.pass?.expiry_date?.date;
-    const newExpiryDate = expiry
-      ? AppDate.format(AppDate.manipulate(expiry, days), 'DD MMMM YYYY - HH:mm')
-      : null;
+    const newExpiryDate = expiry ? AppDate.display(AppDate.manipulate(expiry, days), 'longDayTime') : null;
     this.setState({ durationSelected, newExpiryDate }, () =>
       this.update({ calculatedPrice: this.calculatePrice(days) }),
     );
@@ -251,7 +249,7 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
                 {Translations.get('total')}
               </AppText>
               <AppText font="light" size={22} color={color} testID="time-price">
-                {` ${TextUtils.beautifyPrice(calculatedPrice)} €`}
+                {` ${Money.format(calculatedPrice)}`}
               </AppText>
             </View>
             <Button

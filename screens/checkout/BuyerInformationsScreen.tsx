@@ -97,7 +97,7 @@ export function accountPerson(rows: readonly Person[], email: string): Person | 
  */
 export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>, State> {
   state: State = {
-    inputMail: field(Translations.get('email'), 'prenom.nom@exemple.fr', true, {
+    inputMail: field(Translations.get('email'), Translations.get('emailPlaceholder'), true, {
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoComplete: 'email',

@@ -26,6 +26,7 @@ import { CheckoutExit } from './CheckoutExit';
 import { GiftCardAttachment } from './GiftCardAttachment';
 import { PendingPayments } from './PendingPayments';
 import { SaleBuilder, type Sale } from './SaleBuilder';
+import { Money } from '../../core/Money';
 
 type State = {
   excess: number;
@@ -267,7 +268,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
         <ScrollView contentContainerStyle={styles.body}>
           {excess > 0 ? (
             <AppText size={14} color={color} textAlign="center" testID="free-checkout-excess">
-              {Translations.get('remainingVelcoin', { amount: excess.toFixed(2) })}
+              {Translations.get('remainingVelcoin', { amount: Money.format(excess) })}
             </AppText>
           ) : null}
           <View style={styles.row}>

@@ -76,7 +76,8 @@ describe('the card checkout', () => {
     expect(disabled(payButton())).toBe(true);
     await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
     expect(disabled(payButton())).toBe(false);
-    screen.getByText('pay 29.00 €');
+    // the amount as the cart writes it
+    screen.getByText('pay 29,00 €');
   });
 
   it.each([

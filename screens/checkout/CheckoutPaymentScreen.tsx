@@ -22,6 +22,7 @@ import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
 import { CreditCardPreview } from './CreditCardPreview';
 import { PendingPayments } from './PendingPayments';
 import { StripeManager } from './StripeManager';
+import { Money } from '../../core/Money';
 
 type State = {
   name: string;
@@ -285,7 +286,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
       <Button
         type="plain"
         color={[this.theme.secondary, this.theme.primary]}
-        label={`${Translations.get('pay')} ${CartStore.total.toFixed(2)} €`}
+        label={`${Translations.get('pay')} ${Money.format(CartStore.total)}`}
         disabled={loading || !this.checkValidity()}
         noIndicator={!loading}
         press={() => void this.processCheckout()}

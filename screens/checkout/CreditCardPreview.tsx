@@ -22,6 +22,9 @@ export type CreditCardPreviewProps = {
   onFlip?: () => void;
 };
 
+/** The month and year marks of the language ("MM", "YY"), shown until the buyer types them. */
+const EXPIRY_HINT = () => Translations.get('cardExpiryPlaceholder').split('/');
+
 /** The card as the buyer types it: the groups, the holder and the expiry, front or back. */
 export class CreditCardPreview extends BaseComponent<CreditCardPreviewProps> {
   groups(): string {
@@ -81,7 +84,7 @@ export class CreditCardPreview extends BaseComponent<CreditCardPreviewProps> {
                   {Translations.get('ccExpire')}
                 </AppText>
                 <AppText size={13} color="#fff" testID="card-preview-expiry">
-                  {`${this.props.month || 'MM'}/${this.props.year || 'AA'}`}
+                  {`${this.props.month || EXPIRY_HINT()[0]}/${this.props.year || EXPIRY_HINT()[1]}`}
                 </AppText>
               </View>
             </View>

@@ -49,7 +49,7 @@ export async function loadOrder(
   orderId: number,
 ): Promise<Pick<State, 'fares' | 'ordersProducts' | 'passes'> | null> {
   const auth = Global.authentication;
-  const fares = await new GetAllFares(auth).send();
+  const fares = await new GetAllFares(auth, [['locale', Translations.language]]).send();
   if (fares.error) {
     Supervision.exception.network({ detail: `${DETAIL} Impossible de récupérer les fares` });
     return null;

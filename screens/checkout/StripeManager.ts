@@ -11,6 +11,7 @@ import { Translations } from '../../core/Translations';
 import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
 import { GiftCardAttachment } from './GiftCardAttachment';
 import { SaleBuilder, toCents, type Sale, type SaleProduct } from './SaleBuilder';
+import { Money } from '../../core/Money';
 
 /** The body of a purchase of extra days. */
 export type TimeExtend = {
@@ -171,7 +172,7 @@ export class StripeManager extends AbstractStripeManager {
     const amount = toCents(this.totalPrice);
     if (amount >= CARD_MINIMUM) return true;
     Flash.show({
-      message: Translations.get('cardMinimumAmount', { amount: CARD_MINIMUM.toFixed(2) }),
+      message: Translations.get('cardMinimumAmount', { amount: Money.format(CARD_MINIMUM) }),
       type: 'danger',
       duration: 1800,
     });

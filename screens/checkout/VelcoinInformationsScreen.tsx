@@ -14,6 +14,7 @@ import { BackArrow } from './BackArrow';
 import { deliveryPrice, splitWithPoints } from './PointsPrice';
 import { pointValue, toCents } from './SaleBuilder';
 import { CARD_MINIMUM } from './StripeManager';
+import { Money } from '../../core/Money';
 
 type State = {
   personVelcoins: number;
@@ -116,7 +117,7 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
         style={struck ? styles.struck : undefined}
         testID={struck ? 'velcoin-price-before' : 'velcoin-price'}
       >
-        {Translations.get('remaining', { total: amount.toFixed(2) })}
+        {Translations.get('remaining', { total: Money.format(amount) })}
       </AppText>
     );
     if (this.state.total === full) return line(this.state.total);
@@ -155,7 +156,7 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
           {heldBack ? (
             <AppText size={14} color={color} textAlign="center" testID="velcoin-held-back">
               {Translations.get('pointsKeptForCard', {
-                amount: CARD_MINIMUM.toFixed(2),
+                amount: Money.format(CARD_MINIMUM),
                 points: excess,
               })}
             </AppText>

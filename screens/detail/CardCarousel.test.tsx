@@ -3,8 +3,11 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { Images } from '../../core/Images';
-import { CardCarousel, UNNAMED_SERVICE, type CarouselItem } from './CardCarousel';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
+import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CarouselServiceCard } from './CarouselServiceCard';
+
+beforeAll(useGlobalTexts);
 
 const item = (idservice: number, name?: string, extra: Partial<CarouselItem> = {}): CarouselItem => ({
   idservice,
@@ -51,7 +54,7 @@ describe('CardCarousel', () => {
     await render(
       <CardCarousel items={[item(1, ''), item(2, long), item(3, exact)]} onSnapToItem={() => undefined} />,
     );
-    screen.getByText(UNNAMED_SERVICE);
+    screen.getByText('Unnamed activity');
     screen.getByText('x'.repeat(n) + '…');
     screen.getByText(exact);
   });
@@ -139,7 +142,7 @@ describe('CardCarousel pass and points cards', () => {
         onSnapToItem={() => undefined}
       />,
     );
-    screen.getByText(/^Procurez-vous l'abonnement premium/, { includeHiddenElements: true });
+    screen.getByText(/^Get the premium subscription/, { includeHiddenElements: true });
     expect(screen.queryByTestId('points-balance')).toBeNull();
     for (const part of ['points-body', 'points-bottomRight', 'points-bottomLeft']) {
       await act(async () => fireEvent.press(screen.getByTestId(part)));

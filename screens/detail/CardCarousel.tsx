@@ -53,7 +53,6 @@ export type CardCarouselProps = {
 
 type State = { shouldUpdate: boolean };
 
-export const UNNAMED_SERVICE = 'Activité sans nom';
 const ARROW = 32;
 
 /** A snap carousel of service or pass cards that says which card is in front. */
@@ -145,7 +144,7 @@ export class CardCarousel extends BaseComponent<CardCarouselProps, State> {
       <CarouselServiceCard
         key={String(item.idservice)}
         testID={`card-carousel-item-${index}`}
-        label={item.name ? item.name : UNNAMED_SERVICE}
+        label={item.name ? item.name : Translations.get('unnamedService')}
         city={item.address?.city}
         imgSource={item.thumb?.file}
         onPressCard={() => this.onPressCard(index, item.idservice)}

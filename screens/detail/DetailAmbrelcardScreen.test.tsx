@@ -83,7 +83,7 @@ describe('points-pass detail page', () => {
   it('two presses of the buy button: two flashes and two identical service lines', async () => {
     await renderScreen(DetailAmbrelcardScreen, { params: { id: '7' } });
     const buy = await screen.findByTestId('detail-buy');
-    expect(buy).toHaveTextContent('Acheter pour 12.50 €');
+    expect(buy).toHaveTextContent('Acheter pour 12,50 €');
     await act(async () => fireEvent.press(buy));
     await act(async () => fireEvent.press(buy));
     const lines = CartStore.getOrders();
@@ -103,8 +103,8 @@ describe('points-pass detail page', () => {
   });
 
   it.each([
-    ['a price of 12.5 reads 12.50 €', { fare_id: 2, price: 12.5 }, 'Acheter pour 12.50 €'],
-    ['a price of 8 reads 8.00 €', { fare_id: 3, price: 8 }, 'Acheter pour 8.00 €'],
+    ['a price of 12.5 reads 12,50 €', { fare_id: 2, price: 12.5 }, 'Acheter pour 12,50 €'],
+    ['a price of 8 reads 8,00 €', { fare_id: 3, price: 8 }, 'Acheter pour 8,00 €'],
     ['without a default fare there is no buy bar', {}, null],
   ])('%s', async (_case, serviceFare, label) => {
     await openDetail({ id: 9 }, [joinedService(9, { serviceFare })]);

@@ -20,6 +20,7 @@ import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactL
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
+import { Money } from '../../core/Money';
 
 type Params = { id?: unknown; onFakeBack?: () => void };
 
@@ -296,7 +297,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
           type="plain"
           color={['secondary', 'primary']}
           label={Translations.get(Translations.key.buyWithPoints, {
-            amount: `${Number(serviceFare.price).toFixed(2)} €`,
+            amount: Money.format(serviceFare.price),
             pointsname: '',
           })}
           press={this.addOrder}

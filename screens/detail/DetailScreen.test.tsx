@@ -115,8 +115,8 @@ describe('DetailScreen blocks', () => {
   });
 
   it.each([
-    ['free with the pass', { price: 20, discount: 20 }, ['Regular price: 20.00', 'Free with the pass']],
-    ['a discount', { price: 20, discount: 5 }, ['Regular price: 20.00', '5.00 € off with the pass']],
+    ['free with the pass', { price: 20, discount: 20 }, ['Regular price: €20.00', 'Free with the pass']],
+    ['a discount', { price: 20, discount: 5 }, ['Regular price: €20.00', '€5.00 off with the pass']],
     ['a price of 0', { price: 0, discount: 0 }, []],
     ['no fare', {}, []],
   ])('shows the price block for %s', async (_, fare, lines) => {

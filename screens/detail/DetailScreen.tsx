@@ -31,6 +31,7 @@ import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { OpeningCalendar } from './OpeningCalendar';
 import { renderObjectLine } from './ObjectLine';
+import { Money } from '../../core/Money';
 
 /** The switches of the client build that add or remove blocks of the page. */
 export type DetailFlags = Pick<
@@ -373,11 +374,11 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
     const second =
       price - discount === 0
         ? Translations.get(Translations.key.freeWithPass)
-        : Translations.get(Translations.key.discountOf, { discount: discount.toFixed(2), currency: '€' });
+        : Translations.get(Translations.key.discountOf, { discount: Money.format(discount) });
     return (
       <View style={styles.block} testID="detail-price">
         <AppText font="light" size={15}>
-          {Translations.get(Translations.key.normalPrice, { price: price.toFixed(2) })}
+          {Translations.get(Translations.key.normalPrice, { price: Money.format(price) })}
         </AppText>
         <AppText font="light" size={15} color={this.theme.primary}>
           {second}

@@ -37,7 +37,6 @@ type State = {
 
 export type EventContactKind = Exclude<ContactKind, 'map'>;
 
-export const EVENT_DATE_PATTERN = 'DD MMM YYYY - HH[h]mm';
 const NO_ID = 'EventDetailScreen => componentDidMount => ID introuvable dans les paramètres de route. ';
 const NOT_FOUND = 'EventDetailScreen => initialisation => Impossible de trouver event correspondant N° ';
 
@@ -175,10 +174,10 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
         ) : null}
         <View style={styles.block} testID="event-dates">
           <AppText font="light" size={16}>
-            {'Du ' + AppDate.format(event.start_date?.date, EVENT_DATE_PATTERN)}
+            {Translations.get('eventFrom', { date: AppDate.display(event.start_date?.date, 'monthDayTime') })}
           </AppText>
           <AppText font="light" size={16}>
-            {'Au ' + AppDate.format(event.end_date?.date, EVENT_DATE_PATTERN)}
+            {Translations.get('eventTo', { date: AppDate.display(event.end_date?.date, 'monthDayTime') })}
           </AppText>
         </View>
         {description ? (

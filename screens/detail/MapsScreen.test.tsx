@@ -97,7 +97,7 @@ describe('MapsScreen', () => {
     await screen.findByTestId('maps-screen');
     expect(screen.queryByTestId('maps-legend')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('maps-help')));
-    for (const text of ['Légende :', 'Ma position', 'Activités disponibles dans la formule', 'Mes Favoris']) {
+    for (const text of ['Key:', 'My location', 'Activities included in the pass', 'My favourites']) {
       screen.getByText(text);
     }
     await act(async () => fireEvent.press(screen.getByTestId('maps-help')));

@@ -19,6 +19,7 @@ import {
   type MapService,
 } from './MapServices';
 import { OWN_POSITION_COLOUR, ServiceMarker } from './ServiceMarker';
+import { Translations } from '../../core/Translations';
 
 type State = {
   services: MapService[];
@@ -149,11 +150,14 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
     return (
       <View style={[styles.legend, { borderColor: this.theme.textOnLightSecondary }]} testID="maps-legend">
         <AppText font="light" size={15}>
-          Légende :
+          {Translations.get('mapLegend')}
         </AppText>
-        {line(dot(OWN_POSITION_COLOUR), 'Ma position')}
-        {line(dot(this.theme.colorMarker ?? this.theme.primary), 'Activités disponibles dans la formule')}
-        {line(<Icon type="FontAwesome" name="heart" size={20} color={this.theme.secondary} />, 'Mes Favoris')}
+        {line(dot(OWN_POSITION_COLOUR), Translations.get('mapLegendPosition'))}
+        {line(dot(this.theme.colorMarker ?? this.theme.primary), Translations.get('mapLegendAvailable'))}
+        {line(
+          <Icon type="FontAwesome" name="heart" size={20} color={this.theme.secondary} />,
+          Translations.get('mapLegendFavorites'),
+        )}
       </View>
     );
   }
@@ -189,7 +193,7 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
           style={[styles.help, { borderColor: this.theme.textOnLightSecondary }]}
           onPress={() => this.setState({ tooltip: !tooltip })}
           accessibilityRole="button"
-          accessibilityLabel="Légende"
+          accessibilityLabel={Translations.get('mapLegendButton')}
           accessibilityState={{ expanded: tooltip }}
           testID="maps-help"
           android_ripple={{ color: '#ccc' }}

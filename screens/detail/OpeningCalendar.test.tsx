@@ -51,7 +51,8 @@ describe('OpeningCalendar', () => {
     if (other.getMonth() === first.getMonth()) {
       expect(dayCell(`${yyyy}-${mm}-${pad(other.getDate())}`).props.style.backgroundColor).toBe('#016c9a');
     }
-    // French month names whatever the language
+    // the month names of the app's language
+    expect(MonthCalendar.locale!.monthNames[0]).toBe('January');
     expect(screen.getByTestId('calendar-month')).toHaveTextContent(
       `${MonthCalendar.locale!.monthNames[Number(mm) - 1]} ${yyyy}`,
     );

@@ -20,41 +20,6 @@ import {
   type Markings,
 } from './CalendarDays';
 
-// The calendar shows French names whatever the application's language.
-MonthCalendar.setLocale('fr', {
-  monthNames: [
-    'Janvier',
-    'Février',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juillet',
-    'Août',
-    'Septembre',
-    'Octobre',
-    'Novembre',
-    'Décembre',
-  ],
-  monthNamesShort: [
-    'Janv.',
-    'Févr.',
-    'Mars',
-    'Avril',
-    'Mai',
-    'Juin',
-    'Juil.',
-    'Août',
-    'Sept.',
-    'Oct.',
-    'Nov.',
-    'Déc.',
-  ],
-  dayNames: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
-  dayNamesShort: ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
-  today: "Aujourd'hui",
-});
-
 export type OpeningCalendarProps = { idprovider: unknown; testID?: string };
 
 type State = {
@@ -74,6 +39,11 @@ export class OpeningCalendar extends BaseComponent<OpeningCalendarProps, State> 
 
   constructor(props: OpeningCalendarProps) {
     super(props);
+    // month and day names of the app's language
+    MonthCalendar.setLocale(Translations.language, {
+      ...AppDate.calendarNames(),
+      today: Translations.get('calendarToday'),
+    });
     const { start, end } = calendarRange(new Date());
     this.state = {
       idprovider: props.idprovider,
@@ -168,7 +138,7 @@ export class OpeningCalendar extends BaseComponent<OpeningCalendarProps, State> 
           <View style={styles.detail} testID="opening-calendar-detail">
             <AppText size={16} textAlign="center">
               {Translations.get(Translations.key.calendarCurrentDate, {
-                date: AppDate.format(select, 'DD/MM/YYYY'),
+                date: AppDate.display(select, 'day'),
               })}
             </AppText>
             <AppText font="light" size={14} textAlign="center">

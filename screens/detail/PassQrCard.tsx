@@ -62,7 +62,7 @@ export class PassQrCard extends BaseComponent<PassQrCardProps, State> {
         {expiry_date?.date ? (
           <AppText font="light" size={14} color={this.theme.textOnLightPrimary}>
             {Translations.get(Translations.key.ticketavailable, {
-              date: AppDate.getDateByTimestamp(expiry_date.date, 'DD MMM YYYY'),
+              date: AppDate.getDateByTimestamp(expiry_date.date, AppDate.pattern('monthDay')),
             })}
           </AppText>
         ) : null}

@@ -15,9 +15,7 @@ import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 import { CountingNumber } from './CountingNumber';
-
-export const PREMIUM_INVITATION =
-  "Procurez-vous l'abonnement premium pour bénéficier des points de fidélité et d'offres privées !";
+import { Translations } from '../../core/Translations';
 
 export type PointsCardProps = {
   /** the free form invites to subscribe instead of showing a balance */
@@ -94,7 +92,7 @@ export class PointsCard extends BaseComponent<PointsCardProps> {
             <Animated.View style={[styles.centre, { opacity, transform: [{ translateY: offset }] }]}>
               {free ? (
                 <AppText font="light" size={16} color={textOnDark} textAlign="center">
-                  {PREMIUM_INVITATION}
+                  {Translations.get('premiumInvitation')}
                 </AppText>
               ) : (
                 <>

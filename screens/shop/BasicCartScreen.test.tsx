@@ -86,6 +86,13 @@ describe('BasicCartScreen', () => {
     expect(CartStore.discount).toBeNull();
   });
 
+  it('describes an amount code with the amount as every price reads', async () => {
+    await openCart([pass(30)]);
+    await applyCode('promo-dialog', 'bienvenue');
+    expect(screen.getByTestId('promo-dialog-description')).toHaveTextContent('5,00 € discountdescription');
+    expect(total()).toBe('TOTAL 25,00 €');
+  });
+
   it.each([
     ['', 'voidfield'],
     ['nope', 'promocodeinvalid'],

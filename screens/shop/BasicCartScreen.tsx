@@ -19,7 +19,7 @@ import { ExtraDaysCartItem, PointsCartItem, ServiceCartItem } from './CartItems'
 import { CartTotals, type CartTotalsResult } from './CartTotals';
 import { CodeDialog, type CodeField } from './CodeDialog';
 import { GiftCards } from './GiftCards';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { PackageCartItem } from './PackageCartItem';
 import { PromoCode } from './PromoCode';
 
@@ -163,11 +163,11 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
       return;
     }
     CartStore.discount = row;
-    const sign = status === 'percent' ? '%' : '€';
+    const value = status === 'percent' ? `${row.value}%` : Money.format(row.value);
     this.setState({
       currentDiscount: row,
       promo: { ...this.state.promo, type: 'inactive', message: '' },
-      description: `${row.value}${sign} ${Translations.get('discountdescription')}`,
+      description: `${value} ${Translations.get('discountdescription')}`,
       loading: false,
     });
     this.getTotal(row);

@@ -1,5 +1,5 @@
 import type { VelcoinBatch } from '../../core/Records';
-import { Money, type Cents } from './Money';
+import { Money, type Cents } from '../../core/Money';
 
 /** Prices of the batches of points. */
 export class BatchPricing {

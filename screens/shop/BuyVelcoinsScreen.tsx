@@ -14,7 +14,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { BatchCard } from './BatchCard';
 import { BatchPricing } from './BatchPricing';
 import { BuyVelcoinsHeader } from './BuyVelcoinsHeader';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 
 type Params = { personId?: Id; karvaneId?: Id; userId?: Id };
 type State = {

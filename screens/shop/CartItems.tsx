@@ -9,7 +9,7 @@ import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { CartTotals } from './CartTotals';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 
 export type CartItemProps<L extends CartLine = CartLine> = {
   order: L;

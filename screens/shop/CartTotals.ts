@@ -1,6 +1,6 @@
 import type { CartLine } from '../../core/CartStore';
 import type { Discount, OrderProduct } from '../../core/Records';
-import { Money, type Cents } from './Money';
+import { Money, type Cents } from '../../core/Money';
 import { PromoCode } from './PromoCode';
 
 export type CartTotalsInput = {

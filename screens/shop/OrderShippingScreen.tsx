@@ -16,7 +16,7 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { ToggleSwitch } from '../../ui/widgets/ToggleSwitch';
-import { Money, type Cents } from './Money';
+import { Money, type Cents } from '../../core/Money';
 import { sameId } from './PackagePricing';
 import { ShippingPrice, shippingProvider, type BracketChoice } from './ShippingPrice';
 import { ShippingHeader } from './ShippingHeader';

@@ -26,7 +26,7 @@ import {
   type EntryName,
 } from './BeneficiaryForm';
 import { DeleteLineButton, LinePicture, PRICE_RED, type CartItemProps } from './CartItems';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { sameId } from './PackagePricing';
 import { ShopModal } from './ShopModal';
 

@@ -16,7 +16,7 @@ import { Button, GRADIENT_END, GRADIENT_START } from '../../ui/widgets/Button';
 import { ProxyImage } from '../../ui/widgets/ProxyImage';
 import { ToggleSwitch } from '../../ui/widgets/ToggleSwitch';
 import { FarePicker } from './FarePicker';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { PackagePricing, sameId } from './PackagePricing';
 
 export type PackageDetailProps = {

@@ -10,7 +10,7 @@ import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { PackagePricing } from './PackagePricing';
 import { PackageTile } from './PackageTile';
 
@@ -53,7 +53,7 @@ export class PackageList extends BaseComponent<PackageListProps, State> {
   }
 
   async initialisation(): Promise<void> {
-    const result = await new GetAllFares(Global.authentication).send();
+    const result = await new GetAllFares(Global.authentication, [['locale', Translations.language]]).send();
     if (!this.mounted) return;
     if (result.error) {
       Supervision.exception.network({

@@ -17,7 +17,7 @@ import { HeaderBar } from '../../ui/headers/HeaderBar';
 import { AppText } from '../../ui/widgets/AppText';
 import { BatchCard } from './BatchCard';
 import { BatchPricing } from './BatchPricing';
-import { Money } from './Money';
+import { Money } from '../../core/Money';
 import { ShopHeader } from './ShopHeader';
 import { hasRoute } from './ShopNavigation';
 import { ShopOpening } from './ShopOpening';

@@ -1,6 +1,6 @@
 import type { CartLine, ServiceLine } from '../../core/CartStore';
 import type { Id, Shipping, ShippingParam } from '../../core/Records';
-import { Money, type Cents } from './Money';
+import { Money, type Cents } from '../../core/Money';
 import { sameId } from './PackagePricing';
 
 export type BracketChoice =

@@ -8,6 +8,7 @@ import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Network } from '../../core/platform/Network.fake';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
+import { Translations } from '../../core/Translations';
 import { catalogueBundle } from '../../sandbox/fixtures/catalogue';
 import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
@@ -215,5 +216,23 @@ describe('ShopDashScreen', () => {
     await waitFor(() => expect(Flash.shown).toEqual([{ message: 'genericError', type: 'danger' }]));
     screen.getByTestId('package-list');
     expect(data).toHaveBeenCalledWith({ detail: expect.stringContaining('liés au package 3') });
+  });
+
+  it.each([
+    ['fr', 'fare Adulte'],
+    ['en', 'fare Adult'],
+  ])('names the fares in the language of the app (%s)', async (language, text) => {
+    const previous = Translations.language;
+    Translations.language = language;
+    try {
+      await openShop();
+      await openPackage(1);
+      await waitFor(() => within(screen.getByTestId('fare-picker')).getByText(text));
+      const asked = sandbox.requests.filter((r) => r.entity === 'fares');
+      expect(asked.length).toBeGreaterThan(0);
+      expect(asked.every((r) => r.query === `locale=${language}`)).toBe(true);
+    } finally {
+      Translations.language = previous;
+    }
   });
 });

@@ -54,8 +54,6 @@ export const WITHDRAWAL_COLOR = '#a60000';
 export const DEPOSIT_COLOR = '#007D05';
 export const OTHER_COLOR = '#5c5c5c';
 export const LOGOUT_FLASH_MS = 2100;
-const PREMIUM_INVITATION =
-  "Procurez-vous l'abonnement premium pour bénéficier des points de fidélité et d'offres privées !";
 const PASS_QR = { type: 1, size: 6, level: 'Q' } as const;
 
 const NOBODY: Person = { idperson: -1 };
@@ -217,7 +215,7 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
                 color={textOnDark}
                 textAlign="center"
               >
-                {PREMIUM_INVITATION}
+                {Translations.get('premiumInvitation')}
               </AppText>
             )}
           </Animated.View>
@@ -268,7 +266,7 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
         {date ? (
           <View testID="points-expiry">
             <TagLabel
-              label={`${Translations.get(past ? 'expired' : 'isValid')} ${AppDate.format(date, 'DD/MM/YYYY - HH:mm')}`}
+              label={`${Translations.get(past ? 'expired' : 'isValid')} ${AppDate.display(date, 'dayTime')}`}
               size={14}
               maxLength={50}
               color={past ? WITHDRAWAL_COLOR : DEPOSIT_COLOR}
@@ -347,7 +345,7 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
           {label}
         </AppText>
         <AppText font="light" size={8}>
-          {date ? AppDate.format(date, 'DD/MM/YYYY') : ''}
+          {date ? AppDate.display(date, 'day') : ''}
         </AppText>
         <AppText font="medium" size={10} color={color}>
           {`${sign}${event.number} ${ClientConfig.ambrelpointsName}`}

@@ -10,6 +10,7 @@ import { BottomSheet } from './BottomSheet';
 import { TransportTicketView } from './TransportTicketView';
 import { VoucherView, type ShownVoucher } from './VoucherView';
 import type { WalletPass } from './WalletTypes';
+import { Translations } from '../../core/Translations';
 
 /** What pressing the button does: nothing, open the confirmation, or show the pass's ticket. */
 export type AutoEntryMode = 'disabled' | 'confirm' | 'voucher';
@@ -59,7 +60,7 @@ export class AutoEntryButton extends BaseComponent<AutoEntryButtonProps> {
       code: String(pass.numkarvane),
       expiry_date: pass.expiry_date,
       type: 1,
-      name: 'Ticket de transport',
+      name: Translations.get('transportTicket'),
       description: '',
     };
   }

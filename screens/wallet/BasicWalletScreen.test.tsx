@@ -6,6 +6,7 @@ import { Theme } from '../../client/Theme';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Network } from '../../core/platform/Network.fake';
 import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
 import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
 import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
@@ -461,6 +462,6 @@ describe('BasicWalletScreen automatic entries', () => {
     expect(screen.queryByTestId('auto-entry-panel')).toBeNull();
     expect(screen.queryByTestId('voucher-view')).toBeNull();
     await screen.findByTestId('voucher-view', {}, { timeout: 4000 });
-    screen.getByText('Ticket de transport');
+    screen.getByText(Translations.get('transportTicket'));
   }, 15000);
 });

@@ -317,7 +317,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
     let label: string;
     if (year > UNLIMITED_AFTER_YEAR) label = Translations.get('illimited');
     else {
-      const when = AppDate.format(date, 'DD/MM/YYYY - HH:mm');
+      const when = AppDate.display(date, 'dayTime');
       label = `${Translations.get(past ? 'expired' : 'isValid')} ${when}`;
     }
     return (
@@ -499,7 +499,7 @@ export class BasicWalletScreen extends AbstractScreen<BasicWalletScreenProps, St
         {canVelcoinPayment ? (
           <FloatingRoundButton
             testID="wallet-velcoin-payment"
-            accessibilityLabel="canVelcoinPayment"
+            accessibilityLabel={Translations.get('velcoinHeader')}
             onPress={() => this.push('canVelcoinPayment')}
             color={['secondary', 'primary']}
             iconPack="AntDesign"

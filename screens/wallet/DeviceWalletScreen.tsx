@@ -180,7 +180,7 @@ export class DeviceWalletScreen<
     const label =
       year > UNLIMITED_AFTER_YEAR
         ? Translations.get('illimited')
-        : `${Translations.get(past ? 'expired' : 'isValid')} ${AppDate.format(date, 'DD/MM/YYYY - HH:mm')}`;
+        : `${Translations.get(past ? 'expired' : 'isValid')} ${AppDate.display(date, 'dayTime')}`;
     return (
       <View testID="wallet-expiry" style={styles.badge}>
         <TagLabel

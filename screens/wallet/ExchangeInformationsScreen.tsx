@@ -37,7 +37,6 @@ type State = Record<InputKey, InputEntry> & {
 
 /** Server failures during the exchange stay up this long. */
 export const SERVER_FAILURE_MS = 2200;
-export const TITLE = "Formulaire d'échange";
 const PASS_PRODUCT = 1;
 const DRAWN_ORDER: InputKey[] = [
   'inputVoucher',
@@ -93,7 +92,7 @@ export class ExchangeInformationsHeader extends ThreeSlotHeader<ExchangeInformat
   getMiddle(): React.ReactNode {
     return (
       <AppText font="light" size={15} color={this.theme.textOnLightPrimary}>
-        {TITLE}
+        {Translations.get('exchangeTitle')}
       </AppText>
     );
   }
@@ -115,7 +114,7 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
       inputVoucher: entry('bon', 'ABC123DEF456'),
       inputFirstName: entry('firstName', Translations.get('firstName'), { textContentType: 'name' }),
       inputLastName: entry('lastName', Translations.get('lastName'), { textContentType: 'familyName' }),
-      inputMail: entry('email', 'prenom.nom@exemple.fr', {
+      inputMail: entry('email', Translations.get('emailPlaceholder'), {
         autoComplete: 'email',
         keyboardType: 'email-address',
         textContentType: 'emailAddress',

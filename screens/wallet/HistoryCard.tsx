@@ -50,8 +50,7 @@ export class HistoryCard extends BaseComponent<HistoryCardProps, State> {
     const { badge, date } = this.props;
     if (badge) return badge;
     if (date === undefined || date === null) return undefined;
-    const pattern = Translations.language === 'fr' ? 'DD/MM/YYYY - HH:mm' : 'MM/DD/YYYY - HH:mm';
-    return AppDate.getDateByTimestamp(date, pattern);
+    return AppDate.getDateByTimestamp(date, AppDate.pattern('dayTime'));
   }
 
   render(): React.ReactNode {

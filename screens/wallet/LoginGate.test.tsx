@@ -42,7 +42,7 @@ let before: Authentication;
 beforeAll(() =>
   Translations.setup(
     { fr: true },
-    'key,fr\nemailSent,Un e-mail a été envoyé à {email}\nloading,Chargement\n',
+    'key,fr\nemailSent,Un e-mail a été envoyé à {email}\nloading,Chargement\nemailMissing,Email manquant\nemailNotFound,Email introuvable\n',
   ),
 );
 beforeEach(async () => {

@@ -49,7 +49,7 @@ const login = () => Global.authentication as Authentication;
 function mailInput(): FormInput {
   return {
     name: Translations.get('email'),
-    placeholder: 'prenom.nom@exemple.fr',
+    placeholder: Translations.get('emailPlaceholder'),
     type: 'active',
     value: '',
     message: null,
@@ -199,7 +199,7 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
     this.update({ resetPassword: Translations.get('loading') });
     const typed = this.state.inputMail.value;
     if (!typed) {
-      this.update({ resetPassword: 'Email manquant' });
+      this.update({ resetPassword: Translations.get('emailMissing') });
       return;
     }
     const users = await new GetAllUsers(login(), [['userid[eq]', typed.toLowerCase()]]).send();
@@ -209,7 +209,7 @@ export class LoginGate extends BaseComponent<LoginGateProps, State> {
     }
     const rows = Array.isArray(users.data) ? (users.data as User[]) : [];
     if (rows.length === 0) {
-      this.update({ resetPassword: 'Email introuvable' });
+      this.update({ resetPassword: Translations.get('emailNotFound') });
       return;
     }
     // the address as typed: the server writes to the account it names

@@ -31,7 +31,7 @@ const DRAW_DELAY_MS = 500;
 export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
   state: State = { drawn: false };
   /** the time shown to the person: the opening time plus the validity */
-  readonly expiry = AppDate.format(new Date(Date.now() + CODE_VALIDITY_MINUTES * 60_000), 'HH:mm');
+  readonly expiry = AppDate.display(new Date(Date.now() + CODE_VALIDITY_MINUTES * 60_000), 'time');
   /** what stands in the code's place once the payment is seen */
   readonly spent = QrCode.toDataURL('nan', PAYMENT_QR);
   private timer?: ReturnType<typeof setTimeout>;

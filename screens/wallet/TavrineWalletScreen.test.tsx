@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Network } from '../../core/platform/Network.fake';
 import { Storage } from '../../core/Storage';
 import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
@@ -55,6 +56,8 @@ const line = (label: string, nextStep?: number, nextLabel?: string) =>
         `Plus que ${nextStep} points pour obtenir le « ${nextLabel} » et recevoir une récompense\u00a0! `,
       ];
 
+// The level lines as the French tables write them.
+beforeAll(() => useGlobalTexts('fr'));
 beforeEach(async () => {
   KeyValueStore.reset();
   await Storage.initialisation();
@@ -77,6 +80,37 @@ describe('TavrineWalletScreen level', () => {
     await openWallet();
     await shown();
     expect(level()).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'en',
+      ['EARN POINTS AT EVERY VISIT', "Win the Solvane d'Or!"],
+      [
+        'Well done, you are "Ambassadeur" ',
+        'Only 10000 points to go to reach “Solvane de Bronze” and get a reward! ',
+      ],
+    ],
+    [
+      'de',
+      ['PUNKTE BEI JEDEM BESUCH SAMMELN', "Holen Sie sich den Solvane d'Or!"],
+      [
+        'Bravo, Sie sind "Ambassadeur" ',
+        'Nur noch 10000 Punkte bis „Solvane de Bronze“ und eine Belohnung! ',
+      ],
+    ],
+  ])('writes its banner and level lines in %s', async (language, banner, lines) => {
+    await useGlobalTexts(language);
+    try {
+      bind(FIRST);
+      sandbox.db.table('persons')[0].velcoins = 0;
+      await openWallet();
+      await shown();
+      for (const text of banner) screen.getByText(text);
+      expect(level()).toEqual(lines);
+    } finally {
+      await useGlobalTexts('fr');
+    }
   });
 
   it('reads the holder with the phone’s own login', async () => {

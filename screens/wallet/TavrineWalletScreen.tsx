@@ -122,11 +122,11 @@ export class TavrineWalletScreen extends DeviceWalletScreen<DeviceWalletScreenPr
     return (
       <View testID="wallet-level">
         <AppText font="medium" size={18} color={colour} textAlign="center">
-          {`Bravo, vous êtes "${label}" `}
+          {Translations.get('levelReached', { level: label })}
         </AppText>
         {nextStep !== -1 ? (
           <AppText font="light" size={15} color={colour} textAlign="center" testID="wallet-next-level">
-            {`Plus que ${nextStep} points pour obtenir le « ${next} » et recevoir une récompense\u00a0! `}
+            {Translations.get('levelNext', { points: nextStep, level: next })}
           </AppText>
         ) : null}
       </View>
@@ -153,10 +153,10 @@ export class TavrineWalletScreen extends DeviceWalletScreen<DeviceWalletScreenPr
             style={[styles.banner, { width: this.wWidth / 1.1, backgroundColor: BANNER_COLOR }]}
           >
             <AppText font="light" size={12} color="#fff" textAlign="center">
-              GAGNEZ DES POINTS A CHAQUE VISITE
+              {Translations.get('loyaltyBannerHeader')}
             </AppText>
             <AppText font="light" size={22} color="#fff" textAlign="center">
-              Décrochez le Solvane d&apos;Or !
+              {Translations.get('loyaltyBannerLabel')}
             </AppText>
           </View>
           <PassCarousel

@@ -8,6 +8,7 @@ import { Icon } from '../../ui/widgets/Icon';
 import { QR_TYPE, VoucherCode, qrPicture } from './VoucherCode';
 import { CODE_DELAY_MS, type ShownVoucher } from './VoucherView';
 import type { WalletPass } from './WalletTypes';
+import { Translations } from '../../core/Translations';
 
 export type TransportTicketViewProps = {
   voucher: ShownVoucher;
@@ -42,10 +43,10 @@ export class TransportTicketView extends AbstractScreen<TransportTicketViewProps
     return (
       <View testID={testID}>
         <AppText font="medium" size={22} color="white" textAlign="center">
-          {AppDate.format(value, 'DD/MM/YYYY')}
+          {AppDate.display(value, 'day')}
         </AppText>
         <AppText font="medium" size={18} color="white" textAlign="center">
-          {AppDate.format(value, 'HH:mm')}
+          {AppDate.display(value, 'time')}
         </AppText>
       </View>
     );
@@ -67,7 +68,7 @@ export class TransportTicketView extends AbstractScreen<TransportTicketViewProps
           <Pressable
             testID="transport-ticket-back"
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={Translations.get('back')}
             onPress={() => onClose?.()}
           >
             <Icon type="Feather" name="chevron-left" size={42} color={this.theme.primary} />

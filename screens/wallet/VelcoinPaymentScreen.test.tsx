@@ -64,7 +64,8 @@ beforeAll(() =>
       'sold,Solde : {amount}',
       'promptAmount,Saisissez un montant',
       'invalidAmount,Montant invalide',
-      'payment,Paiement de {amount} €',
+      'payment,Paiement de {amount}',
+      'insufficientFunds,Fonds insuffisants',
       'offlineError,Hors ligne',
     ].join('\n'),
   ),
@@ -93,7 +94,7 @@ describe('VelcoinPaymentScreen amount', () => {
     await openPayment();
     await typeAmount('12');
     expect(screen.getByTestId('payment-summary').children.map((t: any) => t.props.children)).toEqual([
-      'Paiement de 12.00 €',
+      'Paiement de 12,00 €',
       '= 1200 velcoins',
     ]);
   });
@@ -104,7 +105,7 @@ describe('VelcoinPaymentScreen amount', () => {
     ['zero', '0', 'Montant invalide'],
     ['a fraction of a point', '12.345', 'Montant invalide'],
     ['a negative amount', '-5', 'Montant invalide'],
-    ['one point above the balance', '12.01', 'Fond insuffisant'],
+    ['one point above the balance', '12.01', 'Fonds insuffisants'],
   ])('refuses %s before any code is made', async (_case, amount, message) => {
     await openPayment();
     const before = logins();

@@ -19,6 +19,7 @@ import { BottomSheet } from './BottomSheet';
 import { LoginGate } from './LoginGate';
 import { PaymentQrPopup } from './PaymentQrPopup';
 import { VelcoinEventType } from './VelcoinEventType';
+import { Money } from '../../core/Money';
 
 type State = {
   amount: string;
@@ -36,7 +37,6 @@ type State = {
 export const POINT_VALUE = 0.01;
 export const POLL_MS = 3000;
 export const REREAD_DELAY_MS = 1000;
-export const INSUFFICIENT = 'Fond insuffisant';
 export const ERROR_COLOR = '#FF4040';
 
 /** An amount in euros as typed: digits, then at most two decimals after "." or ",". */
@@ -171,7 +171,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
     if (!AMOUNT.test(text)) return Translations.get('invalidAmount');
     const points = pointsOf(Number(text.replace(',', '.')));
     if (points <= 0) return Translations.get('invalidAmount');
-    if (points > this.state.balance) return INSUFFICIENT;
+    if (points > this.state.balance) return Translations.get('insufficientFunds');
     return undefined;
   }
 
@@ -256,7 +256,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
           testID="payment-amount"
           accessibilityLabel={Translations.get('selectAmount')}
           keyboardType="number-pad"
-          placeholder="Montant €"
+          placeholder={Translations.get('amountPlaceholder')}
           value={amount}
           onChangeText={this.onChangeAmount}
           width={this.wWidth / 1.5}
@@ -269,7 +269,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
         {leading !== undefined ? (
           <View testID="payment-summary" style={styles.line}>
             <AppText font="light" textAlign="center">
-              {Translations.get('payment', { amount: leading.toFixed(2) })}
+              {Translations.get('payment', { amount: Money.format(leading) })}
             </AppText>
             <AppText font="medium" textAlign="center">
               {`= ${pointsOf(leading)} velcoins`}

@@ -80,7 +80,7 @@ export class VoucherView extends AbstractScreen<VoucherViewProps & ScreenProps, 
             textAlign="center"
             style={styles.available}
           >
-            {Translations.get('ticketavailable', { date: AppDate.format(expiry, 'DD MMM YYYY') })}
+            {Translations.get('ticketavailable', { date: AppDate.display(expiry, 'monthDay') })}
           </AppText>
         ) : null}
         {voucher.description ? (

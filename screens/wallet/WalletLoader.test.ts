@@ -4,10 +4,13 @@ import type { Coupon, Entry, Pass } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
 import type { Sandbox } from '../../sandbox/Sandbox';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { loginAsDevice, loginAsUser, registerDevice } from '../../test/logins';
 import { startSandbox } from '../../test/sandbox';
 import { WalletLoader } from './WalletLoader';
 import type { WalletPass, WalletResult } from './WalletTypes';
+
+beforeAll(() => useGlobalTexts('fr'));
 
 const sandbox = startSandbox();
 

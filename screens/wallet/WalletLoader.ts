@@ -47,8 +47,6 @@ type PassInProgress = Pass & Partial<Omit<WalletPass, 'entries'>> & { entries?: 
 
 type Id = string | number | null | undefined;
 
-const UNNAMED = 'Sans nom';
-const DELETED_SERVICE = 'Prestation supprimée';
 const UNLIMITED_TYPE = 2;
 const UNLIMITED_REMAINING = 99;
 const PREMIUM_REFERENCE = 'PA';
@@ -203,7 +201,7 @@ class WalletLoaderClass {
         const service = services.get(key(couponOf(entry)?.service_id));
         entry.service = service
           ? { name: service.name, thumb: this.explode(service.thumb) }
-          : { name: DELETED_SERVICE, thumb: placeholder() };
+          : { name: Translations.get('deletedService'), thumb: placeholder() };
       }
       return pass as WalletPass;
     });
@@ -312,7 +310,7 @@ class WalletLoaderClass {
     copy.packagesServices = list<PackageService>(stored.packagesServices).map((link) => {
       const service = services.get(key(link.service_id));
       const counted = this.explode(link) as RemainingService;
-      counted.name = UNNAMED;
+      counted.name = Translations.get('unnamed');
       counted.infinite = false;
       counted.categories = service
         ? this.explode([...list<Category>(service.categories), ...list<Category>(service.privateCategories)])

@@ -104,7 +104,8 @@ describe('TabButtonGroup', () => {
 describe('HistoryCard', () => {
   it.each<[string, unknown, string]>([
     ['fr', '2021-06-30 10:00:00', '30/06/2021 - 10:00'],
-    ['en', '2021-06-30 10:00:00', '06/30/2021 - 10:00'],
+    // the same form as every other date of the language, never the month first
+    ['en', '2021-06-30 10:00:00', '30/06/2021 - 10:00'],
     ['fr', { date: '2021-06-30' }, 'Invalid timestamp'],
   ])('in %s shows the entry of %p as %p', async (language, date, text) => {
     await Translations.updateLanguage(language);

@@ -170,7 +170,7 @@ export class ZevaWalletScreen extends DeviceWalletScreen<DeviceWalletScreenProps
     const pass = karvane[index];
     if (index === -1 || karvane.length === 0 || !pass) return this.getBlank();
     const tabs: TabButtonItem[] = [
-      { label: 'QR Code', key: 0, badge: '' },
+      { label: Translations.get('qrCodeTab'), key: 0, badge: '' },
       { label: Translations.get('myticket'), key: 1, badge: 'voucher' },
       { label: Translations.get('btnHistory'), key: 2, badge: 'entry' },
     ];

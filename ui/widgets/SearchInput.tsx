@@ -3,6 +3,7 @@ import { Pressable, TextInput, View, type StyleProp, type TextStyle, type ViewSt
 
 import { BaseComponent } from '../BaseComponent';
 import { Icon } from './Icon';
+import { Translations } from '../../core/Translations';
 
 export type SearchInputProps = {
   placeholder?: string;
@@ -134,7 +135,7 @@ export class SearchInput extends BaseComponent<SearchInputProps, State> {
             onPress={this.clear}
             style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
             accessibilityRole="button"
-            accessibilityLabel="Effacer"
+            accessibilityLabel={Translations.get('clearSearch')}
             testID="search-clear"
           >
             <Icon type="Feather" name="x" size={25} color="#bbb" />

@@ -12,7 +12,7 @@ import { ServiceGridCard, type CardFlags, type ServiceGridCardProps } from './Se
 const TABLE = [
   'key,fr',
   'freeWithPass,Gratuit avec le pass',
-  'discountOf,-{discount} {currency} avec le pass',
+  'discountOf,-{discount} avec le pass',
   'seeMore,Voir plus',
   'event,Événement',
   'favorites,Favoris',
@@ -65,7 +65,7 @@ describe('ServiceGridCard by the switches of the build', () => {
       { discount: fare(20, 5) },
       'Musées',
       true,
-      ['-5.00 € avec le pass'],
+      ['-5,00 € avec le pass'],
     ],
     [
       'fare in CHF',
@@ -73,7 +73,7 @@ describe('ServiceGridCard by the switches of the build', () => {
       { discount: fare(20, 5, 'CHF') },
       'Musées',
       true,
-      ['-5.00 CHF avec le pass'],
+      ['-5,00 CHF avec le pass'],
     ],
     ['price 0, discount 5', { displayDiscount: true }, { discount: fare(0, 5) }, 'Musées', true, [FREE]],
     ['no fare', { displayDiscount: true }, {}, 'Musées', true, [FREE]],
@@ -83,7 +83,7 @@ describe('ServiceGridCard by the switches of the build', () => {
       { discount: fare(12.5, 0) },
       'Musées',
       true,
-      ['12.50 €'],
+      ['12,50 €'],
     ],
     [
       'points-pass without prices',
@@ -112,7 +112,7 @@ describe('ServiceGridCard by the switches of the build', () => {
       { event: true, price: 2, discount: fare(10, 3) },
       'Musées',
       true,
-      ['-3.00 € avec le pass', FREE],
+      ['-3,00 € avec le pass', FREE],
     ],
     [
       'event, other price',
@@ -120,7 +120,7 @@ describe('ServiceGridCard by the switches of the build', () => {
       { event: true, price: 1, discount: fare(10, 3) },
       'Musées',
       true,
-      ['-3.00 € avec le pass'],
+      ['-3,00 € avec le pass'],
     ],
     [
       'event in a points-pass build',

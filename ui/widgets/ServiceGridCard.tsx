@@ -19,6 +19,7 @@ import { AppText } from './AppText';
 import { FavoriteToggle } from './FavoriteToggle';
 import { GoldBadge } from './GoldBadge';
 import { TagLabel } from './TagLabel';
+import { Money } from '../../core/Money';
 
 /** The switches of the client build that change what a card shows. */
 export type CardFlags = Pick<
@@ -135,9 +136,7 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
     if (!isAmbrelcard) return null;
     const price = this.props.discount?.price;
     const text =
-      displayDiscount && !isZero(price)
-        ? `${Number(price).toFixed(2)} €`
-        : Translations.get(Translations.key.seeMore);
+      displayDiscount && !isZero(price) ? Money.format(price) : Translations.get(Translations.key.seeMore);
     return this.secondLine(text, 11);
   }
 
@@ -150,8 +149,11 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
       isZero(fare?.discount) || isZero(fare?.price)
         ? Translations.get(Translations.key.freeWithPass)
         : Translations.get(Translations.key.discountOf, {
-            discount: Number(fare!.discount).toFixed(2),
-            currency: TextUtils.convertCurrency(String(fare!.currency_id ?? '')),
+            discount: Money.format(
+              fare!.discount,
+              Translations.language,
+              TextUtils.convertCurrency(String(fare!.currency_id ?? '')),
+            ),
           });
     return this.secondLine(text, 10);
   }

@@ -14,6 +14,7 @@ import { BaseComponent } from '../BaseComponent';
 import { AppText, type FontName } from './AppText';
 import { Icon } from './Icon';
 import { MaskedTextInput } from './MaskedTextInput';
+import { Translations } from '../../core/Translations';
 
 export type TextFieldType = 'active' | 'inactive' | 'error' | 'success' | 'focus';
 
@@ -164,7 +165,7 @@ export class TextField extends BaseComponent<TextFieldProps, State> {
         onPress={inactive ? undefined : this.toggleClearPassword}
         disabled={inactive}
         accessibilityRole="button"
-        accessibilityLabel={shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+        accessibilityLabel={Translations.get(shown ? 'hidePassword' : 'showPassword')}
         testID="textfield-eye"
       >
         <Icon

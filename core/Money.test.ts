@@ -1,4 +1,5 @@
 import { Money } from './Money';
+import { Translations } from './Translations';
 
 describe('Money', () => {
   it.each([
@@ -20,13 +21,36 @@ describe('Money', () => {
   it.each([
     [1200, 'fr', '12,00 €'],
     [1250, 'fr', '12,50 €'],
-    [1250, 'en', '12.50 €'],
+    [1250, 'en', '€12.50'],
+    [1250, 'es', '12,50 €'],
+    [1250, 'de', '12,50 €'],
     [5, 'de', '0,05 €'],
     [0, 'fr', '0,00 €'],
     [-500, 'fr', '-5,00 €'],
-    [123456, 'en', '1234.56 €'],
+    [-500, 'en', '-€5.00'],
+    [123456, 'en', '€1234.56'],
+    [1250, 'it', '12,50 €'],
   ])('writes %p cents in %s as %p', (cents, language, text) => {
     expect(Money.formatCents(cents, language)).toBe(text);
+  });
+
+  it.each([
+    ['fr', '29,00 CHF'],
+    ['en', 'CHF 29.00'],
+  ])('writes another currency mark where the language puts it (%s)', (language, text) => {
+    expect(Money.format(29, language, 'CHF')).toBe(text);
+  });
+
+  it('writes in the current language when none is given', () => {
+    const previous = Translations.language;
+    try {
+      Translations.language = 'en';
+      expect(Money.format('16.5')).toBe('€16.50');
+      Translations.language = 'fr';
+      expect(Money.format('16.5')).toBe('16,50 €');
+    } finally {
+      Translations.language = previous;
+    }
   });
 
   it.each([
