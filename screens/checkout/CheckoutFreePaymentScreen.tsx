@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClientConfig } from '../../client/ClientConfig';
 import { FeatureFlags } from '../../client/FeatureFlags';
@@ -23,6 +23,7 @@ import { Checkbox } from '../../ui/widgets/Checkbox';
 import type { PaymentResult } from './AbstractStripeManager';
 import { BackArrow } from './BackArrow';
 import { CheckoutExit } from './CheckoutExit';
+import { ConfirmingPanel } from './ConfirmingPanel';
 import { GiftCardAttachment } from './GiftCardAttachment';
 import { PendingPayments } from './PendingPayments';
 import { SaleBuilder, type Sale } from './SaleBuilder';
@@ -239,20 +240,11 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
 
   private renderConfirming(): React.ReactNode {
     return (
-      <View style={styles.confirming} testID="free-checkout-confirming">
-        <ActivityIndicator color={this.theme.primary} accessibilityLabel={Translations.get('loading')} />
-        <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
-          {Translations.get('paymentBeingChecked')}
-        </AppText>
-        <Button
-          type="outlined"
-          outlineColor={this.theme.secondary}
-          uppercase
-          label={Translations.get('backToAppAction')}
-          press={this.leave}
-          testID="free-checkout-leave"
-        />
-      </View>
+      <ConfirmingPanel
+        message={Translations.get('paymentBeingChecked')}
+        onLeave={this.leave}
+        testID="free-checkout-confirming"
+      />
     );
   }
 
@@ -319,5 +311,4 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   terms: { marginLeft: 10 },
-  confirming: { alignItems: 'center', gap: 12 },
 });

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CartStore, type CartLine } from '../../core/CartStore';
 import { BackKey } from '../../core/platform/BackKey';
@@ -18,6 +18,7 @@ import { BackArrow } from './BackArrow';
 import { TextField, type TextFieldType } from '../../ui/widgets/TextField';
 import type { CreditCard, PaymentResult } from './AbstractStripeManager';
 import { CheckoutExit } from './CheckoutExit';
+import { ConfirmingPanel } from './ConfirmingPanel';
 import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
 import { CreditCardPreview } from './CreditCardPreview';
 import { PendingPayments } from './PendingPayments';
@@ -266,20 +267,11 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     const { loading, confirming, charged } = this.state;
     if (confirming) {
       return (
-        <View style={styles.confirming} testID="checkout-confirming">
-          <ActivityIndicator color={this.theme.primary} accessibilityLabel={Translations.get('loading')} />
-          <AppText size={14} color={this.theme.textOnLightPrimary} textAlign="center">
-            {Translations.get(charged ? 'orderBeingConfirmed' : 'paymentBeingChecked')}
-          </AppText>
-          <Button
-            type="outlined"
-            outlineColor={this.theme.secondary}
-            uppercase
-            label={Translations.get('backToAppAction')}
-            press={this.leave}
-            testID="checkout-leave"
-          />
-        </View>
+        <ConfirmingPanel
+          message={Translations.get(charged ? 'orderBeingConfirmed' : 'paymentBeingChecked')}
+          onLeave={this.leave}
+          testID="checkout-confirming"
+        />
       );
     }
     return (
@@ -376,7 +368,6 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginTop: 16 },
   terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, alignSelf: 'stretch' },
   termsText: { marginLeft: 10, flex: 1 },
-  confirming: { alignItems: 'center', gap: 12 },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
   modal: { backgroundColor: '#fff', padding: 20 },
   modalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18, gap: 12 },
