@@ -140,3 +140,179 @@ describe('stores in the browser', () => {
     expect(area.get('installation-id')).toBe('abc');
   });
 });
+
+/** Just enough of IndexedDB for the browser store: one table, each transaction committed on a later turn. */
+class FakeBase {
+  readonly data = new Map<string, string>();
+  /** the requests of every transaction, in order ("readwrite put services_2", ...) */
+  readonly log: string[] = [];
+  failNextWrite = false;
+
+  transaction(_table: string, mode: string) {
+    const steps: (() => void)[] = [];
+    const tx: Record<string, unknown> & { error?: unknown } = {};
+    const request = (what: string, run: () => unknown) => {
+      const r: { result?: unknown } = {};
+      this.log.push(`${mode} ${what}`);
+      steps.push(() => (r.result = run()));
+      return r;
+    };
+    tx.objectStore = () => ({
+      getAllKeys: () => request('getAllKeys', () => [...this.data.keys()]),
+      getAll: () => request('getAll', () => [...this.data.values()]),
+      get: (k: string) => request(`get ${k}`, () => this.data.get(k)),
+      put: (v: string, k: string) =>
+        request(`put ${k}`, () => {
+          if (this.failNextWrite) {
+            this.failNextWrite = false;
+            throw new Error('QuotaExceededError');
+          }
+          this.data.set(k, v);
+        }),
+      delete: (k: string) => request(`delete ${k}`, () => this.data.delete(k)),
+      clear: () => request('clear', () => this.data.clear()),
+    });
+    setTimeout(() => {
+      try {
+        steps.forEach((step) => step());
+        (tx.oncomplete as () => void)?.();
+      } catch (error) {
+        tx.error = error;
+        (tx.onerror as () => void)?.();
+      }
+    }, 0);
+    return tx;
+  }
+
+  close(): void {}
+}
+
+describe('plain store in the browser, with IndexedDB', () => {
+  const area = new Map<string, string>();
+  const localStorage = {
+    get length() {
+      return area.size;
+    },
+    key: (i: number) => [...area.keys()][i] ?? null,
+    getItem: (k: string) => (area.has(k) ? area.get(k)! : null),
+    setItem: (k: string, v: string) => void area.set(k, String(v)),
+    removeItem: (k: string) => void area.delete(k),
+  };
+  const page = globalThis as Record<string, unknown>;
+  let base: FakeBase;
+  let opened: number;
+
+  /** A fresh start of the page: the store's module loaded anew, with what the page's script read, if asked. */
+  function start(withPreload: boolean): Store & { SMALL: number } {
+    if (withPreload) {
+      page.__kvPreload = Promise.resolve({
+        db: base,
+        keys: [...base.data.keys()],
+        values: [...base.data.values()],
+      });
+    }
+    let loaded: { KeyValueStore: Store; SMALL_ENTRY: number } | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./KeyValueStore.web.ts');
+    });
+    return Object.assign(loaded!.KeyValueStore, { SMALL: loaded!.SMALL_ENTRY });
+  }
+
+  beforeEach(() => {
+    area.clear();
+    base = new FakeBase();
+    opened = 0;
+    page.window = { localStorage };
+    page.indexedDB = {
+      open: () => {
+        opened++;
+        const request: Record<string, unknown> = {};
+        setTimeout(() => {
+          request.result = base;
+          (request.onsuccess as () => void)?.();
+        }, 0);
+        return request;
+      },
+    };
+  });
+  afterEach(() => {
+    delete page.window;
+    delete page.indexedDB;
+    delete page.__kvPreload;
+  });
+
+  it('writes small entries without a transaction and large ones to the base, each read back', async () => {
+    const store = start(false);
+    const large = 'x'.repeat(store.SMALL + 1);
+    await store.setItem('isFirstLaunch_2', 'true');
+    await store.setItem('services_2', large);
+    expect(area.get('kv:isFirstLaunch_2')).toBe('true');
+    expect(area.has('kv:services_2')).toBe(false);
+    expect(base.data.get('services_2')).toBe(large);
+    // one read of the whole base, one write of the large entry
+    expect(base.log).toEqual(['readonly getAllKeys', 'readonly getAll', 'readwrite put services_2']);
+    await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('true');
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    await expect(store.getItem('missing_2')).resolves.toBeNull();
+  });
+
+  it("takes the page's open base and read, and hands out a large text from memory only once", async () => {
+    const large = '['.padEnd(40000, ' ') + ']';
+    base.data.set('services_2', large);
+    base.data.set('translate_2', '"old layout"');
+    const store = start(true);
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    await expect(store.getItem('translate_2')).resolves.toBe('"old layout"');
+    expect(opened).toBe(0);
+    expect(base.log).toEqual([]);
+    // a second read of the large text goes back to the base
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    expect(base.log).toEqual(['readonly get services_2']);
+    await expect(store.getItem('translate_2')).resolves.toBe('"old layout"');
+    expect(base.log).toHaveLength(1);
+  });
+
+  it('moves an entry between the two as its size changes, so the old copy never reads back', async () => {
+    const store = start(false);
+    const large = 'y'.repeat(store.SMALL + 1);
+    await store.setItem('wallet_2', large);
+    await store.setItem('wallet_2', '[]');
+    expect(base.data.has('wallet_2')).toBe(false);
+    await expect(store.getItem('wallet_2')).resolves.toBe('[]');
+    await store.setItem('wallet_2', large);
+    expect(area.has('kv:wallet_2')).toBe(false);
+    await expect(store.getItem('wallet_2')).resolves.toBe(large);
+    await store.removeItem('wallet_2');
+    await expect(store.getItem('wallet_2')).resolves.toBeNull();
+    expect(base.data.size).toBe(0);
+  });
+
+  it('moves a large entry an earlier version left in window.localStorage into the base', async () => {
+    const large = 'z'.repeat(40000);
+    area.set('kv:services_2', large);
+    const store = start(true);
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    expect(area.has('kv:services_2')).toBe(false);
+    expect(base.data.get('services_2')).toBe(large);
+  });
+
+  it('rejects a write the base refuses, and keeps the previous text', async () => {
+    const store = start(false);
+    const large = 'w'.repeat(store.SMALL + 1);
+    await store.setItem('services_2', large);
+    base.failNextWrite = true;
+    await expect(store.setItem('services_2', large + 'more')).rejects.toThrow('QuotaExceededError');
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+  });
+
+  it('clears both places and leaves the rest of the origin', async () => {
+    const store = start(false);
+    area.set('secure:refresh_2', 'token');
+    await store.setItem('a_2', '1');
+    await store.setItem('b_2', 'v'.repeat(store.SMALL + 1));
+    await store.clear();
+    await expect(store.getItem('a_2')).resolves.toBeNull();
+    await expect(store.getItem('b_2')).resolves.toBeNull();
+    expect(area.get('secure:refresh_2')).toBe('token');
+  });
+});
