@@ -115,15 +115,25 @@ const STORE_PRELOAD = `<script>(function () {
     window.__kvPreload = new Promise(function (resolve) {
       request.onsuccess = function () {
         var db = request.result;
+        var handed = { db: db };
+        // Until the store takes the base over, a deletion or an upgrade elsewhere is not held up.
+        db.onversionchange = function () {
+          db.close();
+          handed.closed = true;
+        };
         try {
           var transaction = db.transaction('entries', 'readonly');
           var table = transaction.objectStore('entries');
           var keys = table.getAllKeys();
           var values = table.getAll();
-          transaction.oncomplete = function () { resolve({ db: db, keys: keys.result, values: values.result }); };
-          transaction.onerror = transaction.onabort = function () { resolve({ db: db }); };
+          transaction.oncomplete = function () {
+            handed.keys = keys.result;
+            handed.values = values.result;
+            resolve(handed);
+          };
+          transaction.onerror = transaction.onabort = function () { resolve(handed); };
         } catch (e) {
-          resolve({ db: db });
+          resolve(handed);
         }
       };
       request.onerror = request.onblocked = function () { resolve(null); };

@@ -17,7 +17,7 @@ const TABLE = 'entries';
 export const SMALL_ENTRY = 32 * 1024;
 
 /** What the page's inline script hands over: the open base and, when it could read it, its entries. */
-type Preloaded = { db: IDBDatabase; keys?: IDBValidKey[]; values?: unknown[] } | null;
+type Preloaded = { db: IDBDatabase; closed?: boolean; keys?: IDBValidKey[]; values?: unknown[] } | null;
 
 /** What the base holds: every name, and the texts not handed out yet. */
 type Known = { names: Set<string>; texts: Map<string, string> };
@@ -69,7 +69,7 @@ function open(): Promise<IDBDatabase | null> {
 }
 
 function database(): Promise<IDBDatabase | null> {
-  opening ??= preloaded ? preloaded.then((p) => (p ? watch(p.db) : open())) : open();
+  opening ??= preloaded ? preloaded.then((p) => (p && !p.closed ? watch(p.db) : open())) : open();
   return opening;
 }
 
@@ -115,7 +115,7 @@ function entries(db: IDBDatabase): Promise<Known> {
   reading ??= (preloaded ?? Promise.resolve(null))
     .then((p) => {
       preloaded = undefined;
-      return p?.db === db && p.keys && p.values ? knownOf(p.keys, p.values) : readAll(db);
+      return p?.db === db && !p.closed && p.keys && p.values ? knownOf(p.keys, p.values) : readAll(db);
     })
     .catch((error: unknown) => {
       reading = undefined;
