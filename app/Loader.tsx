@@ -145,6 +145,9 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     const online = await Utils.isConnected();
     const done = online ? await this.onlineRoad() : await this.offlineRoad();
     if (!done || this.unmounted) return;
+    // The stored catalogue this start has not replaced (all of it, offline) is read before any screen shows.
+    await Storage.readDeferred();
+    if (this.unmounted) return;
     await this.props.ready?.catch(() => undefined);
     if (this.unmounted) return;
     const firstLaunch = Storage.get(Storage.key.isFirstLaunch);

@@ -105,8 +105,8 @@ function modules(code) {
   return found;
 }
 
-// The page opens and reads the browser store while its code still downloads; the store
-// (core/platform/KeyValueStore.web.ts) takes the open base and what was read from `window.__kvPreload`.
+// The page opens the browser store and lists its entries while its code still downloads; the store
+// (core/platform/KeyValueStore.web.ts) takes the open base and the names from `window.__kvPreload`.
 const STORE_PRELOAD = `<script>(function () {
   try {
     if (typeof indexedDB === 'undefined') return;
@@ -123,12 +123,9 @@ const STORE_PRELOAD = `<script>(function () {
         };
         try {
           var transaction = db.transaction('entries', 'readonly');
-          var table = transaction.objectStore('entries');
-          var keys = table.getAllKeys();
-          var values = table.getAll();
+          var keys = transaction.objectStore('entries').getAllKeys();
           transaction.oncomplete = function () {
             handed.keys = keys.result;
-            handed.values = values.result;
             resolve(handed);
           };
           transaction.onerror = transaction.onabort = function () { resolve(handed); };

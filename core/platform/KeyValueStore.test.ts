@@ -202,16 +202,10 @@ describe('plain store in the browser, with IndexedDB', () => {
   let base: FakeBase;
   let opened: number;
 
-  /** A fresh start of the page: the store's module loaded anew, with what the page's script read, if asked. */
-  function start(withPreload: boolean): Store & { SMALL: number } {
-    if (withPreload) {
-      page.__kvPreload = Promise.resolve({
-        db: base,
-        keys: [...base.data.keys()],
-        values: [...base.data.values()],
-      });
-    }
-    let loaded: { KeyValueStore: Store; SMALL_ENTRY: number } | undefined;
+  /** A fresh start of the page: the store's module loaded anew, with the names the page's script listed, if asked. */
+  function start(withPreload: boolean) {
+    if (withPreload) page.__kvPreload = Promise.resolve({ db: base, keys: [...base.data.keys()] });
+    let loaded: typeof import('./KeyValueStore.web') | undefined;
     jest.isolateModules(() => {
       loaded = require('./KeyValueStore.web.ts');
     });
@@ -249,27 +243,38 @@ describe('plain store in the browser, with IndexedDB', () => {
     expect(area.get('kv:isFirstLaunch_2')).toBe('true');
     expect(area.has('kv:services_2')).toBe(false);
     expect(base.data.get('services_2')).toBe(large);
-    // one read of the whole base, one write of the large entry
-    expect(base.log).toEqual(['readonly getAllKeys', 'readonly getAll', 'readwrite put services_2']);
+    // the names listed once, one write of the large entry
+    expect(base.log).toEqual(['readonly getAllKeys', 'readwrite put services_2']);
     await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('true');
     await expect(store.getItem('services_2')).resolves.toBe(large);
     await expect(store.getItem('missing_2')).resolves.toBeNull();
+    expect(base.log).toHaveLength(3);
   });
 
-  it("takes the page's open base and read, and hands out a large text from memory only once", async () => {
+  it("takes the page's open base and names, and leaves a text in the base unread until it is wanted", async () => {
     const large = '['.padEnd(40000, ' ') + ']';
     base.data.set('services_2', large);
-    base.data.set('translate_2', '"old layout"');
+    area.set('kv:categories_2', '[]');
     const store = start(true);
-    await expect(store.getItem('services_2')).resolves.toBe(large);
-    await expect(store.getItem('translate_2')).resolves.toBe('"old layout"');
+    const services = await store.lookUp('services_2');
+    const categories = await store.lookUp('categories_2');
+    await expect(store.lookUp('events_2')).resolves.toEqual({ text: null });
     expect(opened).toBe(0);
     expect(base.log).toEqual([]);
-    // a second read of the large text goes back to the base
-    await expect(store.getItem('services_2')).resolves.toBe(large);
+    expect(categories).toEqual({ text: '[]' });
+    if (!('read' in services)) throw new Error('the large text was read at once');
+    await expect(services.read()).resolves.toBe(large);
     expect(base.log).toEqual(['readonly get services_2']);
-    await expect(store.getItem('translate_2')).resolves.toBe('"old layout"');
-    expect(base.log).toHaveLength(1);
+  });
+
+  it('moves a small entry an earlier version kept in the base to window.localStorage when read', async () => {
+    base.data.set('isFirstLaunch_2', 'false');
+    const store = start(true);
+    await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('false');
+    expect(area.get('kv:isFirstLaunch_2')).toBe('false');
+    expect(base.data.has('isFirstLaunch_2')).toBe(false);
+    await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('false');
+    expect(base.log).toEqual(['readonly get isFirstLaunch_2', 'readwrite delete isFirstLaunch_2']);
   });
 
   it('moves an entry between the two as its size changes, so the old copy never reads back', async () => {

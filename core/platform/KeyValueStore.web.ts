@@ -6,9 +6,9 @@
  * holds everything. An entry in window.localStorage ("kv:" prefix) wins over one of the same name in
  * IndexedDB: that is how earlier versions' entries and a write cut short by a closed tab read back.
  *
- * The page's inline script opens the base and reads it while the code still downloads
- * (`window.__kvPreload`); what it read is handed out from memory, and a large text only once: nothing
- * reads it again after the start, and keeping it would double the catalogue's memory.
+ * The page's inline script opens the base and lists its names while the code still downloads
+ * (`window.__kvPreload`). Texts in the base are read when asked for and never kept: `lookUp` lets the
+ * caller leave a large text unread, as a start that downloads a new catalogue never needs the old one.
  */
 const PREFIX = 'kv:';
 const DATABASE = 'kv';
@@ -16,14 +16,14 @@ const TABLE = 'entries';
 /** Longest text kept in window.localStorage, in characters. */
 export const SMALL_ENTRY = 32 * 1024;
 
-/** What the page's inline script hands over: the open base and, when it could read it, its entries. */
-type Preloaded = { db: IDBDatabase; closed?: boolean; keys?: IDBValidKey[]; values?: unknown[] } | null;
+/** What the page's inline script hands over: the open base and, when it could list them, its names. */
+type Preloaded = { db: IDBDatabase; closed?: boolean; keys?: IDBValidKey[] } | null;
 
-/** What the base holds: every name, and the texts not handed out yet. */
-type Known = { names: Set<string>; texts: Map<string, string> };
+/** An entry found: its text, or, for a text in the base, a way to read it when it is wanted. */
+export type LookedUp = { text: string | null } | { read: () => Promise<string | null> };
 
 let opening: Promise<IDBDatabase | null> | undefined;
-let reading: Promise<Known> | undefined;
+let reading: Promise<Set<string>> | undefined;
 let preloaded: Promise<Preloaded> | undefined = takePreload();
 
 function takePreload(): Promise<Preloaded> | undefined {
@@ -88,34 +88,20 @@ function run<T>(
   });
 }
 
-function knownOf(keys: IDBValidKey[], values: unknown[]): Known {
-  const known: Known = { names: new Set(), texts: new Map() };
-  keys.forEach((key, i) => {
-    if (typeof key !== 'string') return;
-    known.names.add(key);
-    if (typeof values[i] === 'string') known.texts.set(key, values[i]);
-  });
-  return known;
+function namesOf(keys: IDBValidKey[]): Set<string> {
+  return new Set(keys.filter((key): key is string => typeof key === 'string'));
 }
 
-function readAll(db: IDBDatabase): Promise<Known> {
-  return new Promise<Known>((resolve, reject) => {
-    const transaction = db.transaction(TABLE, 'readonly');
-    const table = transaction.objectStore(TABLE);
-    const keys = table.getAllKeys();
-    const values = table.getAll();
-    transaction.oncomplete = () => resolve(knownOf(keys.result, values.result));
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
+function readNames(db: IDBDatabase): Promise<Set<string>> {
+  return run(db, 'readonly', (table) => table.getAllKeys()).then(namesOf);
 }
 
-/** The base's entries, read once (by the page when it could); a failed read is tried again at the next call. */
-function entries(db: IDBDatabase): Promise<Known> {
+/** The names the base holds, listed once (by the page when it could); a failed read is tried again later. */
+function entries(db: IDBDatabase): Promise<Set<string>> {
   reading ??= (preloaded ?? Promise.resolve(null))
     .then((p) => {
       preloaded = undefined;
-      return p?.db === db && !p.closed && p.keys && p.values ? knownOf(p.keys, p.values) : readAll(db);
+      return p?.db === db && !p.closed && p.keys ? namesOf(p.keys) : readNames(db);
     })
     .catch((error: unknown) => {
       reading = undefined;
@@ -124,13 +110,23 @@ function entries(db: IDBDatabase): Promise<Known> {
   return reading;
 }
 
+async function readFromBase(db: IDBDatabase, name: string): Promise<string | null> {
+  const names = await entries(db);
+  if (!names.has(name)) return null;
+  const text = await run(db, 'readonly', (table) => table.get(name));
+  if (typeof text !== 'string') return null;
+  // An earlier version kept every entry in the base: a small one moves over, and reads at once from then on.
+  if (text.length <= SMALL_ENTRY && writeSmall(name, text))
+    await dropFromBase(db, name).catch(() => undefined);
+  return text;
+}
+
 /** Erases the base's entry of that name, when it has one. */
 async function dropFromBase(db: IDBDatabase, name: string): Promise<void> {
-  const known = await entries(db);
-  if (!known.names.has(name)) return;
+  const names = await entries(db);
+  if (!names.has(name)) return;
   await run(db, 'readwrite', (table) => table.delete(name));
-  known.names.delete(name);
-  known.texts.delete(name);
+  names.delete(name);
 }
 
 /** True when the text is now in window.localStorage; false when it has no room for it. */
@@ -159,10 +155,9 @@ async function write(name: string, text: string): Promise<void> {
     return;
   }
   // After the first read, so that a read under way never brings back what this write replaces.
-  const known = await entries(db);
+  const names = await entries(db);
   await run(db, 'readwrite', (table) => table.put(text, name));
-  known.names.add(name);
-  known.texts.delete(name);
+  names.add(name);
   area()?.removeItem(PREFIX + name);
 }
 
@@ -176,15 +171,15 @@ export const KeyValueStore = {
       if (local.length > SMALL_ENTRY) await write(name, local);
       return local;
     }
-    const known = await entries(db);
-    if (!known.names.has(name)) return null;
-    const text = known.texts.get(name);
-    if (text === undefined) {
-      const stored = await run(db, 'readonly', (table) => table.get(name));
-      return typeof stored === 'string' ? stored : null;
-    }
-    if (text.length > SMALL_ENTRY) known.texts.delete(name);
-    return text;
+    return readFromBase(db, name);
+  },
+  /** As `getItem`, except that a text in the base is left unread until `read` is called. */
+  async lookUp(name: string): Promise<LookedUp> {
+    const db = await database();
+    if (!db || area()?.getItem(PREFIX + name) != null) return { text: await KeyValueStore.getItem(name) };
+    const names = await entries(db);
+    if (!names.has(name)) return { text: null };
+    return { read: () => KeyValueStore.getItem(name) };
   },
   async setItem(name: string, text: string): Promise<void> {
     await write(name, String(text));
@@ -207,9 +202,8 @@ export const KeyValueStore = {
     }
     const db = await database();
     if (!db) return;
-    const known = await entries(db);
+    const names = await entries(db);
     await run(db, 'readwrite', (table) => table.clear());
-    known.names.clear();
-    known.texts.clear();
+    names.clear();
   },
 };
