@@ -164,6 +164,35 @@ async function fastScroll(page: Page): Promise<{ afterStop: number[]; inFlight: 
   return { afterStop, inFlight };
 }
 
+/** How many services the store holds, read as the page's store reads them (a long text is kept in parts). */
+function storedServiceCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const name = 'services_2';
+    const local = window.localStorage.getItem(`kv:${name}`);
+    if (local !== null) return (JSON.parse(local) as unknown[]).length;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kv', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const get = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('entries', 'readonly').objectStore('entries').get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const found = await get(name);
+    let text = typeof found === 'string' ? found : '[]';
+    if (found && typeof found === 'object' && 'parts' in found) {
+      const parts: unknown[] = [];
+      for (let i = 0; i < (found as { parts: number }).parts; i++) parts.push(await get(`${name}\u0000${i}`));
+      text = parts.join('');
+    }
+    db.close();
+    return (JSON.parse(text) as unknown[]).length;
+  });
+}
+
 async function measure(services: number) {
   const app = await openApp({ services });
   const { context, page } = app;
@@ -226,7 +255,7 @@ async function measure(services: number) {
     await page.reload();
     await visible(page, 'attractions-screen').getByTestId('grid-cell').first().waitFor(WAIT);
     const afterFavorites = JSON.parse((await storedText(page, 'favorites_2')) ?? '[]');
-    const storedServices = JSON.parse((await storedText(page, 'services_2')) ?? '[]').length;
+    const storedServices = await storedServiceCount(page);
     const heartShown =
       (await grid.getByTestId('grid-cell').first().getByTestId('heart-filled').count()) === 1;
     await restoreNetwork(app);

@@ -143,7 +143,7 @@ describe('stores in the browser', () => {
 
 /** Just enough of IndexedDB for the browser store: one table, each transaction committed on a later turn. */
 class FakeBase {
-  readonly data = new Map<string, string>();
+  readonly data = new Map<string, unknown>();
   /** the requests of every transaction, in order ("readwrite put services_2", ...) */
   readonly log: string[] = [];
   failNextWrite = false;
@@ -161,7 +161,8 @@ class FakeBase {
       getAllKeys: () => request('getAllKeys', () => [...this.data.keys()]),
       getAll: () => request('getAll', () => [...this.data.values()]),
       get: (k: string) => request(`get ${k}`, () => this.data.get(k)),
-      put: (v: string, k: string) =>
+      count: () => request('count', () => this.data.size),
+      put: (v: unknown, k: string) =>
         request(`put ${k}`, () => {
           if (this.failNextWrite) {
             this.failNextWrite = false;
@@ -169,7 +170,14 @@ class FakeBase {
           }
           this.data.set(k, v);
         }),
-      delete: (k: string) => request(`delete ${k}`, () => this.data.delete(k)),
+      delete: (k: string | { lower: string; upper: string }) =>
+        typeof k === 'string'
+          ? request(`delete ${k}`, () => this.data.delete(k))
+          : request('delete parts', () => {
+              for (const name of [...this.data.keys()]) {
+                if (name >= k.lower && name < k.upper) this.data.delete(name);
+              }
+            }),
       clear: () => request('clear', () => this.data.clear()),
     });
     setTimeout(() => {
@@ -217,6 +225,7 @@ describe('plain store in the browser, with IndexedDB', () => {
     base = new FakeBase();
     opened = 0;
     page.window = { localStorage };
+    page.IDBKeyRange = { bound: (lower: string, upper: string) => ({ lower, upper }) };
     page.indexedDB = {
       open: () => {
         opened++;
@@ -232,6 +241,7 @@ describe('plain store in the browser, with IndexedDB', () => {
   afterEach(() => {
     delete page.window;
     delete page.indexedDB;
+    delete page.IDBKeyRange;
     delete page.__kvPreload;
   });
 
@@ -244,11 +254,29 @@ describe('plain store in the browser, with IndexedDB', () => {
     expect(area.has('kv:services_2')).toBe(false);
     expect(base.data.get('services_2')).toBe(large);
     // the names listed once, one write of the large entry
-    expect(base.log).toEqual(['readonly getAllKeys', 'readwrite put services_2']);
+    expect(base.log).toEqual(['readonly getAllKeys', 'readwrite delete parts', 'readwrite put services_2']);
     await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('true');
     await expect(store.getItem('services_2')).resolves.toBe(large);
     await expect(store.getItem('missing_2')).resolves.toBeNull();
-    expect(base.log).toHaveLength(3);
+    expect(base.log).toHaveLength(4);
+  });
+
+  it('keeps a text too long for one record of the base in parts, and reads it back whole', async () => {
+    const store = start(false);
+    const { PART_LENGTH } = require('./KeyValueStore.web.ts') as typeof import('./KeyValueStore.web');
+    const huge = 'a'.repeat(PART_LENGTH) + 'b'.repeat(10);
+    await store.setItem('services_2', huge);
+    expect(base.data.get('services_2')).toEqual({ parts: 2 });
+    expect(base.data.size).toBe(3);
+    await expect(store.getItem('services_2')).resolves.toBe(huge);
+    // a shorter text later leaves no part behind
+    const large = 'c'.repeat(store.SMALL + 1);
+    await store.setItem('services_2', large);
+    expect([...base.data.keys()]).toEqual(['services_2']);
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    await store.setItem('services_2', huge);
+    await store.removeItem('services_2');
+    expect(base.data.size).toBe(0);
   });
 
   it("takes the page's open base and names, and leaves a text in the base unread until it is wanted", async () => {
@@ -274,7 +302,11 @@ describe('plain store in the browser, with IndexedDB', () => {
     expect(area.get('kv:isFirstLaunch_2')).toBe('false');
     expect(base.data.has('isFirstLaunch_2')).toBe(false);
     await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('false');
-    expect(base.log).toEqual(['readonly get isFirstLaunch_2', 'readwrite delete isFirstLaunch_2']);
+    expect(base.log).toEqual([
+      'readonly get isFirstLaunch_2',
+      'readwrite delete parts',
+      'readwrite delete isFirstLaunch_2',
+    ]);
   });
 
   it('moves an entry between the two as its size changes, so the old copy never reads back', async () => {

@@ -15,6 +15,23 @@ const DATABASE = 'kv';
 const TABLE = 'entries';
 /** Longest text kept in window.localStorage, in characters. */
 export const SMALL_ENTRY = 32 * 1024;
+/**
+ * Longest text kept in one record of the base, in characters: the browser refuses a value above about
+ * 127 MB (a catalogue of 20,000 services is more), so a longer text is kept in parts.
+ */
+export const PART_LENGTH = 32 * 1024 * 1024;
+
+/** The record under an entry's own name when its text is kept in parts, under `partName`. */
+type Parted = { parts: number };
+
+const partName = (name: string, i: number) => `${name}\u0000${i}`;
+
+/** Every part of an entry, of any length it had. */
+const partsOf = (name: string) => IDBKeyRange.bound(`${name}\u0000`, `${name}\u0001`, false, true);
+
+function isParted(value: unknown): value is Parted {
+  return !!value && typeof value === 'object' && Number.isInteger((value as Parted).parts);
+}
 
 /** What the page's inline script hands over: the open base and, when it could list them, its names. */
 type Preloaded = { db: IDBDatabase; closed?: boolean; keys?: IDBValidKey[] } | null;
@@ -113,7 +130,8 @@ function entries(db: IDBDatabase): Promise<Set<string>> {
 async function readFromBase(db: IDBDatabase, name: string): Promise<string | null> {
   const names = await entries(db);
   if (!names.has(name)) return null;
-  const text = await run(db, 'readonly', (table) => table.get(name));
+  const found = await run(db, 'readonly', (table) => table.get(name));
+  const text = isParted(found) ? await readParts(db, name, found.parts) : found;
   if (typeof text !== 'string') return null;
   // An earlier version kept every entry in the base: a small one moves over, and reads at once from then on.
   if (text.length <= SMALL_ENTRY && writeSmall(name, text))
@@ -121,12 +139,38 @@ async function readFromBase(db: IDBDatabase, name: string): Promise<string | nul
   return text;
 }
 
+async function readParts(db: IDBDatabase, name: string, count: number): Promise<string | null> {
+  const parts: IDBRequest[] = [];
+  await run(db, 'readonly', (table) => {
+    for (let i = 0; i < count; i++) parts.push(table.get(partName(name, i)));
+    return parts[parts.length - 1] ?? table.count();
+  });
+  const texts = parts.map((part) => part.result);
+  return texts.every((t) => typeof t === 'string') ? texts.join('') : null;
+}
+
 /** Erases the base's entry of that name, when it has one. */
 async function dropFromBase(db: IDBDatabase, name: string): Promise<void> {
   const names = await entries(db);
   if (!names.has(name)) return;
-  await run(db, 'readwrite', (table) => table.delete(name));
+  await run(db, 'readwrite', (table) => {
+    table.delete(partsOf(name));
+    return table.delete(name);
+  });
   names.delete(name);
+}
+
+/** Puts the text in the base in one transaction, in parts when it is too long for one record. */
+function putInBase(db: IDBDatabase, name: string, text: string): Promise<unknown> {
+  return run(db, 'readwrite', (table) => {
+    table.delete(partsOf(name));
+    if (text.length <= PART_LENGTH) return table.put(text, name);
+    const count = Math.ceil(text.length / PART_LENGTH);
+    for (let i = 0; i < count; i++) {
+      table.put(text.slice(i * PART_LENGTH, (i + 1) * PART_LENGTH), partName(name, i));
+    }
+    return table.put({ parts: count } satisfies Parted, name);
+  });
 }
 
 /** True when the text is now in window.localStorage; false when it has no room for it. */
@@ -156,7 +200,7 @@ async function write(name: string, text: string): Promise<void> {
   }
   // After the first read, so that a read under way never brings back what this write replaces.
   const names = await entries(db);
-  await run(db, 'readwrite', (table) => table.put(text, name));
+  await putInBase(db, name, text);
   names.add(name);
   area()?.removeItem(PREFIX + name);
 }
