@@ -11,7 +11,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -172,7 +172,7 @@ class NavigationGenerator {
   getStack(node: NavigationNode): React.ReactNode {
     const routes = routesOf(node);
     if (routes.length === 0) return null;
-    const Stack = this.navigatorOf(node, createNativeStackNavigator);
+    const Stack = this.navigatorOf(node, createStackNavigator);
     const options = routeOptions(node.options);
     return (
       <Stack.Navigator initialRouteName={initialRouteOf(node)} screenLayout={sceneLayout}>
