@@ -19,7 +19,7 @@ import { Supervision } from '../core/Supervision';
 import { Generator, type DeepLink } from '../navigation/Generator';
 import { IconFonts } from '../ui/IconFonts';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
-import { Loader } from './Loader';
+import { afterFirstFrame, Loader } from './Loader';
 import { RatingModal } from './RatingModal';
 import { UpdateModal } from './UpdateModal';
 
@@ -121,12 +121,18 @@ export class App extends React.Component<object, AppState> {
       platform: 'www',
       application_key: ClientConfig.application_key,
       version: AppManifest.version,
-      device: JSON.stringify(Device.getBundle()),
+    });
+    // Read when the first call is sent: the device facts cost a parse that the first screen can do without.
+    let device: string | undefined;
+    Object.defineProperty(SupervisionConfig.static, 'device', {
+      get: () => (device ??= JSON.stringify(Device.getBundle())),
+      enumerable: true,
+      configurable: true,
     });
   }
 
   async registerForPushNotificationsAsync(): Promise<void> {
-    if (Device.getBundle().isDevice !== true) return;
+    if (!Device.isDevice()) return;
     new PushNotifications(this.onNotificationTokenReceived).initialisation();
   }
 
@@ -149,10 +155,10 @@ export class App extends React.Component<object, AppState> {
 
   /** The first screen is up: the icon packs and the code it did not need load now, holding nothing back. */
   onLoaded = (): void => {
-    setTimeout(() => {
+    afterFirstFrame(() => {
       void IconFonts.load();
       SharedCode.preload();
-    }, 0);
+    });
   };
 
   /** Rebuilds everything below the root: the loader runs again, the prompts start again. */

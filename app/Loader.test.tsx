@@ -275,6 +275,24 @@ describe('start-up roads', () => {
     },
   );
 
+  it.each([
+    { road: 'online, downloading a new one, never reads it', online: true, reads: 0 },
+    { road: 'offline, shows it', online: false, reads: 1 },
+  ])('a later start with a stored catalogue $road', async ({ online, reads }) => {
+    const storedServices = [{ idservice: 999, name: 'stored before', providers: [] }];
+    KeyValueStore.seed({ services_2: JSON.stringify(storedServices) });
+    // what the browser's store leaves unread at first: the large texts
+    KeyValueStore.deferAbove = 40;
+    Network.setConnected(online);
+    seed({ firstLaunch: false, refresh: online ? await issuedRefreshToken() : '' });
+    await start();
+    await shown();
+    expect(KeyValueStore.deferredReads).toBe(reads);
+    const services = stored('services') as { idservice: number }[];
+    if (online) expect(services.map((s) => s.idservice)).not.toContain(999);
+    else expect(services).toEqual(storedServices);
+  });
+
   it('offline first launch shows why it cannot start, and starts by itself when the network returns', async () => {
     Network.setConnected(false);
     seed({ firstLaunch: true });

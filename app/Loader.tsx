@@ -57,6 +57,11 @@ function textOf(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Runs `work` after the next frame has been drawn. */
+export function afterFirstFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** A write the start-up does not wait for; `Storage` reports its own failures. */
 function store(key: keyof typeof Storage.key, value: unknown): void {
   Storage.set(Storage.key[key], value).catch(() => undefined);
@@ -140,10 +145,18 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     const online = await Utils.isConnected();
     const done = online ? await this.onlineRoad() : await this.offlineRoad();
     if (!done || this.unmounted) return;
+    // The stored catalogue this start has not replaced (all of it, offline) is read before any screen shows.
+    await Storage.readDeferred();
+    if (this.unmounted) return;
     await this.props.ready?.catch(() => undefined);
     if (this.unmounted) return;
-    this.setState({ loading: false }, () => this.props.onLoaded?.());
-    this.sendTracker(Storage.get(Storage.key.isFirstLaunch));
+    const firstLaunch = Storage.get(Storage.key.isFirstLaunch);
+    const elapsed = this.flag('end', 'loading') ?? 0;
+    this.setState({ loading: false }, () => {
+      this.props.onLoaded?.();
+      // Sent once the first screen has been drawn: the device facts they carry take a while to read.
+      afterFirstFrame(() => this.sendTracker(firstLaunch, elapsed));
+    });
   }
 
   private async onlineRoad(): Promise<boolean> {
@@ -384,11 +397,11 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     });
   }
 
-  sendTracker(isFirstLaunch: unknown = false): void {
+  /** `elapsed`: the start-up's time, when it was taken as the start-up ended. */
+  sendTracker(isFirstLaunch: unknown = false, elapsed: number = this.flag('end', 'loading') ?? 0): void {
     const os = Device.getOs();
     const facts = Device.getBundle();
     const locale = Device.getLocale();
-    const elapsed = this.flag('end', 'loading') ?? 0;
     const events: [TrackerGroup, string, unknown, unknown][] = [
       ['_application', 'start', os, os],
       ...(!isFirstLaunch

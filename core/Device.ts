@@ -44,6 +44,11 @@ export const Device = {
     };
   },
 
+  /** Whether this is a real device (not a simulator), without reading the other facts. */
+  isDevice(): boolean {
+    return DeviceInfo.isDevice();
+  },
+
   getLocale(): string {
     return DeviceInfo.locale();
   },

@@ -163,6 +163,46 @@ describe('Storage initialisation', () => {
   });
 });
 
+describe('catalogue texts the plain store reads later', () => {
+  const services = JSON.stringify([{ idservice: 1, name: 'Phare' }]);
+  const packages = JSON.stringify([{ idpackage: 7 }]);
+
+  function laterStart() {
+    const loaded = start({ services_2: services, packages_2: packages, wallet_2: '[{"numkarvane":"1"}]' });
+    loaded.plain.deferAbove = 10;
+    return loaded;
+  }
+
+  it('are left unread by the initialisation, and a catalogue written since is never read back', async () => {
+    const { Storage, plain } = laterStart();
+    await Storage.initialisation();
+    expect(Storage.initialised).toBe(true);
+    // other keys, large or not, are read as before
+    expect(Storage.get('wallet_2')).toEqual([{ numkarvane: '1' }]);
+    await Storage.set('services_2', [{ idservice: 2 }]);
+    await Storage.readDeferred();
+    expect(Storage.get('services_2')).toEqual([{ idservice: 2 }]);
+    expect(Storage.get('packages_2')).toEqual([{ idpackage: 7 }]);
+    // only the text no write replaced was read
+    expect(plain.deferredReads).toBe(1);
+    await Storage.readDeferred();
+    expect(plain.deferredReads).toBe(1);
+  });
+
+  it('hold their stored values once read, and a text that cannot be read keeps its default with one report', async () => {
+    const { Storage, plain, reports } = laterStart();
+    plain.seed({ events_2: '[{"idevent": oops' + ' '.repeat(20) });
+    await Storage.initialisation();
+    await Storage.readDeferred();
+    expect(Storage.get('services_2')).toEqual([{ idservice: 1, name: 'Phare' }]);
+    expect(Storage.get('events_2')).toEqual([]);
+    expect(details(reports)).toEqual([
+      'Storage -> initialisation  -> Impossible de préparer les données ' +
+        '{"name":"StoredEntryError","key":"events_2","step":"parse"}',
+    ]);
+  });
+});
+
 describe('Storage reads and writes', () => {
   it('serves the previous value until the disk write of an unawaited set completes', async () => {
     const { Storage, plain } = start({ countStart_2: '3' });

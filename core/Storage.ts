@@ -1,4 +1,4 @@
-import { KeyValueStore } from './platform/KeyValueStore';
+import { KeyValueStore, type LookedUp } from './platform/KeyValueStore';
 import { SecureStore } from './platform/SecureStore';
 import { Supervision } from './Supervision';
 
@@ -44,6 +44,26 @@ const PREPARATION: [string, string][] = [
   ['categoriesServices', '[]'],
   ['packagesFares', '[]'],
 ];
+
+/**
+ * The keys every online start writes anew with the downloaded catalogue: their stored texts, the largest,
+ * are read only when that start does not replace them (`readDeferred`).
+ */
+const REPLACED_BY_CATALOGUE = new Set(
+  [
+    'services',
+    'categories',
+    'privateCategories',
+    'categoriesServices',
+    'events',
+    'packages',
+    'packagesFares',
+    'options',
+    'providers',
+    'servicesGroups',
+    'velcoin',
+  ].map((name) => name + SUFFIX),
+);
 
 const key = {
   device: 'device_2',
@@ -121,6 +141,8 @@ class StorageService {
 
   private cache = new Map<string, unknown>();
   private running: Promise<void> | undefined;
+  /** Keys prepared without reading their stored text yet, with the way to read it. */
+  private deferred = new Map<string, () => Promise<string | null>>();
 
   /**
    * Prepares every key in order, each awaited, then sets `initialised`. A key that cannot be read is
@@ -149,36 +171,90 @@ class StorageService {
         await this.prepare(name + SUFFIX, JSON.parse(defaultText));
       } catch (error) {
         failed = true;
-        Supervision.exception.data({
-          detail: 'Storage -> initialisation  -> Impossible de préparer les données ' + safeJson(error),
-        });
+        reportUnprepared(error);
       }
     }
     this.initialised = !failed;
   }
 
-  /** Caches the default, then the stored value when there is one; otherwise writes the default. */
+  /**
+   * Caches the default, then the stored value when there is one; otherwise writes the default. The
+   * catalogue's keys whose texts the plain store would rather read later keep the default until
+   * `readDeferred`, or until a `set` replaces them.
+   */
   async prepare(storedName: string, defaultValue: unknown): Promise<void> {
     this.cache.set(storedName, defaultValue);
+    this.deferred.delete(storedName);
     try {
-      const text = await this.readEntry(storedName);
-      let value: unknown = null;
-      if (text !== null) {
-        try {
-          value = JSON.parse(text);
-        } catch (e) {
-          throw new StoredEntryError(storedName, 'parse', e);
+      if (REPLACED_BY_CATALOGUE.has(storedName)) {
+        const found = await this.lookUpEntry(storedName);
+        if ('read' in found) {
+          this.deferred.set(storedName, found.read);
+          return;
         }
+        await this.take(storedName, found.text, defaultValue);
+      } else {
+        await this.take(storedName, await this.readEntry(storedName), defaultValue);
       }
-      if (value !== null && value !== undefined) {
-        this.cache.set(storedName, value);
-        return;
-      }
-      this.cache.set(storedName, defaultValue);
-      await this.writeEntry(storedName, JSON.stringify(defaultValue));
     } catch (error) {
       console.warn('Prepare', error, storedName, defaultValue);
       throw error;
+    }
+  }
+
+  /** Caches the stored value of a text read; an absent one (or "null") caches and writes the default. */
+  private async take(storedName: string, text: string | null, defaultValue: unknown): Promise<void> {
+    let value: unknown = null;
+    if (text !== null) {
+      try {
+        value = JSON.parse(text);
+      } catch (e) {
+        throw new StoredEntryError(storedName, 'parse', e);
+      }
+    }
+    if (value !== null && value !== undefined) {
+      this.cache.set(storedName, value);
+      return;
+    }
+    this.cache.set(storedName, defaultValue);
+    await this.writeEntry(storedName, JSON.stringify(defaultValue));
+  }
+
+  /**
+   * Reads the stored texts that the initialisation left unread and no `set` has replaced since, so that
+   * every key holds its stored value. Never rejects: a text that cannot be read is reported as the
+   * initialisation reports it, and its key keeps its default.
+   */
+  async readDeferred(): Promise<void> {
+    const waiting = [...this.deferred];
+    await Promise.all(
+      waiting.map(async ([storedName, read]) => {
+        const defaultValue = this.cache.get(storedName);
+        try {
+          let text: string | null;
+          try {
+            text = await read();
+          } catch (e) {
+            throw new StoredEntryError(storedName, 'read', e);
+          }
+          // a write that landed meanwhile holds the newer value
+          if (this.deferred.get(storedName) !== read) return;
+          this.deferred.delete(storedName);
+          await this.take(storedName, text, defaultValue);
+        } catch (error) {
+          this.deferred.delete(storedName);
+          console.warn('Prepare', error, storedName, defaultValue);
+          reportUnprepared(error);
+        }
+      }),
+    );
+  }
+
+  private async lookUpEntry(storedName: string): Promise<LookedUp> {
+    try {
+      return await KeyValueStore.lookUp(storedName);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'read', e);
     }
   }
 
@@ -269,6 +345,7 @@ class StorageService {
     }
     console.log('Storage : insert ' + storedName + ' size of ' + text.length);
     this.cache.set(storedName, stored);
+    this.deferred.delete(storedName);
     return true;
   }
 
@@ -279,6 +356,7 @@ class StorageService {
   async clear(): Promise<void> {
     try {
       await KeyValueStore.clear();
+      this.deferred.clear();
       await SecureStore.removeItem(SECURE_NAME);
     } catch (error) {
       console.warn('Clear', error);
@@ -368,6 +446,12 @@ class StorageService {
     const categories = this.get<Loose[]>(key.categories) ?? [];
     return categories.some((c) => looseEqual(c.parent, categoryId));
   }
+}
+
+function reportUnprepared(error: unknown): void {
+  Supervision.exception.data({
+    detail: 'Storage -> initialisation  -> Impossible de préparer les données ' + safeJson(error),
+  });
 }
 
 function errorText(error: unknown): string {

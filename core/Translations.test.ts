@@ -82,6 +82,21 @@ describe('table files', () => {
     expect(Translations.get('hello')).toBe('Salut');
   });
 
+  it('reads a text checked before its set-up once, and a client table never changes it for the next start', async () => {
+    const { Translations } = start();
+    const { parseTable } = require('./Translations') as typeof import('./Translations');
+    const checked = parseTable(GLOBAL);
+    expect(parseTable(GLOBAL)).toBe(checked);
+    await Translations.setup(BOTH, GLOBAL, 'fr', CLIENT);
+    expect(Translations.get('hello')).toBe('Salut');
+    expect(checked.get('hello')).toEqual({ fr: 'Bonjour', en: 'Hello' });
+    expect(checked.has('clientOnly')).toBe(false);
+    // a later start in the same run without the client's table
+    await Translations.setup(BOTH, GLOBAL, 'fr', '');
+    expect(Translations.get('hello')).toBe('Bonjour');
+    expect(Translations.get('clientOnly')).toBe('clientOnly');
+  });
+
   it('keeps the global texts when the client table is broken, and reports it', async () => {
     const { Translations, reports } = start();
     await Translations.setup(BOTH, GLOBAL, 'fr', 'not a table');

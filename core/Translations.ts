@@ -411,8 +411,26 @@ export function parseCsv(text: string): string[][] {
   return rows.filter((r) => r.some((f) => f.trim() !== ''));
 }
 
-/** A table text into key -> language -> text. Throws when the text has no header with a "key" column. */
-export function parseTable(text: string): Table {
+/** The last tables read, with their texts: the start-up checks a downloaded text, then sets it up. */
+const recentlyParsed: { text: string; table: ReadonlyTable }[] = [];
+const RECENT = 2;
+
+type ReadonlyTable = ReadonlyMap<string, Readonly<Record<string, string>>>;
+
+/**
+ * A table text into key -> language -> text. Throws when the text has no header with a "key" column.
+ * The same text is read once: the table given is shared, and never to be changed.
+ */
+export function parseTable(text: string): ReadonlyTable {
+  const known = recentlyParsed.find((entry) => entry.text === text);
+  if (known) return known.table;
+  const table = readTable(text);
+  recentlyParsed.unshift({ text, table });
+  recentlyParsed.length = Math.min(recentlyParsed.length, RECENT);
+  return table;
+}
+
+function readTable(text: string): Table {
   const rows = parseCsv(text);
   const header = rows[0]?.map((h) => h.trim());
   if (!header || header[0]?.toLowerCase() !== 'key' || header.length < 2) {
@@ -525,9 +543,9 @@ class TranslationStore {
     defaultLanguage: string = DEFAULT_LANGUAGE,
     customText: string = '',
   ): Promise<void> {
-    const table = parseTable(globalText);
+    const table: Table = new Map(parseTable(globalText));
     if (customText && customText.trim()) {
-      let custom: Table = new Map();
+      let custom: ReadonlyTable = new Map();
       try {
         custom = parseTable(customText);
       } catch (error) {

@@ -1,9 +1,9 @@
 /**
- * `npm run bench:lists`: the catalogue lists in Chromium at 390×844, on a synthetic catalogue of 40 and
- * of 5,000 services served by the stand-in. Times the Activities tab press to the first cards drawn and
- * a search keystroke to the updated grid, counts the cells found blank after each of 20 fast scroll
- * steps through the 5,000 grid, and checks that a favourite saved before a restart is there after it.
- * Builds the web export first unless E2E_SKIP_BUILD is set and a build exists.
+ * `npm run bench:lists`: the catalogue lists in Chromium at 390×844, on synthetic catalogues of 40, 5,000
+ * and 20,000 services served by the stand-in (BENCH_SIZES, "40,5000,20000"). Times the Activities tab press
+ * to the first cards drawn and a search keystroke to the updated grid, counts the cells found blank after
+ * each of 20 fast scroll steps through the 5,000 grid, and checks that a favourite saved before a restart
+ * is there after it. Builds the web export first unless E2E_SKIP_BUILD is set and a build exists.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -15,6 +15,12 @@ import { E2E_DIST, E2E_ORIGIN, findChromium, openApp } from '../e2e/harness';
 import { clearAppStore, cutNetwork, restoreNetwork, storedText } from '../e2e/steps';
 
 const RUNS = 3;
+const SIZES = (process.env.BENCH_SIZES ?? '40,5000,20000')
+  .split(',')
+  .filter((n: string) => n.trim())
+  .map(Number);
+/** The catalogue whose grid is scrolled fast. */
+const SCROLLED = 5000;
 const SCROLL_STEPS = 20;
 const WAIT = { timeout: 60000 };
 const step = (text: string) => console.log(`  ${text}`);
@@ -158,6 +164,35 @@ async function fastScroll(page: Page): Promise<{ afterStop: number[]; inFlight: 
   return { afterStop, inFlight };
 }
 
+/** How many services the store holds, read as the page's store reads them (a long text is kept in parts). */
+function storedServiceCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const name = 'services_2';
+    const local = window.localStorage.getItem(`kv:${name}`);
+    if (local !== null) return (JSON.parse(local) as unknown[]).length;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kv', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const get = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('entries', 'readonly').objectStore('entries').get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const found = await get(name);
+    let text = typeof found === 'string' ? found : '[]';
+    if (found && typeof found === 'object' && 'parts' in found) {
+      const parts: unknown[] = [];
+      for (let i = 0; i < (found as { parts: number }).parts; i++) parts.push(await get(`${name}\u0000${i}`));
+      text = parts.join('');
+    }
+    db.close();
+    return (JSON.parse(text) as unknown[]).length;
+  });
+}
+
 async function measure(services: number) {
   const app = await openApp({ services });
   const { context, page } = app;
@@ -199,7 +234,7 @@ async function measure(services: number) {
     await visible(page, 'search-screen').getByTestId('search-back').click();
 
     let scroll: { afterStop: number[]; inFlight: number[] } | undefined;
-    if (services >= 1000) {
+    if (services === SCROLLED) {
       step('fast scroll');
       scroll = await fastScroll(page);
     }
@@ -220,7 +255,7 @@ async function measure(services: number) {
     await page.reload();
     await visible(page, 'attractions-screen').getByTestId('grid-cell').first().waitFor(WAIT);
     const afterFavorites = JSON.parse((await storedText(page, 'favorites_2')) ?? '[]');
-    const storedServices = JSON.parse((await storedText(page, 'services_2')) ?? '[]').length;
+    const storedServices = await storedServiceCount(page);
     const heartShown =
       (await grid.getByTestId('grid-cell').first().getByTestId('heart-filled').count()) === 1;
     await restoreNetwork(app);
@@ -239,26 +274,34 @@ async function main() {
     });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const small = await measure(40);
-  const large = await measure(5000);
+  const runs: Awaited<ReturnType<typeof measure>>[] = [];
+  for (const n of SIZES) runs.push(await measure(n));
+  const [small, ...larger] = runs;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log('\nservices | tab → first cards (median of 3) | keystroke → grid (median of 12)');
-  for (const r of [small, large]) {
+  console.log('\n| services | tab → first cards (median of 3) | keystroke → grid (median of 12) |');
+  console.log('|---|---|---|');
+  for (const r of runs) {
     console.log(
-      `${String(r.services).padStart(8)} | ${ms(median(r.tab)).padStart(8)} [${r.tab.map(ms).join(', ')}] | ` +
-        `${ms(median(r.keys)).padStart(8)} [${r.keys.map(ms).join(', ')}]`,
+      `| ${r.services} | ${ms(median(r.tab))} [${r.tab.map(ms).join(', ')}] | ` +
+        `${ms(median(r.keys))} [${r.keys.map(ms).join(', ')}] |`,
     );
   }
-  const tabRatio = median(large.tab) / median(small.tab);
-  const keyRatio = median(large.keys) / median(small.keys);
-  console.log(
-    `ratio 5,000 / 40: tab ${tabRatio.toFixed(2)}×, keystroke ${keyRatio.toFixed(2)}× (target ≤ 2×)`,
-  );
-  if (large.scroll) {
-    console.log(`blank cells once scrolling stopped, per step: ${large.scroll.afterStop.join(' ')}`);
-    console.log(`blank cells one frame after each fling (for reference): ${large.scroll.inFlight.join(' ')}`);
+  const ratios = larger.map((r) => ({
+    services: r.services,
+    tab: median(r.tab) / median(small.tab),
+    key: median(r.keys) / median(small.keys),
+  }));
+  for (const r of ratios) {
+    console.log(
+      `ratio ${r.services} / ${small.services}: tab ${r.tab.toFixed(2)}×, keystroke ${r.key.toFixed(2)}× (target ≤ 2×)`,
+    );
   }
-  for (const r of [small, large]) {
+  const scrolled = runs.find((r) => r.scroll)?.scroll;
+  if (scrolled) {
+    console.log(`blank cells once scrolling stopped, per step: ${scrolled.afterStop.join(' ')}`);
+    console.log(`blank cells one frame after each fling (for reference): ${scrolled.inFlight.join(' ')}`);
+  }
+  for (const r of runs) {
     console.log(
       `${r.services}: favourites before restart ${JSON.stringify(r.saved)}, after ${JSON.stringify(r.afterFavorites)} ` +
         `(heart shown: ${r.heartShown}); ` +
@@ -266,10 +309,9 @@ async function main() {
     );
   }
   const ok =
-    tabRatio <= 2 &&
-    keyRatio <= 2 &&
-    (large.scroll?.afterStop.every((n) => n === 0) ?? true) &&
-    [small, large].every(
+    ratios.every((r) => r.tab <= 2 && r.key <= 2) &&
+    (scrolled?.afterStop.every((n) => n === 0) ?? true) &&
+    runs.every(
       (r) =>
         r.saved.length === 1 &&
         JSON.stringify(r.saved) === JSON.stringify(r.afterFavorites) &&

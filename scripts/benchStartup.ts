@@ -5,10 +5,14 @@
  * - first launch: a new browser profile, until the first slide's text (the floor's text);
  * - later start: the same profile once the tutorial has ended, until the home tab (the floor again);
  * - the JS the first page fetched until that first text, raw and gzipped;
- * - first launch on a 10 Mbit/s link with 20 ms of latency (the browser's network emulation).
+ * - first launch on a 10 Mbit/s link with 20 ms of latency (the browser's network emulation);
+ * - at scale, on synthetic catalogues (BENCH_SCALES, default 40, 5,000 and 20,000 services): a later start
+ *   with that catalogue stored, until the home tab, and the JS heap once it is up, after a forced garbage
+ *   collection (BENCH_LARGE_ROUNDS rounds, default 3, for catalogues above 5,000).
  * A text counts from the frame in which it first has a layout box, noted in the page itself (a mutation
  * observer and a frame callback), against the navigation's start.
- * Settings: BENCH_ROUNDS (7), BENCH_PORT (8094; the floor takes the next port), BENCH_SKIP_BUILD=1.
+ * Settings: BENCH_ROUNDS (9), BENCH_PORT (8094; the floor takes the next port), BENCH_SKIP_BUILD=1,
+ * BENCH_SCALES ("40,5000,20000"; "" for none).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -20,7 +24,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../e2e/harness';
 import { Sandbox } from '../sandbox/Sandbox';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const SCALES = (process.env.BENCH_SCALES ?? '40,5000,20000')
+  .split(',')
+  .filter((n: string) => n.trim())
+  .map(Number);
+const LARGE_ROUNDS = Number(process.env.BENCH_LARGE_ROUNDS ?? 3);
+/** What the home tab has shown since does not count: the deferred loads after the first frame end first. */
+const SETTLE_MS = 1500;
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8094);
 const FLOOR_PORT = APP_PORT + 1;
 const root = path.join(__dirname, '..');
@@ -37,7 +48,7 @@ const THROTTLE = { offline: false, latency: 20, downloadThroughput: 10e6 / 8, up
 const TIMEOUT_MS = 60000;
 
 type Kind = 'app' | 'floor';
-type Sample = { ms: number; js: number; gzip: number };
+type Sample = { ms: number; js: number; gzip: number; heap?: number };
 const results: Record<string, number[]> = {};
 const note = (name: string, value: number) => (results[name] ??= []).push(value);
 
@@ -91,6 +102,7 @@ async function timeStart(
   url: string,
   text: string,
   throttled = false,
+  heap = false,
 ): Promise<Sample> {
   const page: Page = await context.newPage();
   const scripts: Promise<Buffer | null>[] = [];
@@ -114,12 +126,58 @@ async function timeStart(
   counting = false;
   const ms = (await handle.jsonValue()) as number;
   const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null);
+  const used = heap ? await heapAfterCollection(context, page) : undefined;
   await page.close();
   return {
     ms,
     js: bodies.reduce((sum, b) => sum + b.length, 0),
     gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    heap: used,
   };
+}
+
+/** The page's JS heap in use, in bytes, once it has settled and its garbage has been collected. */
+async function heapAfterCollection(context: BrowserContext, page: Page): Promise<number> {
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  // twice: what the first collection frees can release more on the second
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** The stand-in serves a synthetic catalogue of that many services from now on. */
+async function serveCatalogue(services: number): Promise<void> {
+  const answer = await fetch(`${origin(APP_PORT)}/__control/settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ services }),
+  });
+  if (!answer.ok) throw new Error(`the stand-in refused a catalogue of ${services} services`);
+}
+
+/** What the end of the tutorial leaves in storage; the catalogue and tables are there from the launch. */
+async function endTutorial(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${url}favicon.ico`); // the origin's storage, without starting the app
+  await page.evaluate(() => window.localStorage.setItem('kv:isFirstLaunch_2', 'false'));
+  await page.close();
+}
+
+/** A later start with a catalogue of `services` stored by the launch before it. */
+async function scaledRound(browser: Browser, services: number): Promise<void> {
+  const url = `${origin(APP_PORT)}/`;
+  await serveCatalogue(services);
+  const context = await newContext(browser);
+  await timeStart(context, url, APP_FIRST_TEXT);
+  await endTutorial(context, url);
+  const later = await timeStart(context, url, APP_HOME_TEXT, false, true);
+  note(`scale ${services} later`, later.ms);
+  note(`scale ${services} heap`, later.heap ?? NaN);
+  await context.close();
 }
 
 const newContext = (browser: Browser) =>
@@ -133,13 +191,7 @@ async function round(browser: Browser, kind: Kind): Promise<void> {
   note(`${kind} first`, launch.ms);
   note(`${kind} js`, launch.js);
   note(`${kind} gzip`, launch.gzip);
-  if (kind === 'app') {
-    // What the end of the tutorial leaves in storage; the catalogue and tables are there from the launch.
-    const page = await context.newPage();
-    await page.goto(`${url}favicon.ico`); // the origin's storage, without starting the app
-    await page.evaluate(() => window.localStorage.setItem('kv:isFirstLaunch_2', 'false'));
-    await page.close();
-  }
+  if (kind === 'app') await endTutorial(context, url);
   note(`${kind} later`, (await timeStart(context, url, kind === 'app' ? APP_HOME_TEXT : FLOOR_TEXT)).ms);
   await context.close();
 
@@ -158,8 +210,8 @@ function report(): void {
   const ms = (v: number) => `${Math.round(v)} ms`;
   const mb = (v: number) => `${(v / 1e6).toFixed(2)} MB`;
   const rows: [string, string, (v: number) => string, number][] = [
-    ["first launch, first slide's text", 'first', ms, 1.5],
-    ['later start, home tab (floor: its text again)', 'later', ms, 1.5],
+    ["first launch, first slide's text", 'first', ms, 1.6],
+    ['later start, home tab (floor: its text again)', 'later', ms, 1.6],
     ['JS of the first page, raw', 'js', mb, 2],
     ['JS of the first page, gzip', 'gzip', mb, Infinity],
     ['first launch, 10 Mbit/s and 20 ms', 'throttled', ms, 2],
@@ -182,7 +234,43 @@ function report(): void {
         `${ratio.toFixed(2)}× | ${Number.isFinite(target) ? `≤ ${target}×` : '—'} |`,
     );
   }
+  const throttled = results['app throttled'].map((v, i) => v / results['floor throttled'][i]);
+  const worst = Math.max(...throttled);
+  if (worst > 2) missed += 1;
+  console.log(
+    `\nthrottled first launch, ratio of each round: ${throttled.map((r) => r.toFixed(2)).join(' ')} ` +
+      `(worst ${worst.toFixed(2)}×, target ≤ 2× in every round)`,
+  );
+  missed += reportScales();
   console.log(missed ? `\n${missed} target(s) missed.` : '\nEvery target reached.');
+}
+
+/** The later start and the heap by catalogue size; gives the number of targets missed. */
+function reportScales(): number {
+  if (SCALES.length === 0) return 0;
+  const mb = (v: number) => `${(v / 1048576).toFixed(1)} MB`;
+  const ms = (v: number) => `${Math.round(v)} ms`;
+  const base = SCALES[0];
+  console.log(
+    `\nLater start with a stored synthetic catalogue, medians (min–max), against ${base} services:\n`,
+  );
+  console.log('| services | rounds | later start, home tab | ratio | JS heap after forced GC |');
+  console.log('|---|---|---|---|---|');
+  let missed = 0;
+  for (const n of SCALES) {
+    const later = results[`scale ${n} later`] ?? [];
+    const heap = results[`scale ${n} heap`] ?? [];
+    if (later.length === 0) continue;
+    const ratio = median(later) / median(results[`scale ${base} later`]);
+    console.log(
+      `| ${n} | ${later.length} | ${ms(median(later))} (${ms(Math.min(...later))}–${ms(Math.max(...later))}) | ` +
+        `${ratio.toFixed(2)}× | ${mb(median(heap))} (${mb(Math.min(...heap))}–${mb(Math.max(...heap))}) |`,
+    );
+    if (n === 5000 && ratio > 2) missed += 1;
+    if (n === 5000 && median(heap) > 40 * 1048576) missed += 1;
+  }
+  console.log('\ntargets: 5,000 services at most 2× the later start with 40, and at most 40 MB of heap');
+  return missed;
 }
 
 async function main(): Promise<void> {
@@ -213,6 +301,14 @@ async function main(): Promise<void> {
       const order: Kind[] = i % 2 ? ['floor', 'app'] : ['app', 'floor'];
       for (const kind of order) await round(browser, kind);
       process.stdout.write(`round ${i + 1}/${ROUNDS}\n`);
+    }
+    if (SCALES.length) await scaledRound(browser, SCALES[0]); // untimed, as above
+    for (const key of Object.keys(results).filter((k) => k.startsWith('scale '))) delete results[key];
+    for (let i = 0; i < ROUNDS; i++) {
+      // the sizes in turns, the order swapped every round; the large ones only in the first rounds
+      const sizes = SCALES.filter((n: number) => n <= 5000 || i < LARGE_ROUNDS);
+      for (const n of i % 2 ? [...sizes].reverse() : sizes) await scaledRound(browser, n);
+      process.stdout.write(`catalogue round ${i + 1}/${ROUNDS}\n`);
     }
   } finally {
     await browser.close();

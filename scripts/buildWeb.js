@@ -60,7 +60,11 @@ run.stderr.on('data', (chunk) => {
 });
 run.on('exit', (code, signal) => {
   clearInterval(ticker);
-  if (code === 0) deferSharedCode(path.resolve(outDir, 'index.html'));
+  if (code === 0) {
+    deferSharedCode(path.resolve(outDir, 'index.html'));
+    // the app's own store; another app folder (the floor app) has none
+    if (project === '.') preloadStore(path.resolve(outDir, 'index.html'));
+  }
   process.exit(code ?? (signal ? 1 : 0));
 });
 
@@ -99,4 +103,44 @@ function modules(code) {
     found.push({ id: Number(id), deps: list.map(Number) });
   }
   return found;
+}
+
+// The page opens the browser store and lists its entries while its code still downloads; the store
+// (core/platform/KeyValueStore.web.ts) takes the open base and the names from `window.__kvPreload`.
+const STORE_PRELOAD = `<script>(function () {
+  try {
+    if (typeof indexedDB === 'undefined') return;
+    var request = indexedDB.open('kv', 1);
+    request.onupgradeneeded = function () { request.result.createObjectStore('entries'); };
+    window.__kvPreload = new Promise(function (resolve) {
+      request.onsuccess = function () {
+        var db = request.result;
+        var handed = { db: db };
+        // Until the store takes the base over, a deletion or an upgrade elsewhere is not held up.
+        db.onversionchange = function () {
+          db.close();
+          handed.closed = true;
+        };
+        try {
+          var transaction = db.transaction('entries', 'readonly');
+          var keys = transaction.objectStore('entries').getAllKeys();
+          transaction.oncomplete = function () {
+            handed.keys = keys.result;
+            resolve(handed);
+          };
+          transaction.onerror = transaction.onabort = function () { resolve(handed); };
+        } catch (e) {
+          resolve(handed);
+        }
+      };
+      request.onerror = request.onblocked = function () { resolve(null); };
+    });
+  } catch (e) {}
+})();</script>`;
+
+function preloadStore(page) {
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('__kvPreload')) return;
+  // First in the head, so the base opens before the scripts are even asked for.
+  writeFileSync(page, html.replace(/<head>/, `<head>${STORE_PRELOAD}`));
 }

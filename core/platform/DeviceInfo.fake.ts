@@ -25,6 +25,9 @@ export const DeviceInfo = {
   facts(): DeviceFacts {
     return { ...DeviceInfo.current };
   },
+  isDevice(): boolean {
+    return DeviceInfo.current.isDevice;
+  },
   locale(): string {
     return DeviceInfo.localeText;
   },

@@ -36,6 +36,8 @@ export const DeviceInfo = {
 
   facts: DeviceDetails.facts,
 
+  isDevice: DeviceDetails.isDevice,
+
   locale(): string {
     return deviceLocale();
   },

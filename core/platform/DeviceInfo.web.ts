@@ -20,6 +20,11 @@ export const DeviceInfo = {
 
   facts: DeviceDetails.facts,
 
+  /** A browser counts as a device, as the device library says there; known without loading it. */
+  isDevice(): boolean {
+    return true;
+  },
+
   locale(): string {
     return (typeof navigator !== 'undefined' && navigator.language) || '';
   },

@@ -140,3 +140,216 @@ describe('stores in the browser', () => {
     expect(area.get('installation-id')).toBe('abc');
   });
 });
+
+/** Just enough of IndexedDB for the browser store: one table, each transaction committed on a later turn. */
+class FakeBase {
+  readonly data = new Map<string, unknown>();
+  /** the requests of every transaction, in order ("readwrite put services_2", ...) */
+  readonly log: string[] = [];
+  failNextWrite = false;
+
+  transaction(_table: string, mode: string) {
+    const steps: (() => void)[] = [];
+    const tx: Record<string, unknown> & { error?: unknown } = {};
+    const request = (what: string, run: () => unknown) => {
+      const r: { result?: unknown } = {};
+      this.log.push(`${mode} ${what}`);
+      steps.push(() => (r.result = run()));
+      return r;
+    };
+    tx.objectStore = () => ({
+      getAllKeys: () => request('getAllKeys', () => [...this.data.keys()]),
+      getAll: () => request('getAll', () => [...this.data.values()]),
+      get: (k: string) => request(`get ${k}`, () => this.data.get(k)),
+      count: () => request('count', () => this.data.size),
+      put: (v: unknown, k: string) =>
+        request(`put ${k}`, () => {
+          if (this.failNextWrite) {
+            this.failNextWrite = false;
+            throw new Error('QuotaExceededError');
+          }
+          this.data.set(k, v);
+        }),
+      delete: (k: string | { lower: string; upper: string }) =>
+        typeof k === 'string'
+          ? request(`delete ${k}`, () => this.data.delete(k))
+          : request('delete parts', () => {
+              for (const name of [...this.data.keys()]) {
+                if (name >= k.lower && name < k.upper) this.data.delete(name);
+              }
+            }),
+      clear: () => request('clear', () => this.data.clear()),
+    });
+    setTimeout(() => {
+      try {
+        steps.forEach((step) => step());
+        (tx.oncomplete as () => void)?.();
+      } catch (error) {
+        tx.error = error;
+        (tx.onerror as () => void)?.();
+      }
+    }, 0);
+    return tx;
+  }
+
+  close(): void {}
+}
+
+describe('plain store in the browser, with IndexedDB', () => {
+  const area = new Map<string, string>();
+  const localStorage = {
+    get length() {
+      return area.size;
+    },
+    key: (i: number) => [...area.keys()][i] ?? null,
+    getItem: (k: string) => (area.has(k) ? area.get(k)! : null),
+    setItem: (k: string, v: string) => void area.set(k, String(v)),
+    removeItem: (k: string) => void area.delete(k),
+  };
+  const page = globalThis as Record<string, unknown>;
+  let base: FakeBase;
+  let opened: number;
+
+  /** A fresh start of the page: the store's module loaded anew, with the names the page's script listed, if asked. */
+  function start(withPreload: boolean) {
+    if (withPreload) page.__kvPreload = Promise.resolve({ db: base, keys: [...base.data.keys()] });
+    let loaded: typeof import('./KeyValueStore.web') | undefined;
+    jest.isolateModules(() => {
+      loaded = require('./KeyValueStore.web.ts');
+    });
+    return Object.assign(loaded!.KeyValueStore, { SMALL: loaded!.SMALL_ENTRY });
+  }
+
+  beforeEach(() => {
+    area.clear();
+    base = new FakeBase();
+    opened = 0;
+    page.window = { localStorage };
+    page.IDBKeyRange = { bound: (lower: string, upper: string) => ({ lower, upper }) };
+    page.indexedDB = {
+      open: () => {
+        opened++;
+        const request: Record<string, unknown> = {};
+        setTimeout(() => {
+          request.result = base;
+          (request.onsuccess as () => void)?.();
+        }, 0);
+        return request;
+      },
+    };
+  });
+  afterEach(() => {
+    delete page.window;
+    delete page.indexedDB;
+    delete page.IDBKeyRange;
+    delete page.__kvPreload;
+  });
+
+  it('writes small entries without a transaction and large ones to the base, each read back', async () => {
+    const store = start(false);
+    const large = 'x'.repeat(store.SMALL + 1);
+    await store.setItem('isFirstLaunch_2', 'true');
+    await store.setItem('services_2', large);
+    expect(area.get('kv:isFirstLaunch_2')).toBe('true');
+    expect(area.has('kv:services_2')).toBe(false);
+    expect(base.data.get('services_2')).toBe(large);
+    // the names listed once, one write of the large entry
+    expect(base.log).toEqual(['readonly getAllKeys', 'readwrite delete parts', 'readwrite put services_2']);
+    await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('true');
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    await expect(store.getItem('missing_2')).resolves.toBeNull();
+    expect(base.log).toHaveLength(4);
+  });
+
+  it('keeps a text too long for one record of the base in parts, and reads it back whole', async () => {
+    const store = start(false);
+    const { PART_LENGTH } = require('./KeyValueStore.web.ts') as typeof import('./KeyValueStore.web');
+    const huge = 'a'.repeat(PART_LENGTH) + 'b'.repeat(10);
+    await store.setItem('services_2', huge);
+    expect(base.data.get('services_2')).toEqual({ parts: 2 });
+    expect(base.data.size).toBe(3);
+    await expect(store.getItem('services_2')).resolves.toBe(huge);
+    // a shorter text later leaves no part behind
+    const large = 'c'.repeat(store.SMALL + 1);
+    await store.setItem('services_2', large);
+    expect([...base.data.keys()]).toEqual(['services_2']);
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    await store.setItem('services_2', huge);
+    await store.removeItem('services_2');
+    expect(base.data.size).toBe(0);
+  });
+
+  it("takes the page's open base and names, and leaves a text in the base unread until it is wanted", async () => {
+    const large = '['.padEnd(40000, ' ') + ']';
+    base.data.set('services_2', large);
+    area.set('kv:categories_2', '[]');
+    const store = start(true);
+    const services = await store.lookUp('services_2');
+    const categories = await store.lookUp('categories_2');
+    await expect(store.lookUp('events_2')).resolves.toEqual({ text: null });
+    expect(opened).toBe(0);
+    expect(base.log).toEqual([]);
+    expect(categories).toEqual({ text: '[]' });
+    if (!('read' in services)) throw new Error('the large text was read at once');
+    await expect(services.read()).resolves.toBe(large);
+    expect(base.log).toEqual(['readonly get services_2']);
+  });
+
+  it('moves a small entry an earlier version kept in the base to window.localStorage when read', async () => {
+    base.data.set('isFirstLaunch_2', 'false');
+    const store = start(true);
+    await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('false');
+    expect(area.get('kv:isFirstLaunch_2')).toBe('false');
+    expect(base.data.has('isFirstLaunch_2')).toBe(false);
+    await expect(store.getItem('isFirstLaunch_2')).resolves.toBe('false');
+    expect(base.log).toEqual([
+      'readonly get isFirstLaunch_2',
+      'readwrite delete parts',
+      'readwrite delete isFirstLaunch_2',
+    ]);
+  });
+
+  it('moves an entry between the two as its size changes, so the old copy never reads back', async () => {
+    const store = start(false);
+    const large = 'y'.repeat(store.SMALL + 1);
+    await store.setItem('wallet_2', large);
+    await store.setItem('wallet_2', '[]');
+    expect(base.data.has('wallet_2')).toBe(false);
+    await expect(store.getItem('wallet_2')).resolves.toBe('[]');
+    await store.setItem('wallet_2', large);
+    expect(area.has('kv:wallet_2')).toBe(false);
+    await expect(store.getItem('wallet_2')).resolves.toBe(large);
+    await store.removeItem('wallet_2');
+    await expect(store.getItem('wallet_2')).resolves.toBeNull();
+    expect(base.data.size).toBe(0);
+  });
+
+  it('moves a large entry an earlier version left in window.localStorage into the base', async () => {
+    const large = 'z'.repeat(40000);
+    area.set('kv:services_2', large);
+    const store = start(true);
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+    expect(area.has('kv:services_2')).toBe(false);
+    expect(base.data.get('services_2')).toBe(large);
+  });
+
+  it('rejects a write the base refuses, and keeps the previous text', async () => {
+    const store = start(false);
+    const large = 'w'.repeat(store.SMALL + 1);
+    await store.setItem('services_2', large);
+    base.failNextWrite = true;
+    await expect(store.setItem('services_2', large + 'more')).rejects.toThrow('QuotaExceededError');
+    await expect(store.getItem('services_2')).resolves.toBe(large);
+  });
+
+  it('clears both places and leaves the rest of the origin', async () => {
+    const store = start(false);
+    area.set('secure:refresh_2', 'token');
+    await store.setItem('a_2', '1');
+    await store.setItem('b_2', 'v'.repeat(store.SMALL + 1));
+    await store.clear();
+    await expect(store.getItem('a_2')).resolves.toBeNull();
+    await expect(store.getItem('b_2')).resolves.toBeNull();
+    expect(area.get('secure:refresh_2')).toBe('token');
+  });
+});

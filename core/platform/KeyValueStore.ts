@@ -17,6 +17,9 @@ function ensureFolder(): void {
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
 }
 
+/** An entry found: its text, or, for a text the store would rather read later, a way to read it then. */
+export type LookedUp = { text: string | null } | { read: () => Promise<string | null> };
+
 export const KeyValueStore = {
   async getItem(name: string): Promise<string | null> {
     const file = fileOf(name);
@@ -26,6 +29,10 @@ export const KeyValueStore = {
     await KeyValueStore.setItem(name, legacy);
     await AsyncStorage.removeItem(name);
     return legacy;
+  },
+  /** As `getItem`: a file reads at once. */
+  async lookUp(name: string): Promise<LookedUp> {
+    return { text: await KeyValueStore.getItem(name) };
   },
   async setItem(name: string, text: string): Promise<void> {
     ensureFolder();

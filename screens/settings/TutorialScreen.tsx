@@ -16,15 +16,7 @@ import { Storage } from '../../core/Storage';
 import { Utils } from '../../core/Utils';
 import type { ScreenRoute } from '../../ui/AbstractScreen';
 import { BaseComponent } from '../../ui/BaseComponent';
-import { BuyPassSlide } from './BuyPassSlide';
-import { DirectAssociateSlide } from './DirectAssociateSlide';
-import { LoginSlide } from './LoginSlide';
 import { PaginationDots } from './PaginationDots';
-import { PassInfoSlide } from './PassInfoSlide';
-import { PreferencesSlide } from './PreferencesSlide';
-import { WelcomeLanguageSlide } from './WelcomeLanguageSlide';
-import { WelcomeSlide } from './WelcomeSlide';
-import { WelcomeZevaSlide } from './WelcomeZevaSlide';
 
 export type TutorialScreenProps = {
   navigation?: NavigationProp<ParamListBase>;
@@ -43,31 +35,61 @@ type State = {
 };
 
 type Slide = {
-  component: React.ComponentType<any>;
+  /** the slide's code runs when the slide is first drawn: a tree draws few of them, the first screen one */
+  readonly component: React.ComponentType<any>;
   /** what the slide is given beyond the text colour and `onPressNext` */
   extra?: (screen: TutorialScreen) => Record<string, unknown>;
 };
 
+/* eslint-disable @typescript-eslint/no-require-imports -- each slide's module runs on first use only */
 /** Slide key to slide component. */
 export const SLIDES: Readonly<Record<string, Slide>> = {
-  welcome: { component: WelcomeSlide },
+  welcome: {
+    get component() {
+      return (require('./WelcomeSlide') as typeof import('./WelcomeSlide')).WelcomeSlide;
+    },
+  },
   welcomeZeva: {
-    component: WelcomeZevaSlide,
+    get component() {
+      return (require('./WelcomeZevaSlide') as typeof import('./WelcomeZevaSlide')).WelcomeZevaSlide;
+    },
     extra: (screen) => ({ onPressFinish: (skipTour: boolean) => screen.finish(skipTour) }),
   },
-  passInfo: { component: PassInfoSlide },
+  passInfo: {
+    get component() {
+      return (require('./PassInfoSlide') as typeof import('./PassInfoSlide')).PassInfoSlide;
+    },
+  },
   buyPass: {
-    component: BuyPassSlide,
+    get component() {
+      return (require('./BuyPassSlide') as typeof import('./BuyPassSlide')).BuyPassSlide;
+    },
     extra: (screen) => ({
       onPressBuyPass: (link: string) => screen.onPressBuy(link),
       onPressAssociate: () => screen.props.navigation?.dispatch(StackActions.push('associate')),
     }),
   },
-  login: { component: LoginSlide },
-  preferences: { component: PreferencesSlide },
-  welcomeLanguage: { component: WelcomeLanguageSlide },
+  login: {
+    get component() {
+      return (require('./LoginSlide') as typeof import('./LoginSlide')).LoginSlide;
+    },
+  },
+  preferences: {
+    get component() {
+      return (require('./PreferencesSlide') as typeof import('./PreferencesSlide')).PreferencesSlide;
+    },
+  },
+  welcomeLanguage: {
+    get component() {
+      return (require('./WelcomeLanguageSlide') as typeof import('./WelcomeLanguageSlide'))
+        .WelcomeLanguageSlide;
+    },
+  },
   directAssociate: {
-    component: DirectAssociateSlide,
+    get component() {
+      return (require('./DirectAssociateSlide') as typeof import('./DirectAssociateSlide'))
+        .DirectAssociateSlide;
+    },
     extra: (screen) => ({
       navigation: screen.props.navigation,
       route: screen.props.route,
@@ -75,6 +97,7 @@ export const SLIDES: Readonly<Record<string, Slide>> = {
     }),
   },
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const NO_SLIDES = { background: ['#ffffff', '#ffffff'] as [string, string], textColor: '#000000' };
 const DOTS_SIZE = 15;
