@@ -284,7 +284,12 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
             {message}
           </AppText>
         ) : loading ? (
-          <ActivityIndicator size="large" color={this.theme.primary} style={styles.message} />
+          <ActivityIndicator
+            size="large"
+            color={this.theme.primary}
+            style={styles.message}
+            accessibilityLabel={Translations.get('loading')}
+          />
         ) : (
           this.renderOffer()
         )}
