@@ -300,7 +300,8 @@ export class Sandbox {
     const id = rawId ? decodePart(rawId) : undefined;
     this.requests.push({ method, entity, id, query: rawQuery, auth });
     if (await this.fault(entity, res, method)) return;
-    if (!API_METHODS.includes(method)) return this.refuseMethod(res, API_METHODS);
+    const route = this.routes.get(entity);
+    if (!API_METHODS.includes(method)) return this.refuseMethod(res, route ? served(route) : API_METHODS);
     if (extra.length > 0)
       return this.json(res, 404, { error: true, dev: 'Unknown route', message: 'Not found' });
     const text = method === 'GET' ? '' : await this.readBody(req);
@@ -316,7 +317,6 @@ export class Sandbox {
       const { status = 200, ...record } = login(body, this.db, this.tokens);
       return this.json(res, status, record);
     }
-    const route = this.routes.get(entity);
     const handler =
       method === 'GET'
         ? id !== undefined
@@ -325,14 +325,7 @@ export class Sandbox {
         : method === 'POST'
           ? route?.post
           : route?.patch;
-    if (route && !handler) {
-      const served = [
-        route.getAll || route.getById ? 'GET' : '',
-        route.post ? 'POST' : '',
-        route.patch ? 'PATCH' : '',
-      ].filter(Boolean);
-      return this.refuseMethod(res, served);
-    }
+    if (route && !handler) return this.refuseMethod(res, served(route));
     if (
       !route ||
       !handler ||
@@ -468,6 +461,15 @@ export function parseQuery(raw: string): QueryTerm[] {
       const m = /^([^[\]]+)\[([a-z]+)\]$/.exec(name);
       return m ? { field: m[1], op: m[2], value } : { field: name, op: '', value };
     });
+}
+
+/** The methods a route serves. */
+function served(route: Route): string[] {
+  return [
+    route.getAll || route.getById ? 'GET' : '',
+    route.post ? 'POST' : '',
+    route.patch ? 'PATCH' : '',
+  ].filter(Boolean);
 }
 
 /** A percent-encoded part of a path; malformed encoding is the caller's fault, not the server's. */

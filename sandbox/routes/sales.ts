@@ -141,10 +141,13 @@ function holding(db: Db, order: any): boolean {
   return status !== 'requires_payment_method' && status !== 'canceled';
 }
 
-function holdsOf(db: Db, personId: number): Holds {
+/** What the person's open sales hold; `chargedOnly`: only those whose card was charged already. */
+function holdsOf(db: Db, personId: number, chargedOnly = false): Holds {
   const holds: Holds = { gifts: new Set(), points: 0, codes: new Set() };
+  const payments = new PaymentService(db);
   for (const order of db.table('sales')) {
     if (order._buyer !== personId || !holding(db, order)) continue;
+    if (chargedOnly && payments.intentOfOrder(order.idorder)?.status !== 'succeeded') continue;
     for (const g of order._gifts ?? []) holds.gifts.add(g);
     holds.points += Number(order._points) || 0;
     if (order._code !== undefined) holds.codes.add(order._code);
@@ -181,7 +184,8 @@ function check(db: Db, req: SandboxRequest) {
   if (typeof b.amount !== 'number' || !Number.isFinite(b.amount)) return refuse('Invalid amount');
   const priced = priceProducts(db, b.products);
   if (typeof priced === 'string') return refuse(priced);
-  const held = holdsOf(db, buyer.idperson);
+  // the sales this one gives up hold nothing for it; those charged already keep what they hold
+  const held = holdsOf(db, buyer.idperson, true);
   const discount = discountOf(db, priced.subtotal, b.discount, buyer, held);
   if (typeof discount === 'string') return refuse(discount);
   const r = rate(db);
