@@ -53,9 +53,15 @@ export class CardElement extends React.Component<CardElementProps, State> {
   private renderAuthentication(): React.ReactNode {
     const ask = this.state.authentication;
     return (
-      <Modal visible={ask !== null} transparent animationType="none" onRequestClose={() => ask?.refuse()}>
+      <Modal
+        visible={ask !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => ask?.refuse()}
+        aria-label="Card authentication (test)"
+      >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} role="dialog" aria-modal aria-label="Card authentication (test)">
+          <View style={styles.dialog}>
             <Text style={styles.badge}>TEST — no real payment</Text>
             <Text style={styles.title} role="heading">
               Your bank asks you to confirm this payment
