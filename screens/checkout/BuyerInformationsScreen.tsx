@@ -310,6 +310,14 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
     }
     // A delivery still has to be paid when the goods cost nothing: the points step adds it.
     const free = toCents(CartStore.total) === 0 && deliveryPrice(CartStore) === 0;
+    // Points are never bought with points: a cart of points batches is paid without the points step.
+    const buysPoints = CartStore.getOrders().some((line) => line.type === 4);
+    if (buysPoints && !free) {
+      CartStore.velcoins = 0;
+      CartStore.useVelcoins = false;
+      navigation?.replace?.('checkoutPayment');
+      return;
+    }
     navigation?.replace?.(free ? 'checkoutFreePayment' : 'velcoinInformations');
   }
 
