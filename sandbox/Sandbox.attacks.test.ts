@@ -3,7 +3,7 @@ import http from 'node:http';
 import { md5 } from './auth';
 import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS, VOUCHER_SERVICE } from './fixtures/passes';
 import { TEST_CARDS } from './PaymentService';
-import { Sandbox } from './Sandbox';
+import { MAX_BODY_BYTES, Sandbox } from './Sandbox';
 import { startSandbox } from '../test/sandbox';
 
 // What a tampered client (a modified app, or a script holding a login) tries over HTTP, and what the
@@ -388,20 +388,22 @@ describe('input', () => {
     expect(sandbox.db.table('karvane').every((k) => k.device_id === null)).toBe(true);
   });
 
-  it('refuses a body above the limit before reading it', async () => {
-    const size = 30 * 1024 * 1024;
+  it.each([
+    ['announced by its length', { 'Content-Length': 30 * 1024 * 1024 }],
+    ['sent in chunks', { 'Transfer-Encoding': 'chunked' }],
+  ])('refuses a body above the limit, %s, before reading it whole', async (_case, headers) => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = http.request(`${sandbox.url}${api('devices')}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': size },
+        headers: { 'Content-Type': 'application/json', ...headers },
       });
       req.on('response', (res) => {
         resolve(res.statusCode ?? 0);
         res.resume();
       });
       req.on('error', reject);
-      // only the start is sent: the answer comes without the rest
-      req.write('{"serial":"');
+      // only a part is sent: the answer comes without the rest
+      req.write(`{"serial":"${'x'.repeat(MAX_BODY_BYTES + 10)}`);
     });
     expect(status).toBe(413);
     expect(sandbox.db.table('devices')).toEqual([]);

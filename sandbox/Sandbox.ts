@@ -153,9 +153,11 @@ export class Sandbox {
         if (res.headersSent) return;
         if (e instanceof BodyTooLarge) {
           // the rest of the body is never read: the connection goes with the answer
+          const socket = req.socket;
           res.writeHead(413, { ...CORS, 'Content-Type': 'application/json' });
-          res.end(JSON.stringify({ error: true, dev: 'Body too large', message: 'Payload too large' }));
-          req.socket.destroySoon?.();
+          res.end(JSON.stringify({ error: true, dev: 'Body too large', message: 'Payload too large' }), () =>
+            socket?.destroy(),
+          );
           return;
         }
         if (e instanceof BadRequest) {
