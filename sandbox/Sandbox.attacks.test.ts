@@ -240,6 +240,22 @@ describe('money: a sale is paid for what the server prices, once', () => {
     expect(person().velcoins).toBe(1500);
   });
 
+  it('gives back what a sale left uncharged for half an hour held, and its card can no longer be charged', async () => {
+    person().velcoins = 3000;
+    const token = await buyer();
+    const body = sale({ transaction: await paymentMethod(), velcoins: 2000, amount: 9 });
+    const left = await call('POST', api('sales'), token, body);
+    sales()[0]._openedAt = Date.now() - 31 * 60 * 1000;
+    const partner = await device('partner-terminal');
+    expect(
+      (await call('POST', api('velcoinsEvents'), partner.token, { code: `${token}.1500.1` })).status,
+    ).toBe(201);
+    expect(await confirmIntent(left.body.data.clientSecret)).toBe(400);
+    expect((await call('PATCH', api(`sales/${left.body.data.idorder}`), token)).status).toBe(402);
+    expect(person().velcoins).toBe(1500);
+    expect(passesMade()).toEqual([]);
+  });
+
   it('takes a payment method only in the sales of the login that first used it', async () => {
     const other = await otherBuyer();
     const theirs = await paymentMethod();

@@ -131,14 +131,25 @@ function unusedGiftCards(db: Db, personId: unknown): any[] {
     .filter((o) => o.gift === true && !o._used && String(o.person_id) === String(personId));
 }
 
+/** How long a card sale that is not charged holds what it spends. */
+const ABANDONED_AFTER_MS = 30 * 60 * 1000;
+
 /** What a person's open card sales hold: gift cards, points and promo codes. */
 type Holds = { gifts: Set<number>; points: number; codes: Set<number> };
 
 /** Whether a card sale still holds what it spends: not paid, not given up, its payment not failed. */
 function holding(db: Db, order: any): boolean {
   if (order.kind !== 'sale' || order._paid || order._released) return false;
-  const status = new PaymentService(db).intentOfOrder(order.idorder)?.status;
-  return status !== 'requires_payment_method' && status !== 'canceled';
+  const intent = new PaymentService(db).intentOfOrder(order.idorder);
+  const status = intent?.status;
+  if (status === 'requires_payment_method' || status === 'canceled') return false;
+  // a sale left unpaid for long is given up: its payment can no longer go through
+  if (status !== 'succeeded' && Date.now() - (Number(order._openedAt) || 0) > ABANDONED_AFTER_MS) {
+    if (intent) intent.status = 'canceled';
+    order._released = true;
+    return false;
+  }
+  return true;
 }
 
 /** What the person's open sales hold; `chargedOnly`: only those whose card was charged already. */
@@ -315,6 +326,7 @@ const sales: Route = {
       _gifts: checked.gifts.map((g) => g.idorder_product),
       _points: checked.fromBalance,
       _code: checked.code?.iddiscount,
+      _openedAt: Date.now(),
       _body: body,
     });
     if (free) {
