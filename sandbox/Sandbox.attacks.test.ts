@@ -163,6 +163,10 @@ describe('money: a sale is paid for what the server prices, once', () => {
     expect(again).toMatchObject({ status: 400, body: { dev: 'Promo code already used' } });
     expect(person().velcoins).toBe(500);
     expect(paidSales()).toHaveLength(1);
+    // nor to the phone that holds the person's pass
+    const phone = await device('web-holder');
+    sandbox.db.table('karvane')[0].device_id = phone.iddevice;
+    expect((await call('GET', api('discounts?code[eq]=BIENVENUE'), phone.token)).body.data).toEqual([]);
     // another person may still use it
     const other = await otherBuyer();
     const theirs = await call('GET', api('discounts?code[eq]=bienvenue'), other.token);

@@ -17,6 +17,7 @@ import {
 import type { DemoClient } from '../fixtures/demoClients';
 import { syntheticBundle } from '../fixtures/syntheticCatalogue';
 import type { Answer, Route, SandboxRequest } from '../types';
+import { ownPersons } from './persons';
 import { promoUsedBy } from './sales';
 import { EXCHANGE, exchangeVoucher } from './voucherExchange';
 
@@ -105,12 +106,7 @@ const discounts: Route = {
   getAll: (req) => {
     const code = term(req, 'code');
     if (!code || BLANK.includes(code.trim().toLowerCase())) return { data: [] };
-    const persons = new Set(
-      req.db
-        .table('persons')
-        .filter((p) => req.login?.type === 'USER' && p.user_id === req.login.userId)
-        .map((p) => p.idperson),
-    );
+    const persons = new Set(ownPersons(req.db, req.login).map((p) => p.idperson));
     return {
       data: req.db
         .table('discounts')
