@@ -87,7 +87,6 @@ export class PaymentService {
     if (!String(req.headers.authorization ?? '').startsWith('Bearer pk_')) {
       return answer(401, { error: { message: 'Invalid API key provided' } });
     }
-    if (req.method !== 'POST') return answer(405, { error: { message: 'Unknown route' } });
     if (rest === 'payment_methods') return answer(...this.createMethod(body));
     // a client secret comes in the body only, never in an address
     const intent = this.db()

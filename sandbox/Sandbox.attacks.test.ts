@@ -429,6 +429,21 @@ describe('input', () => {
     expect(sandbox.db.table('devices')).toEqual([]);
   });
 
+  it('takes no client secret from an address', async () => {
+    const posted = await call(
+      'POST',
+      api('sales'),
+      await buyer(),
+      sale({ transaction: await paymentMethod() }),
+    );
+    const secret = encodeURIComponent(posted.body.data.clientSecret);
+    const res = await fetch(`${sandbox.url}/payments/v1/payment_intents?client_secret=${secret}`, {
+      headers: { Authorization: 'Bearer pk_test_demo' },
+    });
+    expect(res.status).toBe(405);
+    expect(sandbox.db.table('paymentIntents')[0].status).toBe('requires_confirmation');
+  });
+
   it.each(['persons/%E0%A4%A', 'sales/%'])('answers a malformed id (%s) 400', async (path) => {
     const answer = await call('GET', api(path), await buyer());
     expect(answer).toMatchObject({ status: 400, body: { dev: 'Malformed percent-encoding' } });

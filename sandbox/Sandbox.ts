@@ -242,8 +242,9 @@ export class Sandbox {
       return;
     }
     if (p.startsWith('/payments/v1/')) {
-      if (!['GET', 'POST'].includes(req.method ?? '')) return this.refuseMethod(res, ['GET', 'POST']);
-      const text = req.method === 'POST' ? await this.readBody(req) : '';
+      // every call of the payment service is a POST: its client secrets never travel in an address
+      if (req.method !== 'POST') return this.refuseMethod(res, ['POST']);
+      const text = await this.readBody(req);
       let body: unknown;
       try {
         body = text ? JSON.parse(text) : undefined;
