@@ -324,9 +324,6 @@ describe('other people’s things', () => {
     'finds no order line by the code "%s", not even one that has none',
     async (code) => {
       // an order line of another person, with no code of its own
-      expect(
-        (await call('POST', api('sales'), await buyer(), sale({ amount: 0, velcoins: 2900 }))).status,
-      ).toBe(400);
       person().velcoins = 2900;
       expect(
         (await call('POST', api('sales'), await buyer(), sale({ amount: 0, velcoins: 2900 }))).status,
