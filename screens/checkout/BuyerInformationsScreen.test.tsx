@@ -69,7 +69,7 @@ describe('the buyer of the order', () => {
     await type('inputPassword', DEMO_ACCOUNT.password);
     await next();
     await screen.findByTestId('page-checkoutPayment');
-    expect(CartStore.velcoins).toBe(0);
+    expect(CartStore).toMatchObject({ velcoins: 0, total: 9.5 });
   });
 
   it('a wrong password says so and stays on the login form, the device login in place', async () => {
