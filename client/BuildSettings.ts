@@ -33,6 +33,11 @@ export const BuildSettings = {
   ).replace('%platform%.', ''),
   oneSignalKey: process.env.EXPO_PUBLIC_ONESIGNAL_KEY || '00000000-0000-4000-8000-000000000000',
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY || '',
+  /**
+   * Card payments of this build are test payments, made through the stand-in's test payment service (the
+   * demo, the tests). Without it a browser build has no card form: the browser never takes a card.
+   */
+  testPayments: process.env.EXPO_PUBLIC_TEST_PAYMENTS === '1',
   stripeKey: process.env.EXPO_PUBLIC_STRIPE_KEY || '',
   stripeKeyTest: process.env.EXPO_PUBLIC_STRIPE_KEY_TEST || '',
 };

@@ -55,6 +55,8 @@ export function ensureBuild(dir: string, origin: string, client: string): void {
   const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), dir, origin, client], {
     stdio: 'inherit',
     cwd: root,
+    // its card payments go to the stand-in's test payment service
+    env: { ...process.env, EXPO_PUBLIC_TEST_PAYMENTS: '1' },
   });
   if (run.status !== 0) throw new Error(`the web build of ${client} failed`);
   writeFileSync(keyFile, key);

@@ -145,7 +145,7 @@ test('a card payment whose answer is lost, and whose status check fails once, is
   await buyerLogsIn();
   await fillCard(TEST_CARDS.answerLost);
   // the charge goes through but its answer never comes back; the first status check fails too
-  app.sandbox.setFault('payments/payment_intents', { drop: true, method: 'GET', times: 1 });
+  app.sandbox.setFault('payments/payment_intents/retrieve', { drop: true, method: 'POST', times: 1 });
   await visible('checkout-pay').click();
   await visible('checkout-confirming').waitFor(WAIT);
   assert.equal(await visible('checkout-pay').count(), 0, 'no pay button while the outcome is not known');

@@ -40,12 +40,17 @@ export function applyQuery<T extends Record<string, any>>(rows: T[], query: Quer
   return rows.filter((row) => terms.every((t) => matches(row[t.field], t)));
 }
 
+/** Filter values that stand for no value at all. */
+export const BLANK = ['', 'undefined', 'null'];
+
 function matches(actual: unknown, term: QueryTerm): boolean {
   const a = actual as any;
   const v = term.value;
   const num = (x: unknown) => (typeof x === 'object' && x && 'date' in (x as any) ? (x as any).date : x);
   switch (term.op) {
     case 'eq':
+      // a value a client failed to fill in names nothing
+      if (BLANK.includes(v.trim().toLowerCase())) return false;
       return a !== undefined && a !== null && String(num(a)) === v;
     case 'neq':
       return String(num(a)) !== v;

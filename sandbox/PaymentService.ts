@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './Db';
@@ -21,7 +22,7 @@ export type PaymentIntent = {
   id: string;
   client_secret: string;
   amount: number;
-  status: 'requires_confirmation' | 'requires_payment_method' | 'requires_action' | 'succeeded';
+  status: 'requires_confirmation' | 'requires_payment_method' | 'requires_action' | 'succeeded' | 'canceled';
   payment_method: string;
   idorder: number;
 };
@@ -62,7 +63,7 @@ export class PaymentService {
     const intent: PaymentIntent & { n: number } = {
       n,
       id: `pi_test_${n}`,
-      client_secret: `pi_test_${n}_secret_${Math.random().toString(36).slice(2, 12)}`,
+      client_secret: `pi_test_${n}_secret_${randomBytes(12).toString('hex')}`,
       amount,
       status: 'requires_confirmation',
       payment_method: paymentMethod,
@@ -86,29 +87,50 @@ export class PaymentService {
     if (!String(req.headers.authorization ?? '').startsWith('Bearer pk_')) {
       return answer(401, { error: { message: 'Invalid API key provided' } });
     }
-    if (rest === 'payment_methods' && req.method === 'POST') return answer(...this.createMethod(body));
-    const intents = this.db().table<PaymentIntent>('paymentIntents');
-    const secret = String(
-      body?.client_secret ?? new URL(req.url ?? '', 'http://x').searchParams.get('client_secret'),
-    );
-    const intent = intents.find((i) => i.client_secret === secret);
+    if (rest === 'payment_methods') return answer(...this.createMethod(body));
+    // a client secret comes in the body only, never in an address
+    const intent = this.db()
+      .table<PaymentIntent>('paymentIntents')
+      .find((i) => typeof body?.client_secret === 'string' && i.client_secret === body.client_secret);
     if (!intent) return answer(404, { error: { message: 'No such payment_intent' } });
-    if (rest === 'payment_intents' && req.method === 'GET') return answer(200, { status: intent.status });
-    if (rest !== 'payment_intents/confirm' || req.method !== 'POST') {
-      return answer(404, { error: { message: 'Unknown route' } });
+    switch (rest) {
+      case 'payment_intents/retrieve':
+        return answer(200, { status: intent.status });
+      case 'payment_intents/confirm':
+        return this.confirm(intent, req, answer);
+      case 'payment_intents/authenticate':
+        return answer(...this.authenticate(intent, body?.approve === true));
+      default:
+        return answer(404, { error: { message: 'Unknown route' } });
     }
+  }
+
+  private confirm(
+    intent: PaymentIntent,
+    req: IncomingMessage,
+    answer: (s: number, r: unknown) => void,
+  ): void {
     const method = this.db()
       .table('paymentMethods')
       .find((m) => m.id === intent.payment_method);
     const scenario: Scenario = method?.scenario ?? 'declined';
     if (intent.status === 'succeeded') return answer(200, { status: intent.status });
+    if (intent.status === 'canceled') {
+      return answer(400, {
+        error: { code: 'payment_intent_unexpected_state', message: 'This payment has been cancelled.' },
+        status: intent.status,
+      });
+    }
     if (scenario === 'declined') {
       intent.status = 'requires_payment_method';
-      return answer(402, { error: { message: 'Your card was declined.' }, status: intent.status });
+      return answer(402, {
+        error: { code: 'card_declined', decline_code: 'generic_decline', message: 'Your card was declined.' },
+        status: intent.status,
+      });
     }
     if (scenario === 'needsAction') {
       intent.status = 'requires_action';
-      return answer(200, { status: intent.status });
+      return answer(200, { status: intent.status, next_action: { type: 'test_authentication' } });
     }
     intent.status = 'succeeded';
     if (scenario === 'answerLost') {
@@ -116,6 +138,35 @@ export class PaymentService {
       return;
     }
     return answer(200, { status: intent.status });
+  }
+
+  /** The card holder's answer to the authentication that the card's bank asked for. */
+  private authenticate(intent: PaymentIntent, approve: boolean): [number, unknown] {
+    if (intent.status !== 'requires_action') {
+      return [
+        400,
+        {
+          error: { code: 'payment_intent_unexpected_state', message: 'No authentication is awaited.' },
+          status: intent.status,
+        },
+      ];
+    }
+    if (approve) {
+      intent.status = 'succeeded';
+      return [200, { status: intent.status }];
+    }
+    intent.status = 'requires_payment_method';
+    return [
+      402,
+      {
+        error: {
+          code: 'payment_intent_authentication_failure',
+          message:
+            'We are unable to authenticate your payment method. Please choose a different payment method and try again.',
+        },
+        status: intent.status,
+      },
+    ];
   }
 
   private createMethod(body: any): [number, unknown] {
@@ -138,10 +189,9 @@ export class PaymentService {
       'succeeds') as Scenario;
     const n = this.db().nextId('paymentMethods', 'n');
     const card = { brand: brandOf(number), last4: number.slice(-4), exp_month: month, exp_year: fullYear };
-    // the number itself is never kept
-    this.db()
-      .table('paymentMethods')
-      .push({ n, id: `pm_test_${n}`, scenario, card });
-    return [200, { id: `pm_test_${n}`, card }];
+    // an id that cannot be guessed from another's; the number itself is never kept
+    const id = `pm_test_${randomBytes(12).toString('hex')}`;
+    this.db().table('paymentMethods').push({ n, id, scenario, card });
+    return [200, { id, card }];
   }
 }

@@ -33,7 +33,19 @@ export type SandboxOptions = {
   quiet?: boolean;
   /** serve a synthetic catalogue of that many services in place of the demo one */
   services?: number;
+  /** whether the `/__control/` routes answer (on loopback only); true unless told otherwise */
+  control?: boolean;
 };
+
+/** The largest body the stand-in reads: far above any honest request (a sale, a supervision record). */
+export const MAX_BODY_BYTES = 256 * 1024;
+
+/** The methods each kind of address serves; any other is answered 405 and nothing is done. */
+const API_METHODS = ['GET', 'POST', 'PATCH'];
+const READ_ONLY = ['GET', 'HEAD'];
+
+class BodyTooLarge extends Error {}
+class BadRequest extends Error {}
 
 const FIXTURES = path.join(__dirname, 'fixtures');
 const ROUTES = path.join(__dirname, 'routes');
@@ -140,8 +152,20 @@ export class Sandbox {
   async start(): Promise<string> {
     this.server = http.createServer((req, res) => {
       this.handle(req, res).catch((e) => {
-        if (!res.headersSent)
-          this.json(res, 500, { error: true, dev: String(e), message: 'Internal server error' });
+        if (res.headersSent) return;
+        if (e instanceof BodyTooLarge) {
+          // the rest of the body is never read: the connection goes with the answer
+          const socket = req.socket;
+          res.writeHead(413, { ...CORS, 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ error: true, dev: 'Body too large', message: 'Payload too large' }), () =>
+            socket?.destroy(),
+          );
+          return;
+        }
+        if (e instanceof BadRequest) {
+          return this.json(res, 400, { error: true, dev: e.message, message: 'Bad request' });
+        }
+        this.json(res, 500, { error: true, dev: String(e), message: 'Internal server error' });
       });
     });
     this.server.on('connection', (socket) => {
@@ -200,25 +224,39 @@ export class Sandbox {
     return true;
   }
 
+  /** The body as text; a body above the limit is refused before it is read (or as soon as it passes it). */
   private async readBody(req: IncomingMessage): Promise<string> {
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) throw new BodyTooLarge();
     const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
+    let size = 0;
+    for await (const c of req) {
+      size += (c as Buffer).length;
+      if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+      chunks.push(c as Buffer);
+    }
     return Buffer.concat(chunks).toString('utf8');
+  }
+
+  private refuseMethod(res: ServerResponse, allowed: string[]): void {
+    res.writeHead(405, { ...CORS, Allow: allowed.join(', '), 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ error: true, dev: 'Method not allowed', message: 'Method not allowed' }));
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const p = url.pathname;
+    if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
       return;
     }
-    if (p.startsWith('/__control/')) return this.control(p.slice('/__control/'.length), req, res);
     if (p.startsWith('/payments/v1/')) {
-      // a fault of one route of the payment service: "payments/payment_intents" for the status check
+      // every call of the payment service is a POST: its client secrets never travel in an address
+      if (req.method !== 'POST') return this.refuseMethod(res, ['POST']);
+      // a fault of one route of the payment service: "payments/payment_intents/retrieve" for the status check
       if (await this.fault(`payments/${p.slice('/payments/v1/'.length)}`, res, req.method)) return;
-      const text = req.method === 'POST' ? await this.readBody(req) : '';
+      const text = await this.readBody(req);
       let body: unknown;
       try {
         body = text ? JSON.parse(text) : undefined;
@@ -228,6 +266,7 @@ export class Sandbox {
       return new PaymentService(this.db).handle(p.slice('/payments/v1/'.length), req, res, body);
     }
     if (p === '/ws.php') {
+      if (req.method !== 'POST') return this.refuseMethod(res, ['POST']);
       if (await this.fault('supervision', res)) return;
       const text = await this.readBody(req);
       let record: Record<string, unknown>;
@@ -239,6 +278,9 @@ export class Sandbox {
       this.supervisionCalls.push(record);
       return this.json(res, 200, { error: false });
     }
+    const api = `/api/${this.project}/v2/`;
+    if (p.startsWith(api)) return this.api(p.slice(api.length), url, req, res);
+    if (!READ_ONLY.includes(req.method ?? '')) return this.refuseMethod(res, READ_ONLY);
     if (p === '/api/statics/lark_translate_v2.csv')
       return this.file('translate_file', 'translate_global.csv', res);
     if (p === `/api/${this.project}/statics/lark_translate_v2.csv`) {
@@ -250,8 +292,6 @@ export class Sandbox {
       res.end(PIXEL);
       return;
     }
-    const api = `/api/${this.project}/v2/`;
-    if (p.startsWith(api)) return this.api(p.slice(api.length), url, req, res);
     return this.static(p, res);
   }
 
@@ -272,14 +312,11 @@ export class Sandbox {
     const method = (req.method ?? 'GET') as SandboxRequest['method'];
     const rawQuery = url.search.replace(/^\?/, '');
     const auth = String(req.headers.authorization ?? '');
-    this.requests.push({
-      method,
-      entity,
-      id: rawId ? decodeURIComponent(rawId) : undefined,
-      query: rawQuery,
-      auth,
-    });
+    const id = rawId ? decodePart(rawId) : undefined;
+    this.requests.push({ method, entity, id, query: rawQuery, auth });
     if (await this.fault(entity, res, method)) return;
+    const route = this.routes.get(entity);
+    if (!API_METHODS.includes(method)) return this.refuseMethod(res, route ? served(route) : API_METHODS);
     const loseAnswer = this.answerLost(entity, method);
     if (extra.length > 0)
       return this.json(res, 404, { error: true, dev: 'Unknown route', message: 'Not found' });
@@ -296,8 +333,6 @@ export class Sandbox {
       const { status = 200, ...record } = login(body, this.db, this.tokens);
       return this.json(res, status, record);
     }
-    const route = this.routes.get(entity);
-    const id = rawId ? decodeURIComponent(rawId) : undefined;
     const handler =
       method === 'GET'
         ? id !== undefined
@@ -306,6 +341,7 @@ export class Sandbox {
         : method === 'POST'
           ? route?.post
           : route?.patch;
+    if (route && !handler) return this.refuseMethod(res, served(route));
     if (
       !route ||
       !handler ||
@@ -351,25 +387,48 @@ export class Sandbox {
     this.json(res, status, { error: false, dev: '', message: '', ...record });
   }
 
+  /**
+   * Test controls: for the tests' own scripts on this machine only. No CORS headers, and a request that a
+   * page makes (it carries an Origin) is refused, so no page of any origin reads or changes the tables.
+   */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const plain = (status: number, record: unknown) => {
+      res.writeHead(status, { Connection: 'close', 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(record));
+    };
+    if (this.options.control === false || !isLoopback(req.socket.remoteAddress)) {
+      return plain(404, { ok: false });
+    }
+    if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined) {
+      return plain(403, { ok: false, dev: 'Test controls are not for pages' });
+    }
+    if (!['GET', 'POST'].includes(req.method ?? '')) {
+      res.setHeader('Allow', 'GET, POST');
+      return plain(405, { ok: false });
+    }
     const text = req.method === 'POST' ? await this.readBody(req) : '';
-    const body = text ? JSON.parse(text) : {};
+    let body: any;
+    try {
+      body = text ? JSON.parse(text) : {};
+    } catch {
+      return plain(400, { ok: false, dev: 'Invalid JSON body' });
+    }
     switch (action) {
       case 'reset':
         this.reset(typeof body.client === 'string' ? body.client : undefined);
-        return this.json(res, 200, { ok: true });
+        return plain(200, { ok: true });
       case 'fault':
         this.setFault(String(body.target), body.fault ?? null);
-        return this.json(res, 200, { ok: true });
+        return plain(200, { ok: true });
       case 'expire-tokens':
         this.tokens.expireAll();
-        return this.json(res, 200, { ok: true });
+        return plain(200, { ok: true });
       case 'forget-device':
         this.db.set(
           'devices',
           this.db.table('devices').filter((d) => d.serial !== body.serial),
         );
-        return this.json(res, 200, { ok: true });
+        return plain(200, { ok: true });
       case 'settings':
         if (typeof body.tokenLifetime === 'number') this.tokens.lifetime = body.tokenLifetime;
         if (typeof body.dateSkew === 'number') this.dateSkew = body.dateSkew;
@@ -377,19 +436,18 @@ export class Sandbox {
           this.options.services = body.services > 0 ? body.services : undefined;
           this.db.set('catalogueSize', this.options.services ? [{ services: this.options.services }] : []);
         }
-        return this.json(res, 200, { ok: true });
+        return plain(200, { ok: true });
       case 'supervision':
-        return this.json(res, 200, this.supervisionCalls);
+        return plain(200, this.supervisionCalls);
       case 'requests':
-        return this.json(res, 200, this.requests);
+        return plain(200, this.requests);
       case 'table':
-        return this.json(
-          res,
+        return plain(
           200,
           this.db.table(String(body.name ?? new URL(req.url ?? '', 'http://x').searchParams.get('name'))),
         );
       default:
-        return this.json(res, 404, { ok: false });
+        return plain(404, { ok: false });
     }
   }
 
@@ -400,7 +458,7 @@ export class Sandbox {
       res.end('Not found');
       return;
     }
-    const safe = path.normalize(decodeURIComponent(p)).replace(/^(\.\.[/\\])+/, '');
+    const safe = path.normalize(decodePart(p)).replace(/^(\.\.[/\\])+/, '');
     let file = path.join(dist, safe);
     if (!file.startsWith(path.resolve(dist)) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dist, 'index.html'); // client-side routes
@@ -423,6 +481,28 @@ export function parseQuery(raw: string): QueryTerm[] {
       const m = /^([^[\]]+)\[([a-z]+)\]$/.exec(name);
       return m ? { field: m[1], op: m[2], value } : { field: name, op: '', value };
     });
+}
+
+/** The methods a route serves. */
+function served(route: Route): string[] {
+  return [
+    route.getAll || route.getById ? 'GET' : '',
+    route.post ? 'POST' : '',
+    route.patch ? 'PATCH' : '',
+  ].filter(Boolean);
+}
+
+/** A percent-encoded part of a path; malformed encoding is the caller's fault, not the server's. */
+function decodePart(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    throw new BadRequest('Malformed percent-encoding');
+  }
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
 function safeDecode(s: string): string {

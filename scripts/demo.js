@@ -24,6 +24,8 @@ async function main() {
   const built = spawnSync(process.execPath, [path.join(__dirname, 'buildWeb.js'), dist, origin, client], {
     stdio: 'inherit',
     cwd: root,
+    // the demo's card payments go to the stand-in's test payment service
+    env: { ...process.env, EXPO_PUBLIC_TEST_PAYMENTS: '1' },
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   const tsx = path.join(root, 'node_modules', '.bin', 'tsx');

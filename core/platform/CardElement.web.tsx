@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CardReport } from './CardPaymentTypes';
+import { BuildSettings } from '../../client/BuildSettings';
+import type { AuthenticationAsk, CardReport } from './CardPaymentTypes';
 import { reportOf, TestCardGateway } from './TestCardGateway';
 import { Translations } from '../Translations';
 
@@ -11,7 +12,7 @@ export type CardElementProps = {
   disabled?: boolean;
 };
 
-type State = { number: string; expiry: string; cvc: string };
+type State = { number: string; expiry: string; cvc: string; authentication: AuthenticationAsk | null };
 
 function expiryOf(text: string): { expMonth: number | null; expYear: number | null } {
   const m = /^(\d{2})\/?(\d{2})$/.exec(text.replace(/\s/g, ''));
@@ -20,13 +21,26 @@ function expiryOf(text: string): { expMonth: number | null; expYear: number | nu
 
 /**
  * The browser build's card element for the test gateway: it says so on its face. What is typed stays in
- * here and goes to the test payment service only; the screen hears brand, last digits and expiry.
+ * here and goes to the test payment service only; the screen hears brand, last digits and expiry. It also
+ * shows the authentication a test card asks for, which the card holder approves or refuses. A build
+ * whose payments are not test payments shows no card form at all.
  */
 export class CardElement extends React.Component<CardElementProps, State> {
-  state: State = { number: '', expiry: '', cvc: '' };
+  state: State = { number: '', expiry: '', cvc: '', authentication: null };
+
+  private readonly showAuthentication = (authentication: AuthenticationAsk | null): void => {
+    this.setState({ authentication });
+  };
+
+  componentDidMount(): void {
+    if (BuildSettings.testPayments) TestCardGateway.showAuthentication(this.showAuthentication);
+  }
 
   componentWillUnmount(): void {
     TestCardGateway.holdCard(null);
+    TestCardGateway.showAuthentication(null);
+    // an authentication nobody can answer any more is a refused one, so the payment does not wait for ever
+    this.state.authentication?.refuse();
   }
 
   private change(patch: Partial<State>): void {
@@ -37,10 +51,61 @@ export class CardElement extends React.Component<CardElementProps, State> {
     this.props.onReport(reportOf(card));
   }
 
+  private renderAuthentication(): React.ReactNode {
+    const ask = this.state.authentication;
+    return (
+      <Modal
+        visible={ask !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => ask?.refuse()}
+        aria-label="Card authentication (test)"
+      >
+        <View style={styles.backdrop}>
+          <View style={styles.dialog}>
+            <Text style={styles.badge}>TEST — no real payment</Text>
+            <Text style={styles.title} role="heading">
+              Your bank asks you to confirm this payment
+            </Text>
+            <Text style={styles.text}>A real card would open its bank’s own check here.</Text>
+            <View style={styles.row}>
+              <Pressable
+                style={[styles.button, styles.refuse]}
+                onPress={() => ask?.refuse()}
+                accessibilityRole="button"
+                accessibilityLabel="Refuse (test)"
+                testID="test-card-auth-refuse"
+              >
+                <Text style={styles.refuseText}>Refuse</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.approve]}
+                onPress={() => ask?.approve()}
+                accessibilityRole="button"
+                accessibilityLabel="Approve (test)"
+                testID="test-card-auth-approve"
+              >
+                <Text style={styles.approveText}>Approve</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+
   render(): React.ReactNode {
     const { disabled } = this.props;
+    if (!BuildSettings.testPayments) {
+      return (
+        <View style={styles.box} testID="card-unavailable">
+          <Text style={styles.text}>Card payment is not available in this build.</Text>
+        </View>
+      );
+    }
     return (
       <View style={styles.box} testID="test-card-element">
+        {this.renderAuthentication()}
         <Text style={styles.badge}>TEST — no real payment</Text>
         <TextInput
           style={[styles.input, styles.number]}
@@ -111,4 +176,19 @@ const styles = StyleSheet.create({
   number: { marginBottom: 8, letterSpacing: 2 },
   small: { flex: 1, minWidth: 0, width: '100%' },
   hint: { color: '#595959', fontSize: 11, marginTop: 6 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  dialog: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  title: { color: '#000', fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  text: { color: '#333', fontSize: 14, marginBottom: 16 },
+  button: { flex: 1, minHeight: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  refuse: { borderWidth: 1, borderColor: '#767676' },
+  approve: { backgroundColor: '#1d4ed8' },
+  refuseText: { color: '#000', fontWeight: '700' },
+  approveText: { color: '#fff', fontWeight: '700' },
 });

@@ -25,7 +25,7 @@ export const CardPayment: CardPaymentGateway = {
         paymentMethodType: 'Card',
         paymentMethodData: { billingDetails: { name: holderName } },
       });
-      if (answer.error) return { error: { message: answer.error.message } };
+      if (answer.error) return { error: { message: answer.error.message, code: String(answer.error.code) } };
       const method = answer.paymentMethod;
       if (!method) return {};
       const card = method.Card;
@@ -45,7 +45,7 @@ export const CardPayment: CardPaymentGateway = {
   async confirmPayment(clientSecret) {
     try {
       const answer = await confirmPayment(clientSecret);
-      if (answer.error) return { error: { message: answer.error.message } };
+      if (answer.error) return { error: { message: answer.error.message, code: String(answer.error.code) } };
       return { status: String(answer.paymentIntent?.status ?? '').toLowerCase() };
     } catch (error) {
       return failure(error);

@@ -13,7 +13,11 @@ export type PaymentMethodRecord = {
   card?: { brand?: string; last4?: string; expMonth?: number; expYear?: number };
 };
 
-export type GatewayFailure = { message: string };
+/** A failure as the payment service words it; `code` names its kind (for instance "card_declined"). */
+export type GatewayFailure = { message: string; code?: string };
+
+/** An authentication that the card's bank asks for, waiting for the card holder's answer. */
+export type AuthenticationAsk = { approve(): void; refuse(): void };
 
 /** The card-payment service as the payment manager sees it, on the phone and in the test gateway. */
 export type CardPaymentGateway = {

@@ -1,5 +1,5 @@
 import type { Db } from '../Db';
-import { applyQuery, bareTerm } from '../Db';
+import { applyQuery, bareTerm, BLANK } from '../Db';
 import {
   CATALOGUE_IDS,
   calendarRecord,
@@ -17,6 +17,8 @@ import {
 import type { DemoClient } from '../fixtures/demoClients';
 import { syntheticBundle } from '../fixtures/syntheticCatalogue';
 import type { Answer, Route, SandboxRequest } from '../types';
+import { ownPersons } from './persons';
+import { promoUsedBy } from './sales';
 import { EXCHANGE, exchangeVoucher } from './voucherExchange';
 
 // The catalogue and the shop's tables: the same for every login. Bundles, versions, configurations and
@@ -97,14 +99,20 @@ const fares: Route = {
   getAll: ({ query }) => ({ data: applyQuery(fareRows(bareTerm(query, 'locale')), query) }),
 };
 
-// A promo code is looked up by its exact code: the list of codes never leaves the server.
+// A promo code is looked up by its exact code: the list of codes never leaves the server. A code the
+// caller's person has already paid a sale with is not answered to them again.
 const discounts: Route = {
   entity: 'discounts',
   getAll: (req) => {
     const code = term(req, 'code');
-    if (!code) return { data: [] };
+    if (!code || BLANK.includes(code.trim().toLowerCase())) return { data: [] };
+    const persons = new Set(ownPersons(req.db, req.login).map((p) => p.idperson));
     return {
-      data: req.db.table('discounts').filter((row) => String(row.code).toLowerCase() === code.toLowerCase()),
+      data: req.db
+        .table('discounts')
+        .filter((row) => String(row.code).toLowerCase() === code.toLowerCase())
+        .filter((row) => !promoUsedBy(row).some((id) => persons.has(id)))
+        .map(visibleRow),
     };
   },
 };
@@ -121,24 +129,34 @@ const ordersProducts: Route = {
       return { data: applyQuery(db.table('ordersProducts'), query).map(visibleRow) };
     }
     // a code is needed: the whole table never leaves the server
-    const code = term(req, 'external_ref');
-    if (!code) return { data: [] };
-    // codes are held in capitals; one typed in small letters still finds its line
+    const code = term(req, 'external_ref')?.trim();
+    if (!code || BLANK.includes(code.toLowerCase())) return { data: [] };
+    // codes are held in capitals; one typed in small letters still finds its line, and only a line
+    // that holds a code of its own can be found by one
     const rest = query.filter((t) => !(t.field === 'external_ref' && t.op === 'eq'));
     const lines = db
       .table('ordersProducts')
-      .filter((r) => String(r.external_ref).toUpperCase() === code.toUpperCase());
+      .filter(
+        (r) =>
+          typeof r.external_ref === 'string' &&
+          r.external_ref !== '' &&
+          r.external_ref.toUpperCase() === code.toUpperCase(),
+      );
     return { data: applyQuery(lines, rest).map(visibleRow) };
   },
+  // The app writes an order line on two roads only: a voucher exchanged by its code, and a gift card
+  // attached to the buyer. No other line is written, whoever asks.
   patch: (req) => {
     const { db, id, body, login } = req;
     const row = db.table('ordersProducts').find((p) => String(p.idorder_product) === id);
     if (!row) return notFound('Order product not found');
     if (body?.type === EXCHANGE) return exchangeVoucher(req, row);
     if (row.gift !== true) {
-      if (typeof body?.external_ref === 'string') row.external_ref = body.external_ref;
-      if (body?.person_id !== undefined) row.person_id = body.person_id;
-      return { data: visibleRow(row) };
+      const order = db.table('sales').find((s) => s.idorder === row.order_id);
+      if (!order || order._login !== JSON.stringify(login ?? null)) {
+        return { status: 403, error: true, dev: 'Not the login’s order', message: 'Forbidden' };
+      }
+      return { status: 400, error: true, dev: 'This order line is not written', message: 'Bad request' };
     }
     // attaching a gift card: the code proves it is held, and only to the login's own person
     if (String(body?.external_ref ?? '').toUpperCase() !== String(row.external_ref ?? '').toUpperCase()) {

@@ -17,7 +17,8 @@ const notFound = (what: string): Answer => ({
 });
 const forbidden: Answer = { status: 403, error: true, dev: 'Forbidden', message: 'Forbidden' };
 
-function ownPersons(db: Db, login: Login | undefined): any[] {
+/** The persons a login may read: its account's, or those a device made and the holders of its passes. */
+export function ownPersons(db: Db, login: Login | undefined): any[] {
   if (!login) return [];
   const persons = db.table('persons');
   if (login.type === 'USER') return persons.filter((p) => p.user_id === login.userId);

@@ -4,6 +4,7 @@ import { applyQuery } from '../Db';
 import type { DemoClient } from '../fixtures/demoClients';
 import { demoVelcoinEvents } from '../fixtures/passes';
 import type { Answer, Login, Route, SandboxRequest } from '../types';
+import { freePoints } from './sales';
 import { visible } from './wallet';
 
 // Each person's points: the movements (`velcoinsEvents`) and the balance (`velcoins` of the person).
@@ -62,7 +63,8 @@ function recordPayment({ db, login, body, loginOf }: SandboxRequest): Answer {
   }
   const points = Number(code.points);
   const balance = Number(person.velcoins) || 0;
-  if (points > balance) return refusal(400, 'Insufficient balance', 'Fond insuffisant');
+  // points an open sale holds are not there to pay with
+  if (points > freePoints(db, person)) return refusal(400, 'Insufficient balance', 'Fond insuffisant');
   used.push(seen);
   person.velcoins = balance - points;
   const event = db.insert('velcoinsEvents', 'idvelcoin_event', {

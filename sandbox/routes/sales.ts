@@ -5,8 +5,10 @@ import type { Answer, Login, Route, SandboxRequest } from '../types';
 
 // Sales and purchases of extra days. The server trusts no figure of the body: every price, the promo
 // code, the shipping price, the gift cards and the points are worked out again from its own rows, and a
-// sale whose amount differs is refused. A card sale is paid only once its payment intent has succeeded;
-// a free sale only when its own total is 0. Products (passes, points) are made when the sale is paid.
+// sale whose amount differs by a cent is refused. A card sale is paid only once its payment intent has
+// succeeded; a free sale only when its own total is 0. Products (passes, points) are made when the sale
+// is paid. What an open card sale spends (gift cards, points, a promo code) is held for it until it is
+// paid, fails or is given up, so that no value counts in two sales.
 
 type Cents = number;
 const cents = (euros: unknown): Cents => Math.round(Number(euros) * 100);
@@ -91,12 +93,21 @@ function priceProducts(db: Db, products: unknown): Priced | string {
   return { subtotal, weight, batches };
 }
 
-function discountOf(db: Db, subtotal: Cents, discount: any): Cents | string {
+/** The persons who have paid a sale with a promo code: each uses it once. */
+export function promoUsedBy(row: any): number[] {
+  if (!Array.isArray(row._usedBy)) row._usedBy = [];
+  return row._usedBy;
+}
+
+function discountOf(db: Db, subtotal: Cents, discount: any, buyer: any, held: Holds): Cents | string {
   if (!discount) return 0;
   const row = db
     .table('discounts')
     .find((d) => String(d.code).toLowerCase() === String(discount.code ?? '').toLowerCase());
   if (!row) return 'Unknown promo code';
+  if (promoUsedBy(row).includes(buyer.idperson) || held.codes.has(row.iddiscount)) {
+    return 'Promo code already used';
+  }
   const today = new Date().toISOString().slice(0, 10);
   if (String(row.end_date?.date ?? '').slice(0, 10) < today) return 'Promo code expired';
   if (Number(row.type) === 1) return Math.round((subtotal * Number(row.value)) / 100);
@@ -104,10 +115,15 @@ function discountOf(db: Db, subtotal: Cents, discount: any): Cents | string {
   return 'Unknown promo code type';
 }
 
+/**
+ * The delivery of the lines that ask for it: the price of a bracket of a delivering mode for their weight,
+ * or nothing once the sale passes the free-shipping threshold. A free bracket delivers nothing.
+ */
 function shippingOk(db: Db, weight: number, net: Cents, shipping: Cents): boolean {
   if (weight <= 0) return shipping === 0;
   const threshold = cents(db.table('configurations')[0]?.free_shipping_threshold ?? 0);
   if (threshold !== 0 && net > threshold) return shipping === 0;
+  if (shipping <= 0) return false;
   const brackets = db.table('shippings');
   const modes = new Set(brackets.map((b) => String(b.shipping_param_id)));
   return [...modes].some((mode) => {
@@ -132,18 +148,76 @@ function unusedGiftCards(db: Db, personId: unknown): any[] {
     .filter((o) => o.gift === true && !o._used && String(o.person_id) === String(personId));
 }
 
+/** How long a card sale that is not charged holds what it spends. */
+const ABANDONED_AFTER_MS = 30 * 60 * 1000;
+
+/** What a person's open card sales hold: gift cards, points and promo codes. */
+type Holds = { gifts: Set<number>; points: number; codes: Set<number> };
+
+/** Whether a card sale still holds what it spends: not paid, not given up, its payment not failed. */
+function holding(db: Db, order: any): boolean {
+  if (order.kind !== 'sale' || order._paid || order._released) return false;
+  const intent = new PaymentService(db).intentOfOrder(order.idorder);
+  const status = intent?.status;
+  if (status === 'requires_payment_method' || status === 'canceled') return false;
+  // a sale left unpaid for long is given up: its payment can no longer go through
+  if (status !== 'succeeded' && Date.now() - (Number(order._openedAt) || 0) > ABANDONED_AFTER_MS) {
+    if (intent) intent.status = 'canceled';
+    order._released = true;
+    return false;
+  }
+  return true;
+}
+
+/** What the person's open sales hold; `chargedOnly`: only those whose card was charged already. */
+function holdsOf(db: Db, personId: number, chargedOnly = false): Holds {
+  const holds: Holds = { gifts: new Set(), points: 0, codes: new Set() };
+  const payments = new PaymentService(db);
+  for (const order of db.table('sales')) {
+    if (order._buyer !== personId || !holding(db, order)) continue;
+    if (chargedOnly && payments.intentOfOrder(order.idorder)?.status !== 'succeeded') continue;
+    for (const g of order._gifts ?? []) holds.gifts.add(g);
+    holds.points += Number(order._points) || 0;
+    if (order._code !== undefined) holds.codes.add(order._code);
+  }
+  return holds;
+}
+
+/** Points of a person that no open sale holds: what a partner may still be paid. */
+export function freePoints(db: Db, person: any): number {
+  return Math.max(0, (Number(person.velcoins) || 0) - holdsOf(db, person.idperson).points);
+}
+
+/**
+ * A new sale gives up the buyer's earlier card sales whose payment has not gone through: their intents
+ * are cancelled, so that what they held can never be paid by them later.
+ */
+function giveUpOpenSales(db: Db, personId: number): void {
+  const payments = new PaymentService(db);
+  for (const order of db.table('sales')) {
+    if (order._buyer !== personId || !holding(db, order)) continue;
+    const intent = payments.intentOfOrder(order.idorder);
+    if (intent?.status === 'succeeded') continue;
+    if (intent) intent.status = 'canceled';
+    order._released = true;
+  }
+}
+
 /** The sale's own figures, or why it is refused. */
 function check(db: Db, req: SandboxRequest) {
   const b = req.body ?? {};
   const buyer = buyerOf(db, req.login, b.person_id);
   if (!buyer) return refuse('The buyer is not the login’s person', 403);
   if (String(b.user_id) !== String(req.login?.userId)) return refuse('The account is not the login’s', 403);
+  if (typeof b.amount !== 'number' || !Number.isFinite(b.amount)) return refuse('Invalid amount');
   const priced = priceProducts(db, b.products);
   if (typeof priced === 'string') return refuse(priced);
-  const discount = discountOf(db, priced.subtotal, b.discount);
+  // the sales this one gives up hold nothing for it; those charged already keep what they hold
+  const held = holdsOf(db, buyer.idperson, true);
+  const discount = discountOf(db, priced.subtotal, b.discount, buyer, held);
   if (typeof discount === 'string') return refuse(discount);
   const r = rate(db);
-  const gifts = unusedGiftCards(db, buyer.idperson);
+  const gifts = unusedGiftCards(db, buyer.idperson).filter((g) => !held.gifts.has(g.idorder_product));
   const giftPoints = gifts.reduce((s, g) => s + (Number(g.number) || 0), 0);
   const net = Math.max(0, priced.subtotal - discount);
   const netAfterGifts = Math.max(0, net - Math.round(giftPoints * r * 100));
@@ -151,14 +225,35 @@ function check(db: Db, req: SandboxRequest) {
   if (!shippingOk(db, priced.weight, netAfterGifts, shipping)) return refuse('Shipping price differs');
   const points = b.velcoins === undefined ? 0 : Number(b.velcoins);
   if (!Number.isInteger(points) || points < 0) return refuse('Invalid points');
-  if (points > (Number(buyer.velcoins) || 0) + giftPoints) return refuse('Not enough points');
+  if (points > 0 && priced.batches.length > 0) return refuse('Points are not bought with points');
+  const available = (Number(buyer.velcoins) || 0) - held.points + giftPoints;
+  if (points > available) return refuse('Not enough points');
   if (points > 0 && r <= 0) return refuse('No point value');
-  // the points are sent rounded to whole points: half a point of leeway, plus a cent
-  const expected = net + shipping - points * r * 100;
-  const leeway = 50 * r + 1;
-  const amount = cents(b.amount);
-  if (Math.abs(amount - Math.max(0, expected)) > leeway) return refuse('Amount differs');
-  return { buyer, priced, gifts, giftPoints, points, amount, expected, leeway };
+  // the sale's own total, to the cent
+  const total = Math.max(0, Math.round(net + shipping - points * r * 100));
+  const amount = Math.round(b.amount * 100);
+  if (Math.abs(b.amount * 100 - amount) > 1e-6 || amount !== total) return refuse('Amount differs');
+  const code = b.discount
+    ? db
+        .table('discounts')
+        .find((d) => String(d.code).toLowerCase() === String(b.discount.code ?? '').toLowerCase())
+    : undefined;
+  // the points this sale spends from the balance itself, beyond the gift cards it uses
+  const fromBalance = Math.max(0, points - giftPoints);
+  return { buyer, priced, gifts, giftPoints, points, fromBalance, total, code };
+}
+
+/**
+ * A payment method pays the sales of one login only: the first that uses it. Its id says nothing of
+ * whose it is, so this is what keeps another login's card out of a sale.
+ */
+function claimMethod(db: Db, id: unknown, login: Login | undefined): Refusal | undefined {
+  const method = db.table('paymentMethods').find((m) => m.id === id);
+  if (!method) return refuse('Unknown payment method');
+  const owner = JSON.stringify(login ?? null);
+  if (method._login === undefined) method._login = owner;
+  else if (method._login !== owner) return refuse('Payment method of another login', 403);
+  return undefined;
 }
 
 /** Pays the order: passes and points are made, gift cards used, points spent. */
@@ -167,6 +262,8 @@ function fulfil(db: Db, order: any): void {
   order._paid = true;
   const body = order._body;
   const buyer = db.table('persons').find((p) => p.idperson === order._buyer);
+  const code = db.table('discounts').find((d) => d.iddiscount === order._code);
+  if (code && !promoUsedBy(code).includes(order._buyer)) promoUsedBy(code).push(order._buyer);
   const used = new Set<number>(order._gifts);
   let giftPoints = 0;
   for (const g of db.table('ordersProducts')) {
@@ -232,26 +329,29 @@ const sales: Route = {
     const checked = check(db, req);
     if ('dev' in checked) return checked;
     const free = body.transaction === 'free';
-    if (free && (checked.amount !== 0 || checked.expected > checked.leeway)) {
-      return refuse('The sale is not free');
+    if (free && checked.total !== 0) return refuse('The sale is not free');
+    if (!free && checked.total <= 0) return refuse('A card sale has an amount');
+    if (!free) {
+      const refused = claimMethod(db, body.transaction, req.login);
+      if (refused) return refused;
     }
-    if (!free && checked.amount <= 0) return refuse('A card sale has an amount');
-    if (!free && !db.table('paymentMethods').some((m) => m.id === body.transaction)) {
-      return refuse('Unknown payment method');
-    }
+    giveUpOpenSales(db, checked.buyer.idperson);
     const order: Record<string, any> = db.insert('sales', 'idorder', {
       kind: 'sale',
-      amount: checked.amount / 100,
+      amount: checked.total / 100,
       _login: JSON.stringify(req.login ?? null),
       _buyer: checked.buyer.idperson,
       _gifts: checked.gifts.map((g) => g.idorder_product),
+      _points: checked.fromBalance,
+      _code: checked.code?.iddiscount,
+      _openedAt: Date.now(),
       _body: body,
     });
     if (free) {
       fulfil(db, order);
       return { status: 201, data: { idorder: order.idorder } };
     }
-    const intent = new PaymentService(db).openIntent(order.idorder, checked.amount, String(body.transaction));
+    const intent = new PaymentService(db).openIntent(order.idorder, checked.total, String(body.transaction));
     if (!intent) return refuse('Unknown payment method');
     return { status: 201, data: { idorder: order.idorder, clientSecret: intent.client_secret } };
   },
@@ -323,9 +423,11 @@ const timeextends: Route = {
     const days = Number(body.duration);
     const price = extraDaysPrice(db, pass, days);
     if (price === undefined) return refuse('These extra days are not on sale');
-    if (Math.abs(cents(body.amount) - price) > 1) return refuse('Amount differs');
-    if (!db.table('paymentMethods').some((m) => m.id === body.transaction))
-      return refuse('Unknown payment method');
+    if (typeof body.amount !== 'number' || Math.abs(cents(body.amount) - price) > 1) {
+      return refuse('Amount differs');
+    }
+    const refused = claimMethod(db, body.transaction, login);
+    if (refused) return refused;
     const order: Record<string, any> = db.insert('sales', 'idorder', {
       kind: 'timeextend',
       amount: price / 100,

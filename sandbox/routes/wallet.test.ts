@@ -90,6 +90,8 @@ describe('stand-in passes', () => {
   });
 
   describe('a voucher use', () => {
+    // the 72 h pass: its package gives the water activities, whose sailing course has e-tickets
+    const TICKETED = DEMO_PASS_NUMBERS[2];
     const body = (number: string, deviceId: number) => ({
       provider_id: 2,
       service_id: VOUCHER_SERVICE,
@@ -114,19 +116,19 @@ describe('stand-in passes', () => {
         )
       ).data.total;
     const tickets = () =>
-      sandbox.db.table('servicesVouchers').filter((v) => v.karvane_id === pass(PASS).idkarvane);
+      sandbox.db.table('servicesVouchers').filter((v) => v.karvane_id === pass(TICKETED).idkarvane);
 
     it('binds one free voucher to the pass, records the entry and lowers the stock', async () => {
-      pass(PASS).device_id = mine.iddevice;
+      pass(TICKETED).device_id = mine.iddevice;
       const before = await free();
       expect(before).toBeGreaterThan(0);
-      expect(await call('POST', 'entries', t, body(PASS, mine.iddevice))).toMatchObject({ status: 201 });
+      expect(await call('POST', 'entries', t, body(TICKETED, mine.iddevice))).toMatchObject({ status: 201 });
       expect(await free()).toBe(before - 1);
       expect(tickets()).toHaveLength(1);
       expect(sandbox.db.table('entries')).toHaveLength(1);
-      const own = await call('GET', `servicesVouchers?karvane_id[eq]=${pass(PASS).idkarvane}`, t);
+      const own = await call('GET', `servicesVouchers?karvane_id[eq]=${pass(TICKETED).idkarvane}`, t);
       expect(own.data).toEqual([
-        expect.objectContaining({ service_id: VOUCHER_SERVICE, karvane_id: pass(PASS).idkarvane }),
+        expect.objectContaining({ service_id: VOUCHER_SERVICE, karvane_id: pass(TICKETED).idkarvane }),
       ]);
     });
 
@@ -135,9 +137,9 @@ describe('stand-in passes', () => {
       ['a pass bound to another device', 'theirs', 403, 'Pass not bound to this device'],
       ['no voucher left', 'empty', 409, 'No voucher left'],
     ])('refuses %s, and binds nothing', async (_case, setup, status, dev) => {
-      pass(PASS).device_id = mine.iddevice;
-      let number = PASS;
-      if (setup === 'again') await call('POST', 'entries', t, body(PASS, mine.iddevice));
+      pass(TICKETED).device_id = mine.iddevice;
+      let number = TICKETED;
+      if (setup === 'again') await call('POST', 'entries', t, body(TICKETED, mine.iddevice));
       if (setup === 'theirs') {
         // a device that sees the pass through an account, not through its binding
         number = OTHER;

@@ -1,5 +1,6 @@
-import type { Db } from '../Db';
+import type { Db, QueryTerm } from '../Db';
 import { applyQuery } from '../Db';
+import { catalogueBundle, catalogueLocale } from '../fixtures/catalogue';
 import type { DemoClient } from '../fixtures/demoClients';
 import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
 import type { Answer, Login, Route } from '../types';
@@ -111,6 +112,7 @@ const entries: Route = {
       if (login?.type !== 'DEVICE' || !ownDeviceIds(db, login).includes(pass.device_id)) {
         return failure(403, 'Pass not bound to this device', 'Forbidden');
       }
+      if (!passIncludes(pass, serviceId)) return failure(403, 'Service not in the pass', 'Forbidden');
       const tickets = db.table('servicesVouchers').filter((v) => v.service_id === serviceId);
       if (tickets.some((v) => v.karvane_id === pass.idkarvane)) {
         return failure(409, 'Voucher already used', 'Voucher already used');
@@ -148,6 +150,25 @@ const entries: Route = {
   },
 };
 
+/** Whether the pass's package gives the service: by itself, in one of its groups, or by the pass's option. */
+function passIncludes(pass: any, serviceId: number): boolean {
+  const c = catalogueBundle(catalogueLocale('fr'));
+  const pkg = String(pass.package_id);
+  if (c.packagesServices.some((r) => String(r.package_id) === pkg && r.service_id === serviceId)) return true;
+  const groups = new Set(
+    c.packagesServicesGroups.filter((r) => String(r.package_id) === pkg).map((r) => r.service_group_id),
+  );
+  if (c.servicesServicesGroups.some((r) => r.service_id === serviceId && groups.has(r.service_group_id))) {
+    return true;
+  }
+  return (
+    pass.option_id != null &&
+    c.optionsServices.some(
+      (r) => String(r.option_id) === String(pass.option_id) && r.service_id === serviceId,
+    )
+  );
+}
+
 /** "YYYY-MM-DD HH:mm:ss" in local time, as the app writes dates. */
 function localDateTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -159,10 +180,20 @@ const coupons: Route = { entity: 'coupons', getAll: rowsOfVisiblePasses('coupons
 const servicesVouchers: Route = {
   entity: 'servicesVouchers',
   getAll: rowsOfVisiblePasses('servicesVouchers'),
-  // "total": how many vouchers of a service are still free to hand out; a count only.
+  // "total": how many vouchers of one service are still free to hand out; a count of that only, so that
+  // it tells nothing of codes or of what a pass holds.
   getById: ({ db, id, query }) => {
     if (id !== 'total') return failure(404, 'Voucher not found', 'Not found');
-    return { data: { total: applyQuery(db.table('servicesVouchers'), query).length } };
+    const service = query.find((t) => t.field === 'service_id' && t.op === 'eq')?.value;
+    const asked = (t: QueryTerm) =>
+      (t.field === 'service_id' && t.op === 'eq') ||
+      (t.field === 'karvane_id' && t.op === 'null' && ['1', 'true', ''].includes(t.value)) ||
+      (t.field === 'expiry_date' && t.op === 'gte');
+    if (!service || !/^\d+$/.test(service) || !query.filter((t) => t.op !== '').every(asked)) {
+      return failure(400, 'Only the free stock of one service is counted', 'Bad request');
+    }
+    const free = db.table('servicesVouchers').filter((v) => v.karvane_id == null);
+    return { data: { total: applyQuery(free, query).length } };
   },
 };
 

@@ -88,6 +88,19 @@ describe('the buyer of the order', () => {
     },
   );
 
+  it('a cart of points batches goes to the card without the points step: points never buy points', async () => {
+    const pending = open(9.5);
+    CartStore.setOrders([{ type: 4, batch: { idvelcoin_batch: 2 }, packageFare: { price: 9.5 } } as never]);
+    await pending;
+    await type('inputMail', DEMO_ACCOUNT.email);
+    await next();
+    await screen.findByTestId('buyer-inputPassword');
+    await type('inputPassword', DEMO_ACCOUNT.password);
+    await next();
+    await screen.findByTestId('page-checkoutPayment');
+    expect(CartStore).toMatchObject({ velcoins: 0, total: 9.5 });
+  });
+
   it('a wrong password says so and stays on the login form, the device login in place', async () => {
     await open(29);
     const device = Global.authentication;

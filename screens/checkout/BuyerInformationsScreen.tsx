@@ -331,6 +331,16 @@ export class BuyerInformationsScreen extends AbstractScreen<ScreenProps<Params>,
     }
     // A delivery still has to be paid when the goods cost nothing: the points step adds it.
     const free = toCents(CartStore.total) === 0 && deliveryPrice(CartStore) === 0;
+    // Points are never bought with points: a cart of points batches is paid without the points step.
+    const buysPoints = CartStore.getOrders().some((line) => line.type === 4);
+    if (buysPoints && !free) {
+      // what the points step would have written: the delivery joins the total, no points are spent
+      CartStore.total = toCents(CartStore.total + deliveryPrice(CartStore));
+      CartStore.velcoins = 0;
+      CartStore.useVelcoins = false;
+      navigation?.replace?.('checkoutPayment');
+      return;
+    }
     navigation?.replace?.(free ? 'checkoutFreePayment' : 'velcoinInformations');
   }
 

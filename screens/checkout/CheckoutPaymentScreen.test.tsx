@@ -159,7 +159,7 @@ describe('the card checkout', () => {
     await fill(TEST_CARDS.answerLost);
     await fireEvent.press(screen.getAllByLabelText(/cgv/i)[0]);
     // the confirmation's answer is lost, and so is the first status check
-    sandbox.setFault('payments/payment_intents', { drop: true, method: 'GET', times: 1 });
+    sandbox.setFault('payments/payment_intents/retrieve', { drop: true, method: 'POST', times: 1 });
     await fireEvent.press(payButton());
     await screen.findByTestId('checkout-confirming');
     screen.getByText('paymentBeingChecked');

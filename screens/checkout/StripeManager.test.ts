@@ -87,7 +87,8 @@ describe('a card sale of the cart', () => {
 
   it.each([
     ['declined', TEST_CARDS.declined, 'Your card was declined.'],
-    ['asks for authentication', TEST_CARDS.needsAction, Translations.get('genericError')],
+    // with no card form on screen, the test gateway cannot ask for the authentication
+    ['asks for authentication', TEST_CARDS.needsAction, 'The authentication could not be shown'],
   ])(
     'a card that is %s leaves the order unpaid, the gift cards back in the cart',
     async (_road, number, told) => {
@@ -147,7 +148,7 @@ describe('a card sale of the cart', () => {
       CartStore.giftcards = [GIFT];
       for (const [target, method] of Object.entries(drops))
         sandbox.setFault(target, { drop: true, method, times: 1 });
-      sandbox.setFault('payments/payment_intents', { drop: true, method: 'GET', times: 1 });
+      sandbox.setFault('payments/payment_intents/retrieve', { drop: true, method: 'POST', times: 1 });
       const manager = new StripeManager({ name: 'C', currency: 'EUR' }, 4);
       const first = await manager.startPayment();
       expect(first).toEqual({ error: true, pending: true, orderId: expect.any(Number) });

@@ -285,6 +285,25 @@ describe('AmbrelcardWalletScreen logout', () => {
     await screen.findByTestId('login-gate-form');
   });
 
+  it('empties the refresh token before any other write, so a write that fails leaves no login behind', async () => {
+    onePass(1);
+    await openWallet();
+    await shown();
+    const set = Storage.set.bind(Storage);
+    const written = jest.spyOn(Storage, 'set').mockImplementation(async (name, value) => {
+      if (name === Storage.key.person) throw new Error('disk full');
+      return set(name, value);
+    });
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('points-logout')));
+      await act(async () => fireEvent.press(screen.getByTestId('points-logout-confirm-yes')));
+      expect(Storage.get(Storage.key.refresh)).toBe('');
+      expect(Global.authentication.body).toMatchObject({ type: 'DEVICE' });
+    } finally {
+      written.mockRestore();
+    }
+  });
+
   it('keeps everything when the person says no', async () => {
     onePass(1);
     await openWallet();

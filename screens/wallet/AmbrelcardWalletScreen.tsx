@@ -154,10 +154,11 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
     this.update({ showLogoutModal: false });
     this.generation += 1;
     try {
+      // the refresh token first: whatever write fails after it, no later start logs the person in again
+      await Storage.set(Storage.key.refresh, '');
+      Global.authentication = new Authentication({ type: 'DEVICE', serial: Device.getID() });
       await Storage.set(Storage.key.person, { idperson: -1 });
       await Storage.set(Storage.key.wallet, []);
-      Global.authentication = new Authentication({ type: 'DEVICE', serial: Device.getID() });
-      await Storage.set(Storage.key.refresh, '');
     } catch {
       // Storage has reported the write; the logout ends at that step
       return;
