@@ -160,6 +160,7 @@ const TRANSLATION_KEYS = {
   gift: 'gift',
   giftAlreadyAdd: 'giftAlreadyAdd',
   giftAlreadyUsed: 'giftAlreadyUsed',
+  giftNotForPoints: 'giftNotForPoints',
   giftUnknown: 'giftUnknown',
   godfatherEarning: 'godfatherEarning',
   headerBack: 'headerBack',

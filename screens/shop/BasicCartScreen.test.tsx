@@ -143,6 +143,15 @@ describe('BasicCartScreen', () => {
     expect(CartStore.giftcards).toEqual([]);
   });
 
+  it('refuses a gift card in a cart of points, which points cannot pay, and says why', async () => {
+    const batch = { type: 4, batch: { idvelcoin_batch: 2 }, packageFare: { price: 10 } } as never;
+    await openCart([batch]);
+    await applyCode('gift-dialog', 'CADEAU-2500');
+    screen.getByText('giftNotForPoints');
+    expect(CartStore.giftcards).toEqual([]);
+    expect(total()).toBe('TOTAL 10,00 €');
+  });
+
   it('keeps the promo and gift-card fields apart', async () => {
     await openCart([pass(20)]);
     await applyCode('promo-dialog', 'maree10');

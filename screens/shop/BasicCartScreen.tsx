@@ -180,7 +180,10 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
     });
   }
 
-  private setGiftError(key: 'voidfield' | 'giftUnknown' | 'giftAlreadyUsed' | null, text?: string) {
+  private setGiftError(
+    key: 'voidfield' | 'giftUnknown' | 'giftAlreadyUsed' | 'giftNotForPoints' | null,
+    text?: string,
+  ) {
     this.setState({
       loading: false,
       gift: { ...this.state.gift, type: 'error', message: text ?? (key ? Translations.get(key) : '') },
@@ -214,6 +217,11 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
         this.setGiftError('giftAlreadyUsed');
         return;
       case 'card': {
+        // a gift card is worth points, and points are never bought with points
+        if (CartStore.getOrders().some((line) => line.type === 4)) {
+          this.setGiftError('giftNotForPoints');
+          return;
+        }
         const added = CartStore.setGiftCard(found.card);
         if (added.error) {
           this.setGiftError(null, added.message);
