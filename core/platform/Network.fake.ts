@@ -10,8 +10,10 @@ export const Network = {
   async isConnected(): Promise<boolean> {
     return Network.connected;
   },
+  /** Like the real forms: the current state soon after subscribing, then every change. */
   subscribe(listener: NetworkListener): () => void {
     listeners.add(listener);
+    void Promise.resolve().then(() => listeners.has(listener) && listener(Network.connected));
     return () => listeners.delete(listener);
   },
   setConnected(connected: boolean): void {

@@ -10,14 +10,20 @@ export const Network = {
   async isConnected(): Promise<boolean> {
     return typeof navigator === 'undefined' || navigator.onLine !== false;
   },
-  /** Calls `listener` on every change; returns the unsubscribe function. */
+  /**
+   * Calls `listener` with the current state soon after subscribing, as the phone's form does (screens
+   * load on that first call), then on every change; returns the unsubscribe function.
+   */
   subscribe(listener: NetworkListener): () => void {
     if (typeof window === 'undefined') return () => undefined;
-    const online = () => listener(true);
-    const offline = () => listener(false);
+    let live = true;
+    const online = () => live && listener(true);
+    const offline = () => live && listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    void Network.isConnected().then((connected) => live && listener(connected));
     return () => {
+      live = false;
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);
     };
