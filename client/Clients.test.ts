@@ -83,6 +83,13 @@ function resolve(use: RouteUse, ancestors: NavigationNode[]): NavigationNode | u
   return undefined;
 }
 
+/** The registry key of the screen a node shows first: its own, or its navigator's first screen's. */
+function shownScreen(node: NavigationNode): string | undefined {
+  if (node.type === 'screen') return node.screen;
+  const first = node.components?.find((c) => c.key === (node.default ?? node.components?.[0]?.key));
+  return first ? shownScreen(first) : undefined;
+}
+
 describe.each(trees)('the %s client', (name, records) => {
   it('keeps the invariants the generator and the tab bar rely on', () => {
     const faults: string[] = [];
@@ -131,6 +138,8 @@ describe.each(trees)('the %s client', (name, records) => {
           faults.push(`${where}: expects a stack holding "detail"`);
         else if (use.detail === 'direct' && target.type !== 'screen')
           faults.push(`${where}: expects the page itself`);
+        else if (use.screen && shownScreen(target) !== use.screen)
+          faults.push(`${where}: shows "${shownScreen(target)}", not "${use.screen}"`);
       }
     }
     expect(faults).toEqual([]);

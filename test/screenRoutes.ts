@@ -13,6 +13,8 @@ export type RouteUse = {
    * `detail`; "direct" callers pass the id itself, so it must be the page
    */
   detail?: 'nested' | 'direct';
+  /** the registry key of the screen that the route must show (a navigator shows its first screen) */
+  screen?: string;
 };
 
 /** What decides a screen's routes: its client's flags and its own node (slides, reference). */
@@ -25,6 +27,7 @@ const navigate = (route: string, detail?: RouteUse['detail']): RouteUse => ({
   detail,
 });
 const replace = (route: string): RouteUse => ({ route, how: 'replace' });
+const showing = (use: RouteUse, screen: string): RouteUse => ({ ...use, screen });
 
 /** A banner of `type` "navigation" navigates to its target; any other type opens a link. */
 function customCard(card: FeatureFlagsRecord['customCardDiscover']): RouteUse[] {
@@ -114,11 +117,15 @@ export const SCREEN_ROUTES: Record<string, (placed: PlacedScreen) => RouteUse[]>
   favorites: () => [push('detail', 'direct')],
   favoritesZeva: () => [push('detail', 'nested'), navigate('attractions')],
   events: () => [push('eventDetail')],
-  detail: () => [push('maps')],
-  detailAmbrelcard: () => [push('maps')],
+  // the map line opens the service's own map, wherever the page stands
+  detail: () => [showing(push('maps'), 'detailMaps')],
+  detailAmbrelcard: () => [showing(push('maps'), 'detailMaps')],
+  // without a pass the page offers the association, from every stack that places it
+  detailZeva: () => [showing(navigate('associate'), 'associate')],
   // its callouts push {screen: "detail", params}: from the stack it shares with a plain page, that page
   detailMaps: () => [push('detail')],
-  maps: () => [navigate('detail', 'direct')],
+  // its callouts give the id directly or inside nested params, as the route `detail` beside it takes it
+  maps: () => [showing(navigate('detail'), 'detail')],
   basicWallet: (placed) => [
     push('associate'),
     push('detail', 'nested'),

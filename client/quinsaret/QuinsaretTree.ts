@@ -18,8 +18,9 @@ const listRoutes = () => [
   screen('highlights', 'attractionsReference', {
     props: { reference: { only: 'TOP' }, shuffle: false, searchPlaceholder: 'Un site, une ville' },
   }),
-  // the map of every service; its callouts open the detail page with the id itself, so beside a plain one
-  stack('maps', [screen('maps'), screen('detail')]),
+  // the map of every service; its callouts open the detail page in a stack of its own, so that the page's map
+  // line finds the service's map rather than this one
+  stack('maps', [screen('maps'), TreeNodes.detailStack()]),
 ];
 
 /**

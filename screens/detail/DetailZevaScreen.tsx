@@ -365,9 +365,19 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     );
   }
 
+  // Drawn in the page's frame, so that its back arrow leads back from the association's way in too.
   private noPassView(): React.ReactNode {
     return (
-      <View style={styles.centre} testID="detail-no-pass">
+      <DetailFrame
+        testID="detail-no-pass"
+        name={undefined}
+        medias={[]}
+        imageError
+        onImageError={() => undefined}
+        scrollY={this.state.scrollY}
+        onBack={this.back}
+        panelStyle={styles.noPass}
+      >
         <AppText font="light" size={16} textAlign="center" color={this.theme.textOnLightPrimary}>
           {Translations.get(Translations.key.lineNoPassFound)}
         </AppText>
@@ -378,7 +388,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
           style={styles.button}
           testID="detail-associate"
         />
-      </View>
+      </DetailFrame>
     );
   }
 
@@ -587,6 +597,7 @@ const isPresent = (value: unknown): boolean => value !== null && value !== undef
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  noPass: { alignItems: 'center', padding: 24, paddingTop: 80 },
   button: { marginTop: 16, minWidth: 220 },
   panel: { paddingHorizontal: 16 },
   close: { position: 'absolute', top: 14, right: 10, zIndex: 3 },
