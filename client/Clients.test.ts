@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { SCREEN_ROUTES, type RouteUse } from '../test/screenRoutes';
+import { BACK_CONTROLS, SCREEN_ROUTES, type RouteUse } from '../test/screenRoutes';
 import { CLIENT_NAMES, Clients, type ClientName } from './Clients';
 import type { NavigationNode } from './NavigationTree';
 
@@ -141,6 +141,21 @@ describe.each(trees)('the %s client', (name, records) => {
         else if (use.screen && shownScreen(target) !== use.screen)
           faults.push(`${where}: shows "${shownScreen(target)}", not "${use.screen}"`);
       }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('shows a back control on every screen that a stack shows over another', () => {
+    // the bottom bar replaces the tutorial; a finished order leads on by its own buttons, since going back
+    // would reopen the paid checkout
+    const onPurpose = ['home', 'orderSuccessful', 'orderSuccessfulAmbrelcardCorvel'];
+    const faults: string[] = [];
+    for (const { path, node, ancestors } of walk(records.tree)) {
+      const parent = ancestors[ancestors.length - 1];
+      if (parent.type !== 'stack' || node.key === (parent.default ?? parent.components?.[0]?.key)) continue;
+      const shown = shownScreen(node);
+      if (onPurpose.includes(node.key) || onPurpose.includes(shown ?? '')) continue;
+      if (!BACK_CONTROLS[shown ?? '']) faults.push(`${path.join('/')} (${shown})`);
     }
     expect(faults).toEqual([]);
   });

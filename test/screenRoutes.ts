@@ -169,3 +169,44 @@ export const SCREEN_ROUTES: Record<string, (placed: PlacedScreen) => RouteUse[]>
   checkoutFreePayment: (placed) => [success(placed), navigate('wallet')],
   buyTimeExtend: () => [push('buyerInformations')],
 };
+
+/**
+ * The back control (its test id) that each registry screen draws when it stands over another screen of its
+ * stack. A screen without an entry draws none.
+ */
+export const BACK_CONTROLS: Record<string, string> = {
+  associate: 'associate-back',
+  camera: 'camera-back',
+  search: 'search-back',
+  favorites: 'header-back',
+  filters: 'header-back',
+  filteredList: 'header-back',
+  events: 'events-back',
+  eventDetail: 'detail-back',
+  detail: 'detail-back',
+  detailAmbrelcard: 'detail-back',
+  detailZeva: 'detail-back',
+  detailMaps: 'map-back',
+  maps: 'maps-back',
+  // pushed with a category or a provider, whose banner leads back
+  attractionsAmbrelcard: 'banner-back',
+  attractionsReference: 'list-back',
+  providers: 'providers-back',
+  canVelcoinPayment: 'payment-back',
+  tavrineWallet: 'loyalty-back',
+  exchangeInformations: 'exchange-back',
+  basicCart: 'cart-header-back',
+  orderShipping: 'shipping-back',
+  buyerInformations: 'account-header-back',
+  velcoinInformations: 'velcoin-back',
+  checkoutPayment: 'checkout-back',
+  checkoutFreePayment: 'free-checkout-back',
+  buyTimeExtend: 'time-back',
+  liteShop: 'shop-header-back',
+  dashboardAmbrelcardCorvel: 'shop-header-back',
+  buyVelcoins: 'buy-velcoins-back',
+  orderHistory: 'order-history-back',
+  preferences: 'preferences-back',
+  about: 'about-back',
+  language: 'language-back',
+};
