@@ -23,9 +23,7 @@ const settle = (ms = 900) => app.page.waitForTimeout(ms);
 const textOf = (id: string) => byId(id).innerText();
 
 test('the points card: login, balance and history, a payment to a partner, logout', async () => {
-  // the premium card first: its holder's balance shows on the card
-  const passes = app.sandbox.db.table('karvane');
-  passes.sort((a, b) => (a.idkarvane === 2 ? -1 : b.idkarvane === 2 ? 1 : 0));
+  // the demo person's first card is the premium one: its holder's balance shows on it
   await app.page.goto(`${E2E_ORIGIN}/`);
   await app.page.evaluate(() => window.localStorage.clear());
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);

@@ -14,6 +14,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Icon } from '../../ui/widgets/Icon';
 import { TextField } from '../../ui/widgets/TextField';
+import { Money } from '../shop/Money';
 import { BiometricGate } from './BiometricGate';
 import { BottomSheet } from './BottomSheet';
 import { LoginGate } from './LoginGate';
@@ -51,6 +52,11 @@ export function leadingAmount(text: string): number | undefined {
 /** The number of points an amount in euros buys, to the nearest whole point (a half goes up). */
 export function pointsOf(amount: number): number {
   return Math.round(Number((amount / POINT_VALUE).toFixed(6)));
+}
+
+/** The balance in the unit the amount is asked in, then in points: "24,50 € (2450 velcoins)". */
+export function balanceText(points: number): string {
+  return `${Money.formatCents(Money.pointsValue(points, POINT_VALUE))} (${points} velcoins)`;
 }
 
 /** What tells one points movement from another in two answers of the server. */
@@ -246,7 +252,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
           {Translations.get('payVelcoininformation')}
         </AppText>
         <AppText font="light" textAlign="center" testID="payment-balance" style={styles.line}>
-          {Translations.get('sold', { amount: balance })}
+          {Translations.get('sold', { amount: balanceText(balance) })}
         </AppText>
         <TextField
           testID="payment-amount"
