@@ -1,10 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags } from '../../client/FeatureFlags';
 import { CartStore } from '../../core/CartStore';
 import { Flash } from '../../core/platform/Flash';
-import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, Media, Service } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
@@ -16,6 +15,7 @@ import { Button } from '../../ui/widgets/Button';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { DescriptionBlock } from './DescriptionBlock';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
@@ -225,35 +225,17 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
 
   private renderDescriptions(service: Service): React.ReactNode {
     const { showMore } = this.state;
-    const short = getFormattedHtml(service.short_description);
-    const long = getFormattedHtml(service.description);
-    const html = (text: string, testID: string) => (
-      <HtmlView
-        html={text}
+    return (
+      <DescriptionBlock
+        short={getFormattedHtml(service.short_description)}
+        long={getFormattedHtml(service.description)}
+        open={showMore}
+        onToggle={() => this.setState({ showMore: !showMore })}
         contentWidth={this.wWidth - 40}
         tagsStyles={descriptionStyles(this.theme)}
-        onLinkPress={(href) => Utils.openLink(href, 'web')}
-        testID={testID}
+        toggle={{ size: 13, testID: 'detail-see-more' }}
+        longTestID="detail-long"
       />
-    );
-    return (
-      <>
-        {short ? html(short, 'detail-short') : null}
-        {showMore && long ? html(long, 'detail-long') : null}
-        {long ? (
-          <TouchableOpacity
-            style={styles.seeMore}
-            onPress={() => this.setState({ showMore: !showMore })}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: showMore }}
-            testID="detail-see-more"
-          >
-            <AppText font="light" size={13} color={this.theme.primary}>
-              {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-            </AppText>
-          </TouchableOpacity>
-        ) : null}
-      </>
     );
   }
 
@@ -314,6 +296,5 @@ const styles = StyleSheet.create({
   tag: { alignSelf: 'flex-start', marginVertical: 6 },
   block: { marginVertical: 6 },
   // tall enough to touch, but only as wide as its words
-  seeMore: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44 },
   buyBar: { padding: 12, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags, type FeatureFlagsRecord } from '../../client/FeatureFlags';
 import { LocationService } from '../../core/LocationService';
@@ -15,6 +15,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { DescriptionBlock } from './DescriptionBlock';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
@@ -405,37 +406,17 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
 
   private renderDescriptions(service: DetailService): React.ReactNode {
     const { showMore } = this.state;
-    const short = getFormattedHtml(service.short_description);
-    const long = getFormattedHtml(service.description);
-    const html = (text: string, testID: string) => (
-      <HtmlView
-        html={text}
+    return (
+      <DescriptionBlock
+        short={getFormattedHtml(service.short_description)}
+        long={getFormattedHtml(service.description)}
+        open={showMore}
+        onToggle={() => this.setState({ showMore: !showMore })}
         contentWidth={this.wWidth - 40}
         tagsStyles={descriptionStyles(this.theme)}
-        onLinkPress={(href) => Utils.openLink(href)}
-        testID={testID}
+        toggle={{ size: 16, ruled: true, testID: 'detail-see-more' }}
+        longTestID="detail-long"
       />
-    );
-    return (
-      <>
-        {short ? html(short, 'detail-short') : null}
-        {showMore && long ? html(long, 'detail-long') : null}
-        {long ? (
-          <TouchableOpacity
-            style={styles.seeMore}
-            onPress={() => this.setState({ showMore: !showMore })}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: showMore }}
-            testID="detail-see-more"
-          >
-            <View style={[styles.rule, { backgroundColor: this.theme.primary }]} />
-            <AppText font="light" size={16} color={this.theme.primary} style={styles.seeMoreText}>
-              {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-            </AppText>
-            <View style={[styles.rule, { backgroundColor: this.theme.primary }]} />
-          </TouchableOpacity>
-        ) : null}
-      </>
     );
   }
 
@@ -561,9 +542,6 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   tagGap: { marginRight: 6, marginBottom: 4 },
   block: { marginVertical: 6 },
-  seeMore: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, minHeight: 44 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
-  seeMoreText: { marginHorizontal: 10 },
   nearby: { marginTop: 10, marginHorizontal: -20 },
   nearbyTitle: { marginHorizontal: 20 },
 });

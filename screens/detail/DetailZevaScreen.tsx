@@ -1,5 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { Flash } from '../../core/platform/Flash';
 import { HtmlView } from '../../core/platform/HtmlView';
@@ -21,6 +28,7 @@ import { BottomSheet } from '../wallet/BottomSheet';
 import { VoucherView } from '../wallet/VoucherView';
 import type { WalletPass } from '../wallet/WalletTypes';
 import { addressText } from './DetailTexts';
+import { DescriptionBlock } from './DescriptionBlock';
 import { DetailFrame } from './DetailFrame';
 import { DetailMarker, markerCoordinate } from './DetailMarker';
 import { InfoModal } from './InfoModal';
@@ -161,33 +169,23 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     return TextUtils.fixFontFamily(text.startsWith('<p>') ? text : `<p>${text}</p>`);
   }
 
-  private html(text: string, lines?: number): React.ReactNode {
-    const view = (
+  private htmlStyles(): Record<string, TextStyle> {
+    const light = { fontWeight: '300', color: this.theme.textOnLightSecondary } as const;
+    return {
+      p: { ...light, fontSize: 15, lineHeight: LINE_HEIGHT },
+      li: { ...light, fontSize: 17 },
+      a: { fontSize: 17, fontWeight: '300' },
+    };
+  }
+
+  private html(text: string): React.ReactNode {
+    return (
       <HtmlView
         html={text}
         contentWidth={this.wWidth - 32}
-        tagsStyles={{
-          p: {
-            fontSize: 15,
-            lineHeight: LINE_HEIGHT,
-            fontWeight: '300',
-            color: this.theme.textOnLightSecondary,
-          },
-          li: { fontSize: 17, fontWeight: '300', color: this.theme.textOnLightSecondary },
-          a: { fontSize: 17, fontWeight: '300' },
-        }}
+        tagsStyles={this.htmlStyles()}
         onLinkPress={(href) => Utils.openLink(href)}
       />
-    );
-    if (!lines) return view;
-    // The HTML view takes no line count: the text is clipped after that many paragraph lines instead.
-    return (
-      <View
-        style={{ maxHeight: PARAGRAPH_MARGIN + lines * LINE_HEIGHT, overflow: 'hidden' }}
-        testID="detail-short"
-      >
-        {view}
-      </View>
     );
   }
 
@@ -491,21 +489,16 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
             style={[styles.circle, { borderColor: this.theme.textOnLightSecondary }]}
           />
         </View>
-        {service.short_description
-          ? this.html(this.getDescription(service.short_description), showMore ? undefined : SHORT_LINES)
-          : null}
-        {showMore && service.description ? this.html(this.getDescription(service.description)) : null}
-        <TouchableOpacity
-          style={styles.more}
-          onPress={() => this.setState({ showMore: !showMore })}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: showMore }}
-          testID="detail-more"
-        >
-          <AppText font="light" size={14} color={this.theme.primary}>
-            {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-          </AppText>
-        </TouchableOpacity>
+        <DescriptionBlock
+          short={this.getDescription(service.short_description)}
+          long={this.getDescription(service.description)}
+          open={showMore}
+          onToggle={() => this.setState({ showMore: !showMore })}
+          contentWidth={this.wWidth - 32}
+          tagsStyles={this.htmlStyles()}
+          clipHeight={PARAGRAPH_MARGIN + SHORT_LINES * LINE_HEIGHT}
+          toggle={{ size: 14, always: true, style: styles.more, testID: 'detail-more' }}
+        />
         {objects.INFOS_INC
           ? this.section(
               'include',

@@ -3,7 +3,6 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { Date as AppDate } from '../../core/Date';
 import { Flash } from '../../core/platform/Flash';
-import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, Event, Media } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
@@ -12,6 +11,7 @@ import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { TagLabel } from '../../ui/widgets/TagLabel';
+import { DescriptionBlock } from './DescriptionBlock';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
@@ -182,13 +182,16 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
           </AppText>
         </View>
         {description ? (
-          <HtmlView
-            html={description}
-            contentWidth={this.wWidth - 40}
-            tagsStyles={descriptionStyles(this.theme, { body: 14, link: 11 })}
-            onLinkPress={(href) => Utils.openLink(href, 'web')}
-            testID="event-description"
-          />
+          <View testID="event-description">
+            <DescriptionBlock
+              short={description}
+              open={false}
+              onToggle={() => undefined}
+              contentWidth={this.wWidth - 40}
+              tagsStyles={descriptionStyles(this.theme, { body: 14, link: 11 })}
+              toggle={{ size: 14, testID: 'event-see-more' }}
+            />
+          </View>
         ) : null}
         {noAddress ? null : (
           <View style={styles.block} testID="event-access">
