@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags } from '../../client/FeatureFlags';
 import { CartStore } from '../../core/CartStore';
@@ -16,6 +16,7 @@ import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
@@ -165,11 +166,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   getRender(): React.ReactNode {
     const { loading, service } = this.state;
     if (loading || !service) {
-      return (
-        <View style={styles.centre} testID="detail-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
-        </View>
-      );
+      return <DetailLoading testID="detail-loading" />;
     }
     return <DrawGuard onFailure={this.onDrawFailure} draw={() => this.renderPage(service)} />;
   }
@@ -290,7 +287,6 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 8 },
   tag: { alignSelf: 'flex-start', marginVertical: 6 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags, type FeatureFlagsRecord } from '../../client/FeatureFlags';
 import { LocationService } from '../../core/LocationService';
@@ -16,6 +16,7 @@ import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
@@ -248,11 +249,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   getRender(): React.ReactNode {
     const { loading, service } = this.state;
     if (loading || !service) {
-      return (
-        <View style={styles.centre} testID="detail-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
-        </View>
-      );
+      return <DetailLoading testID="detail-loading" />;
     }
     return (
       <DrawGuard key={this.generation} onFailure={this.onDrawFailure} draw={() => this.renderPage(service)} />
@@ -536,7 +533,6 @@ function safeJson(value: unknown): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },

@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { Flash } from '../../core/platform/Flash';
 import { HtmlView } from '../../core/platform/HtmlView';
@@ -29,6 +22,7 @@ import { VoucherView } from '../wallet/VoucherView';
 import type { WalletPass } from '../wallet/WalletTypes';
 import { addressText } from './DetailTexts';
 import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
 import { DetailFrame } from './DetailFrame';
 import { DetailMarker, markerCoordinate } from './DetailMarker';
 import { InfoModal } from './InfoModal';
@@ -400,11 +394,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     const { loading, service, noPass } = this.state;
     if (noPass) return this.noPassView();
     if (loading || !service) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={this.theme.primary} testID="detail-loading" />
-        </View>
-      );
+      return <DetailLoading testID="detail-loading" />;
     }
     const sheet = this.sheetContent();
     return (
@@ -589,7 +579,6 @@ function isClosed(service: Service): boolean {
 const isPresent = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   noPass: { alignItems: 'center', padding: 24, paddingTop: 80 },
   button: { marginTop: 16, minWidth: 220 },
   panel: { paddingHorizontal: 16 },

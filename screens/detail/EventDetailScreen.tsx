@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Date as AppDate } from '../../core/Date';
 import { Flash } from '../../core/platform/Flash';
@@ -12,6 +12,7 @@ import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
 import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
@@ -131,11 +132,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
   getRender(): React.ReactNode {
     const { loading, event } = this.state;
     if (loading || !event) {
-      return (
-        <View style={styles.centre} testID="event-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
-        </View>
-      );
+      return <DetailLoading testID="event-loading" />;
     }
     return <DrawGuard onFailure={this.onDrawFailure} draw={() => this.renderPage(event)} />;
   }
@@ -215,7 +212,6 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   tags: { flexDirection: 'row', marginVertical: 4 },
   block: { marginVertical: 6 },
 });
