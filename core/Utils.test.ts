@@ -216,7 +216,12 @@ describe('getItinerary', () => {
   it.each([
     ['android', null, { latitude: 43.3, longitude: 5.4 }, 'google.navigation:q=43.3, 5.4'],
     ['ios', null, { latitude: '43.3', longitude: '5.4' }, 'maps://app?daddr=43.3, 5.4'],
-    ['web', null, { latitude: 43.3, longitude: 5.4 }, 'google.navigation:q=43.3, 5.4'],
+    [
+      'web',
+      null,
+      { latitude: 43.3, longitude: 5.4 },
+      'https://www.google.com/maps/dir/?api=1&destination=43.3,5.4',
+    ],
     ['ios', 'expo', { latitude: 43.3, longitude: 5.4 }, 'google.navigation:q=43.3, 5.4'],
   ] as const)(
     'on %s (development client %s) opens the navigation to the item',
