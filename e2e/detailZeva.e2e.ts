@@ -51,3 +51,26 @@ test('without a pass, a favourite’s page offers the association, opens it and 
   await app.shot('zeva-detail-back-to-favourites');
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('My visits of the two-day demo pass: its services by group', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+    window.localStorage.setItem('kv:translationsLanguage', 'fr');
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/attractions`);
+  await visible('attractions-zeva-screen').waitFor(WAIT);
+  // this start registered the browser anew (its store was cleared): the newest device is this one
+  const device = app.sandbox.db.table('devices').at(-1)!;
+  // the one-day pass has no service groups: its list shows the introduction alone
+  app.sandbox.db.table('karvane')[1].device_id = device.iddevice;
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await visible('wallet-number').waitFor(WAIT);
+  await app.page.getByTestId('tab-attractions').click();
+  await visible('attractions-zeva-screen').waitFor(WAIT);
+  await visible('pass-group').waitFor(WAIT);
+  await settle(1500);
+  await app.shot('zeva-visits');
+  assert.match(await visible('group-spent').innerText(), /^0\/\d$/);
+});
