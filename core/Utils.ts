@@ -225,9 +225,10 @@ export class Utils {
     if (!address || !hasCoordinate(address.latitude) || !hasCoordinate(address.longitude)) return;
     const coordinates = `${address.latitude}, ${address.longitude}`;
     const os = Device.getOs();
-    // A browser has no navigation application: the web form of the directions, to the item.
+    // A browser has no navigation application: the web form of the directions, to the item, in a page of
+    // its own (opening it in place would leave the application)
     if (os === 'web') {
-      Links.openURL(
+      Links.openBrowser(
         `https://www.google.com/maps/dir/?api=1&destination=${address.latitude},${address.longitude}`,
       );
       return;
