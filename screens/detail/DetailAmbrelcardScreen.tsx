@@ -15,10 +15,11 @@ import { Button } from '../../ui/widgets/Button';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { AccessBlock } from './AccessBlock';
 import { DescriptionBlock } from './DescriptionBlock';
 import { DetailLoading } from './DetailLoading';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
-import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 
@@ -239,16 +240,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   private renderAccess(): React.ReactNode {
     const { address } = this.state;
     if (isNoAddress(address)) return null;
-    return (
-      <View style={styles.block} testID="detail-access">
-        <AppText font="light" size={17} color={this.theme.textOnLightPrimary}>
-          {Translations.get(Translations.key.access)}
-        </AppText>
-        <AppText size={15} color={this.theme.textOnLightSecondary}>
-          {addressText(address)}
-        </AppText>
-      </View>
-    );
+    return <AccessBlock address={address} titleFont="light" testID="detail-access" />;
   }
 
   private renderContacts(service: Service): React.ReactNode {

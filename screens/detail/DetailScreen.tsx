@@ -15,13 +15,13 @@ import { AppText } from '../../ui/widgets/AppText';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { AccessBlock } from './AccessBlock';
 import { DescriptionBlock } from './DescriptionBlock';
 import { DetailLoading } from './DetailLoading';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
 import {
-  addressText,
   descriptionStyles,
   getFormattedHtml,
   hasCoordinates,
@@ -432,16 +432,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   private renderAccess(): React.ReactNode {
     const { address } = this.state;
     if (isNoAddress(address)) return null;
-    return (
-      <View style={styles.block} testID="detail-access">
-        <AppText font="light" size={17}>
-          {Translations.get(Translations.key.access)}
-        </AppText>
-        <AppText size={15} color={this.theme.textOnLightSecondary}>
-          {addressText(address)}
-        </AppText>
-      </View>
-    );
+    return <AccessBlock address={address} titleFont="light" testID="detail-access" />;
   }
 
   private renderObjects(service: DetailService): React.ReactNode {

@@ -11,11 +11,12 @@ import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { TagLabel } from '../../ui/widgets/TagLabel';
+import { AccessBlock } from './AccessBlock';
 import { DescriptionBlock } from './DescriptionBlock';
 import { DetailLoading } from './DetailLoading';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
-import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { getBadge } from './EventBadge';
@@ -190,14 +191,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
             />
           </View>
         ) : null}
-        {noAddress ? null : (
-          <View style={styles.block} testID="event-access">
-            <AppText size={17}>{Translations.get(Translations.key.access)}</AppText>
-            <AppText size={15} color={this.theme.textOnLightSecondary}>
-              {addressText(address)}
-            </AppText>
-          </View>
-        )}
+        {noAddress ? null : <AccessBlock address={address} testID="event-access" />}
         <ContactLines
           itinerary={hasCoordinates(address)}
           phone={address.telephone}
