@@ -282,7 +282,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, marginRight: 8 },
   tag: { alignSelf: 'flex-start', marginVertical: 6 },
-  block: { marginVertical: 6 },
   // tall enough to touch, but only as wide as its words
   buyBar: { padding: 12, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },
 });
