@@ -10,14 +10,13 @@ import { Supervision } from '../../core/Supervision';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
-import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
-import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { AccessBlock } from './AccessBlock';
 import { DescriptionBlock } from './DescriptionBlock';
 import { DetailLoading } from './DetailLoading';
+import { DetailTitle } from './DetailTitle';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
@@ -198,27 +197,8 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   }
 
   private renderTitle(service: Service): React.ReactNode {
-    return (
-      <View style={styles.titleRow}>
-        <AppText
-          font="light"
-          size={16}
-          color={this.theme.secondary}
-          style={styles.title}
-          testID="detail-name"
-        >
-          {service.name}
-        </AppText>
-        {FeatureFlags.displayFavorite ? (
-          <FavoriteToggle
-            size={34}
-            color={this.theme.textOnLightPrimary}
-            toggled={this.state.isFavorite}
-            onChange={this.toggleFavorite}
-          />
-        ) : null}
-      </View>
-    );
+    const favorite = { toggled: this.state.isFavorite, onChange: this.toggleFavorite };
+    return <DetailTitle name={service.name} favorite={FeatureFlags.displayFavorite ? favorite : undefined} />;
   }
 
   private renderDescriptions(service: Service): React.ReactNode {
@@ -279,8 +259,6 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 8 },
   tag: { alignSelf: 'flex-start', marginVertical: 6 },
   // tall enough to touch, but only as wide as its words
   buyBar: { padding: 12, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },

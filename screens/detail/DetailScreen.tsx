@@ -12,12 +12,12 @@ import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
-import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 import { AccessBlock } from './AccessBlock';
 import { DescriptionBlock } from './DescriptionBlock';
 import { DetailLoading } from './DetailLoading';
+import { DetailTitle } from './DetailTitle';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
@@ -295,27 +295,8 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   }
 
   private renderTitle(service: DetailService): React.ReactNode {
-    return (
-      <View style={styles.titleRow}>
-        <AppText
-          font="light"
-          size={16}
-          color={this.theme.secondary}
-          style={styles.title}
-          testID="detail-name"
-        >
-          {service.name}
-        </AppText>
-        {this.flags.displayFavorite ? (
-          <FavoriteToggle
-            size={34}
-            color={this.theme.textOnLightPrimary}
-            toggled={this.state.isFavorite}
-            onChange={this.toggleFavorite}
-          />
-        ) : null}
-      </View>
-    );
+    const favorite = { toggled: this.state.isFavorite, onChange: this.toggleFavorite };
+    return <DetailTitle name={service.name} favorite={this.flags.displayFavorite ? favorite : undefined} />;
   }
 
   private renderBadges(service: DetailService): React.ReactNode {
@@ -524,8 +505,6 @@ function safeJson(value: unknown): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   tagGap: { marginRight: 6, marginBottom: 4 },
   block: { marginVertical: 6 },
