@@ -56,3 +56,26 @@ describe.each([
     expect(screen.queryByTestId(testID)).toBeNull();
   });
 });
+
+// The rest of the table, where a screen draws its control without a record to show: the test id it names
+// is the one drawn, and it leads back.
+describe.each([
+  [
+    'belmarin',
+    ['associate', 'camera', 'filters', 'events', 'filteredList', 'preferences', 'about', 'language'],
+  ],
+  ['quinsaret', ['basicCart', 'checkoutFreePayment', 'orderHistory']],
+  ['ambrelcard', ['buyVelcoins', 'exchangeInformations']],
+] as const)('the %s screens', (client, keys) => {
+  beforeEach(() => sandbox.reset(client));
+
+  it.each(keys)('%s, pushed, draws the back control the table names', async (key) => {
+    const routes = { pushed: placed(key, client), liteShop: FirstPage };
+    const { navigate } = await renderScreen(FirstPage, { client, routes });
+    await navigate('pushed');
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId(BACK_CONTROLS[key], {}, { timeout: 4000 })),
+    );
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+});
