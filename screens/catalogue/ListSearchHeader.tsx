@@ -37,6 +37,7 @@ export class ListSearchHeader extends TwoSlotHeader<ListSearchHeaderProps> {
             rIconName="map-o"
             rSize={15}
             btnStyle={styles.map}
+            style={styles.mapGap}
             accessibilityLabel={Translations.get(Translations.key.map)}
             testID="header-map"
           />
@@ -79,7 +80,9 @@ export class ListSearchHeader extends TwoSlotHeader<ListSearchHeaderProps> {
 
 const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  map: { padding: 10, marginRight: 8 },
+  // the gap outside the round button: inside it, the round clip would cut the button's side off
+  map: { padding: 10 },
+  mapGap: { marginRight: 8 },
   prompt: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   text: { marginLeft: 6, flexShrink: 1 },
   filters: { marginLeft: 8, minHeight: 44, justifyContent: 'center' },
