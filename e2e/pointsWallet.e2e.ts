@@ -110,3 +110,25 @@ test('the points card: login, balance and history, a payment to a partner, logou
   assert.equal(await byId('points-wallet').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });
+
+test('the points batches opened from More have their own way back to it', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  // the rating prompt of a later start would stand over the menu
+  await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
+  await app.page.goto(`${E2E_ORIGIN}/home/settings`);
+  const settings = app.page.locator('[data-testid="settings-screen"]:visible');
+  await settings
+    .getByText(/Acheter des Velcoins|Buy Velcoins/)
+    .first()
+    .click();
+  const back = app.page.locator(
+    '[data-testid="points-batch-screen"]:visible [data-testid="shop-header-back"]',
+  );
+  await back.waitFor(WAIT);
+  await settle();
+  await app.shot('points-batches-from-more');
+  await back.click();
+  await settings.waitFor(WAIT);
+  assert.equal(await app.page.locator('[data-testid="points-batch-screen"]:visible').count(), 0);
+  assert.deepEqual(pageErrors(app), []);
+});
