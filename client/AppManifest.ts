@@ -1,8 +1,7 @@
-import type belmarinManifest from './belmarin/manifest.json';
+import type { AppManifestRecord } from './AppManifestRecord';
 import { SelectedClient } from './SelectedClient';
 
-/** The fields every client's manifest holds (each client keeps its own manifest.json). */
-export type AppManifestRecord = typeof belmarinManifest;
+export type { AppManifestRecord } from './AppManifestRecord';
 
 /**
  * The application manifest. Its data sits in the client's manifest.json so that app.config.ts, which the

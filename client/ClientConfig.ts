@@ -1,33 +1,7 @@
-import type { LocalizedText } from './LocalizedText';
+import type { ClientConfigRecord } from './ClientConfigRecord';
 import { SelectedClient } from './SelectedClient';
 
-export type ClientConfigRecord = {
-  project: string;
-  platform: string;
-  application_key: string;
-  linkShop: string;
-  api: string;
-  apiv2: string;
-  proxyUrl: string;
-  translate_file: string;
-  custom_translate_file: string;
-  contact: string | LocalizedText;
-  passName: string;
-  reservation: string;
-  linkCgv: string;
-  linkCgu: string;
-  linkWikiHow: string;
-  linkFaq: string;
-  stripeKey: string;
-  stripeKeyTest: string;
-  oneSignalKey: string;
-  ambrelpointsName: string;
-  shopProvider: number;
-  defaultFareId: number;
-  /** the customer service that the voucher modal offers when a service has no voucher left */
-  supportPhone?: string;
-  supportEmail?: string;
-};
+export type { ClientConfigRecord } from './ClientConfigRecord';
 
 /** The per-client configuration of this build. Templates are filled by each reader. */
 export const ClientConfig: Readonly<ClientConfigRecord> = { ...SelectedClient.records.config };

@@ -1,14 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
+import type { ClientImagesRecord } from './ClientImagesRecord';
 import { SelectedClient } from './SelectedClient';
 
-/** The pictures each client draws in its own brand (the others are common, in assets/static/). */
-export type ClientImagesRecord = {
-  logo: ImageSourcePropType;
-  pass: ImageSourcePropType;
-  loading: ImageSourcePropType;
-  custom: ImageSourcePropType;
-};
+export type { ClientImagesRecord } from './ClientImagesRecord';
 
 /** This build's client pictures. */
 export const ClientImages: Readonly<ClientImagesRecord> = SelectedClient.records.images();

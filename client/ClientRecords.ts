@@ -1,11 +1,11 @@
-import type { AppManifestRecord } from './AppManifest';
-import type { ClientImagesRecord } from './ClientImages';
-import type { ClientConfigRecord } from './ClientConfig';
-import type { ClientTextsRecord, TourStep } from './ClientTexts';
-import type { FeatureFlagsRecord } from './FeatureFlags';
-import type { NavigationNode } from './NavigationTree';
-import type { SupervisionConfigRecord } from './SupervisionConfig';
-import type { ThemeRecord } from './Theme';
+import type { AppManifestRecord } from './AppManifestRecord';
+import type { ClientImagesRecord } from './ClientImagesRecord';
+import type { ClientConfigRecord } from './ClientConfigRecord';
+import type { ClientTextsRecord, TourStep } from './ClientTextsRecord';
+import type { FeatureFlagsRecord } from './FeatureFlagsRecord';
+import type { NavigationNode } from './NavigationNode';
+import type { SupervisionConfigRecord } from './SupervisionConfigRecord';
+import type { ThemeRecord } from './ThemeRecord';
 
 /** Everything one client build carries of its own; the rest of the code is common to every client. */
 export type ClientRecords = {

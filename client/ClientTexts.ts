@@ -1,19 +1,7 @@
-import type { LocalizedText } from './LocalizedText';
+import type { ClientTextsRecord, TourStep } from './ClientTextsRecord';
 import { SelectedClient } from './SelectedClient';
 
-export type ClientTextsRecord = {
-  infoTuto: LocalizedText;
-  infoPass: LocalizedText;
-  shopPass: LocalizedText;
-  masterThePass: LocalizedText;
-};
-
-/** One step of a guided tour: the tab it opens, how it draws, and its text in each language. */
-export type TourStep = {
-  readonly screen: string;
-  readonly mode: number;
-  readonly animate?: boolean;
-} & Partial<Record<'fr' | 'en' | 'es' | 'de', string>>;
+export type { ClientTextsRecord, TourStep } from './ClientTextsRecord';
 
 const texts = SelectedClient.records.texts;
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { SCREEN_ROUTES, type RouteUse } from '../test/screenRoutes';
+import { BACK_CONTROLS, SCREEN_ROUTES, type RouteUse } from '../test/screenRoutes';
 import { CLIENT_NAMES, Clients, type ClientName } from './Clients';
 import type { NavigationNode } from './NavigationTree';
 
@@ -83,6 +83,13 @@ function resolve(use: RouteUse, ancestors: NavigationNode[]): NavigationNode | u
   return undefined;
 }
 
+/** The registry key of the screen a node shows first: its own, or its navigator's first screen's. */
+function shownScreen(node: NavigationNode): string | undefined {
+  if (node.type === 'screen') return node.screen;
+  const first = node.components?.find((c) => c.key === (node.default ?? node.components?.[0]?.key));
+  return first ? shownScreen(first) : undefined;
+}
+
 describe.each(trees)('the %s client', (name, records) => {
   it('keeps the invariants the generator and the tab bar rely on', () => {
     const faults: string[] = [];
@@ -131,7 +138,24 @@ describe.each(trees)('the %s client', (name, records) => {
           faults.push(`${where}: expects a stack holding "detail"`);
         else if (use.detail === 'direct' && target.type !== 'screen')
           faults.push(`${where}: expects the page itself`);
+        else if (use.screen && shownScreen(target) !== use.screen)
+          faults.push(`${where}: shows "${shownScreen(target)}", not "${use.screen}"`);
       }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('shows a back control on every screen that a stack shows over another', () => {
+    // the bottom bar replaces the tutorial; a finished order leads on by its own buttons, since going back
+    // would reopen the paid checkout
+    const onPurpose = ['home', 'orderSuccessful', 'orderSuccessfulAmbrelcardCorvel'];
+    const faults: string[] = [];
+    for (const { path, node, ancestors } of walk(records.tree)) {
+      const parent = ancestors[ancestors.length - 1];
+      if (parent.type !== 'stack' || node.key === (parent.default ?? parent.components?.[0]?.key)) continue;
+      const shown = shownScreen(node);
+      if (onPurpose.includes(node.key) || onPurpose.includes(shown ?? '')) continue;
+      if (!BACK_CONTROLS[shown ?? '']) faults.push(`${path.join('/')} (${shown})`);
     }
     expect(faults).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { BuildSettings } from './BuildSettings';
-import type { SupervisionConfigRecord } from './SupervisionConfig';
+import type { SupervisionConfigRecord } from './SupervisionConfigRecord';
 
 /** The supervision record every client sends: the same groups, its own application key word. */
 export function supervisionRecord(key = 'lark'): SupervisionConfigRecord {

@@ -1,4 +1,4 @@
-import type { NavigationNode, NavigationOptions } from './NavigationTree';
+import type { NavigationNode, NavigationOptions } from './NavigationNode';
 
 /** Navigators draw no header of their own and refuse the swipe-back gesture unless a tree says otherwise. */
 export const HIDDEN_NO_GESTURE: NavigationOptions = { headerShown: false, gestureEnabled: false };

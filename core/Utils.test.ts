@@ -214,18 +214,25 @@ describe('openLink', () => {
 
 describe('getItinerary', () => {
   it.each([
-    ['android', null, { latitude: 43.3, longitude: 5.4 }, 'google.navigation:q=43.3, 5.4'],
-    ['ios', null, { latitude: '43.3', longitude: '5.4' }, 'maps://app?daddr=43.3, 5.4'],
-    ['web', null, { latitude: 43.3, longitude: 5.4 }, 'google.navigation:q=43.3, 5.4'],
-    ['ios', 'expo', { latitude: 43.3, longitude: 5.4 }, 'google.navigation:q=43.3, 5.4'],
+    ['android', null, { latitude: 43.3, longitude: 5.4 }, 'system', 'google.navigation:q=43.3, 5.4'],
+    ['ios', null, { latitude: '43.3', longitude: '5.4' }, 'system', 'maps://app?daddr=43.3, 5.4'],
+    // a page of its own: opened in place, it would leave the application
+    [
+      'web',
+      null,
+      { latitude: 43.3, longitude: 5.4 },
+      'browser',
+      'https://www.google.com/maps/dir/?api=1&destination=43.3,5.4',
+    ],
+    ['ios', 'expo', { latitude: 43.3, longitude: 5.4 }, 'system', 'google.navigation:q=43.3, 5.4'],
   ] as const)(
     'on %s (development client %s) opens the navigation to the item',
-    async (platform, devClient, address, url) => {
+    async (platform, devClient, address, via, url) => {
       DeviceInfo.platform = platform;
       DeviceInfo.devClientName = devClient;
       Utils.getItinerary({ address });
       await settle();
-      expect(Links.opened).toEqual([{ via: 'system', url }]);
+      expect(Links.opened).toEqual([{ via, url }]);
     },
   );
 

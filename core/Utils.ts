@@ -224,9 +224,17 @@ export class Utils {
     const address = item?.address;
     if (!address || !hasCoordinate(address.latitude) || !hasCoordinate(address.longitude)) return;
     const coordinates = `${address.latitude}, ${address.longitude}`;
+    const os = Device.getOs();
+    // A browser has no navigation application: the web form of the directions, to the item, in a page of
+    // its own (opening it in place would leave the application)
+    if (os === 'web') {
+      Links.openBrowser(
+        `https://www.google.com/maps/dir/?api=1&destination=${address.latitude},${address.longitude}`,
+      );
+      return;
+    }
     // On iOS the item is the destination of the route, from wherever the user stands.
-    const url =
-      Device.getOs() === 'ios' ? `maps://app?daddr=${coordinates}` : `google.navigation:q=${coordinates}`;
+    const url = os === 'ios' ? `maps://app?daddr=${coordinates}` : `google.navigation:q=${coordinates}`;
     Links.openURL(url);
   }
 

@@ -103,6 +103,30 @@ test('activities → a service page → a nearby service loaded in place → the
 
 const camera = () => visible('map-camera').getAttribute('aria-label');
 
+test('directions open the web form of a directions address, in a page of their own', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/attractions/detail/detail?id=128`);
+  await visible('detail-screen').waitFor(WAIT);
+  // the closed network would not serve the address: the opening is kept, not followed
+  await app.page.evaluate(() => {
+    (window as unknown as { opened: unknown[] }).opened = [];
+    window.open = (...args: unknown[]) => {
+      (window as unknown as { opened: unknown[] }).opened.push(args);
+      return null;
+    };
+  });
+  await visible('detail-contact-itinerary').click();
+  const opened = await app.page.evaluate(() =>
+    (window as unknown as { opened: unknown[][] }).opened.map((args) => args.slice(0, 2)),
+  );
+  assert.deepEqual(opened, [
+    ['https://www.google.com/maps/dir/?api=1&destination=47.5856,-3.0782', '_blank'],
+  ]);
+  // the page still takes taps
+  await visible('detail-see-more').click();
+  await visible('detail-long').waitFor(WAIT);
+  assert.deepEqual(pageErrors(app), []);
+});
+
 test('detail → its map → the marker → the callout → the detail page again', async () => {
   await app.page.goto(`${E2E_ORIGIN}/home/attractions/detail/detail?id=128`);
   await visible('detail-screen').waitFor(WAIT);

@@ -4,7 +4,8 @@ import { after, before, test } from 'node:test';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
 import { pageErrors } from './steps';
 
-// Quinsaret's tree holds the maps screen of every service, beside a plain detail page.
+// Quinsaret's tree holds the maps screen of every service, pushed over its lists, with the detail page and
+// that page's own map in a stack above it.
 const WAIT = { timeout: 30000 };
 
 let app: AppSession;
@@ -61,10 +62,33 @@ test('the maps screen: legend, the carousel moving the focus, a callout to the d
   await settle();
   await app.shot('maps-detail');
 
+  // the page's map line opens that service's map, not the map of every service again
+  await visible('detail-contact-map').click();
+  await visible('dynamic-map').waitFor(WAIT);
+  assert.equal(await app.page.locator('[data-testid="maps-screen"]:visible').count(), 0);
+  await settle();
+  await app.shot('maps-detail-map');
+  await visible('map-back').click();
+  await visible('detail-screen').waitFor(WAIT);
+
   await visible('detail-back').click();
   await visible('maps-screen').waitFor(WAIT);
   await settle();
   // back on the first card
   assert.equal(await camera(), first);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('the map of every service, opened from the must-sees, has its own way back to them', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/home/free/highlights`);
+  await visible('attractions-reference-screen').waitFor(WAIT);
+  await visible('header-map').click();
+  await visible('maps-screen').waitFor(WAIT);
+  await visible('maps-back').waitFor(WAIT);
+  await settle();
+  await app.shot('maps-pushed');
+  await visible('maps-back').click();
+  await visible('header-map').waitFor(WAIT);
+  assert.equal(await app.page.locator('[data-testid="maps-screen"]:visible').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });

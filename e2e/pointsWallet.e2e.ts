@@ -23,9 +23,7 @@ const settle = (ms = 900) => app.page.waitForTimeout(ms);
 const textOf = (id: string) => byId(id).innerText();
 
 test('the points card: login, balance and history, a payment to a partner, logout', async () => {
-  // the premium card first: its holder's balance shows on the card
-  const passes = app.sandbox.db.table('karvane');
-  passes.sort((a, b) => (a.idkarvane === 2 ? -1 : b.idkarvane === 2 ? 1 : 0));
+  // the demo person's first card is the premium one: its holder's balance shows on it
   await app.page.goto(`${E2E_ORIGIN}/`);
   await app.page.evaluate(() => window.localStorage.clear());
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
@@ -110,5 +108,27 @@ test('the points card: login, balance and history, a payment to a partner, logou
   await app.page.goto(`${E2E_ORIGIN}/home/wallet`);
   await byId('login-gate-form').waitFor(WAIT);
   assert.equal(await byId('points-wallet').count(), 0);
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test('the points batches opened from More have their own way back to it', async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  // the rating prompt of a later start would stand over the menu
+  await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
+  await app.page.goto(`${E2E_ORIGIN}/home/settings`);
+  const settings = app.page.locator('[data-testid="settings-screen"]:visible');
+  await settings
+    .getByText(/Acheter des Velcoins|Buy Velcoins/)
+    .first()
+    .click();
+  const back = app.page.locator(
+    '[data-testid="points-batch-screen"]:visible [data-testid="shop-header-back"]',
+  );
+  await back.waitFor(WAIT);
+  await settle();
+  await app.shot('points-batches-from-more');
+  await back.click();
+  await settings.waitFor(WAIT);
+  assert.equal(await app.page.locator('[data-testid="points-batch-screen"]:visible').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });

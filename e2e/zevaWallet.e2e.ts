@@ -96,5 +96,9 @@ test('the tourist-office wallet and the loyalty levels of two passes', async () 
   );
   await settle();
   await app.shot('zeva-loyalty-second');
+  // pushed over the settings menu in a tree without swipe-back: its own arrow leads back to the menu
+  await byId('loyalty-back').click();
+  await app.page.getByText(/Mes niveaux de fidélité|My loyalty levels/).waitFor(WAIT);
+  assert.equal(await byId('wallet-level').count(), 0);
   assert.deepEqual(pageErrors(app), []);
 });

@@ -13,6 +13,8 @@ export type RouteUse = {
    * `detail`; "direct" callers pass the id itself, so it must be the page
    */
   detail?: 'nested' | 'direct';
+  /** the registry key of the screen that the route must show (a navigator shows its first screen) */
+  screen?: string;
 };
 
 /** What decides a screen's routes: its client's flags and its own node (slides, reference). */
@@ -25,6 +27,7 @@ const navigate = (route: string, detail?: RouteUse['detail']): RouteUse => ({
   detail,
 });
 const replace = (route: string): RouteUse => ({ route, how: 'replace' });
+const showing = (use: RouteUse, screen: string): RouteUse => ({ ...use, screen });
 
 /** A banner of `type` "navigation" navigates to its target; any other type opens a link. */
 function customCard(card: FeatureFlagsRecord['customCardDiscover']): RouteUse[] {
@@ -114,11 +117,15 @@ export const SCREEN_ROUTES: Record<string, (placed: PlacedScreen) => RouteUse[]>
   favorites: () => [push('detail', 'direct')],
   favoritesZeva: () => [push('detail', 'nested'), navigate('attractions')],
   events: () => [push('eventDetail')],
-  detail: () => [push('maps')],
-  detailAmbrelcard: () => [push('maps')],
+  // the map line opens the service's own map, wherever the page stands
+  detail: () => [showing(push('maps'), 'detailMaps')],
+  detailAmbrelcard: () => [showing(push('maps'), 'detailMaps')],
+  // without a pass the page offers the association, from every stack that places it
+  detailZeva: () => [showing(navigate('associate'), 'associate')],
   // its callouts push {screen: "detail", params}: from the stack it shares with a plain page, that page
   detailMaps: () => [push('detail')],
-  maps: () => [navigate('detail', 'direct')],
+  // its callouts give the id directly or inside nested params, as the route `detail` beside it takes it
+  maps: () => [showing(navigate('detail'), 'detail')],
   basicWallet: (placed) => [
     push('associate'),
     push('detail', 'nested'),
@@ -161,4 +168,46 @@ export const SCREEN_ROUTES: Record<string, (placed: PlacedScreen) => RouteUse[]>
   checkoutPayment: (placed) => [success(placed), navigate('wallet')],
   checkoutFreePayment: (placed) => [success(placed), navigate('wallet')],
   buyTimeExtend: () => [push('buyerInformations')],
+};
+
+/**
+ * The back control (its test id) that each registry screen draws when it stands over another screen of its
+ * stack. A screen without an entry draws none.
+ */
+export const BACK_CONTROLS: Record<string, string> = {
+  associate: 'associate-back',
+  camera: 'camera-back',
+  search: 'search-back',
+  favorites: 'header-back',
+  filters: 'header-back',
+  filteredList: 'header-back',
+  events: 'events-back',
+  eventDetail: 'detail-back',
+  detail: 'detail-back',
+  detailAmbrelcard: 'detail-back',
+  detailZeva: 'detail-back',
+  detailMaps: 'map-back',
+  maps: 'maps-back',
+  // pushed with a category or a provider, whose banner leads back
+  attractionsAmbrelcard: 'banner-back',
+  attractionsReference: 'list-back',
+  providers: 'providers-back',
+  canVelcoinPayment: 'payment-back',
+  tavrineWallet: 'loyalty-back',
+  exchangeInformations: 'exchange-back',
+  basicCart: 'cart-header-back',
+  orderShipping: 'shipping-header-back',
+  buyerInformations: 'account-header-back',
+  velcoinInformations: 'velcoin-back',
+  checkoutPayment: 'checkout-back',
+  checkoutFreePayment: 'free-checkout-back',
+  buyTimeExtend: 'time-back',
+  // pushed in the points pass only (from More); elsewhere it replaces the shop dashboard in place
+  liteShop: 'shop-header-back',
+  dashboardAmbrelcardCorvel: 'shop-header-back',
+  buyVelcoins: 'buy-velcoins-back',
+  orderHistory: 'order-history-back',
+  preferences: 'preferences-back',
+  about: 'about-back',
+  language: 'language-back',
 };

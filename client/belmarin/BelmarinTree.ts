@@ -1,4 +1,4 @@
-import type { NavigationNode } from '../NavigationTree';
+import type { NavigationNode } from '../NavigationNode';
 import { HIDDEN_NO_GESTURE, TreeNodes } from '../TreeNodes';
 
 const { screen, stack } = TreeNodes;

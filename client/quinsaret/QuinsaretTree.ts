@@ -1,4 +1,4 @@
-import type { NavigationNode } from '../NavigationTree';
+import type { NavigationNode } from '../NavigationNode';
 import { HIDDEN_NO_GESTURE, TreeNodes } from '../TreeNodes';
 
 const { screen, stack, tab, checkout } = TreeNodes;
@@ -27,8 +27,9 @@ const listRoutes = () => [
       },
     },
   }),
-  // the map of every service; its callouts open the detail page with the id itself, so beside a plain one
-  stack('maps', [screen('maps'), screen('detail')]),
+  // the map of every service; its callouts open the detail page in a stack of its own, so that the page's map
+  // line finds the service's map rather than this one
+  stack('maps', [screen('maps'), TreeNodes.detailStack()]),
 ];
 
 /**

@@ -1,9 +1,10 @@
-import type { NavigationNode } from '../NavigationTree';
+import type { NavigationNode } from '../NavigationNode';
 import { HIDDEN_NO_GESTURE, TreeNodes } from '../TreeNodes';
 
 const { screen, stack, tab } = TreeNodes;
 
 const onDark = ['secondary', 'primary'] as const;
+// the detail page offers the association without a pass: every stack that places it holds one
 const associateStack = () => stack('associate', [screen('associate'), screen('camera')]);
 
 /**
@@ -46,13 +47,13 @@ export const ZevaTree: NavigationNode = {
           'attractions',
           { fr: 'MON PASS', en: 'MY VISITS', es: 'MIS VISITAS', de: 'MEINE BESUCHE' },
           ['SimpleLineIcons', 'directions'],
-          [screen('attractions', 'attractionsZeva'), TreeNodes.detailStack('detailZeva')],
+          [screen('attractions', 'attractionsZeva'), TreeNodes.detailStack('detailZeva'), associateStack()],
         ),
         tab(
           'favorites',
           { fr: 'FAVORIS', en: 'FAVOURITES', es: 'FAVORITOS', de: 'FAVORITEN' },
           ['SimpleLineIcons', 'heart'],
-          [screen('favorites', 'favoritesZeva'), TreeNodes.detailStack('detailZeva')],
+          [screen('favorites', 'favoritesZeva'), TreeNodes.detailStack('detailZeva'), associateStack()],
         ),
         tab(
           'shop',

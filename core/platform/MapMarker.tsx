@@ -8,6 +8,8 @@ export type MapMarkerProps = {
   onCalloutPress?: () => void;
   /** the box shown above the pin while its callout is open */
   callout: React.ReactNode;
+  /** the pin's drawing, for a map that does not draw pins itself (the phone's map draws one in `pinColor`) */
+  pin?: React.ReactNode;
   accessibilityLabel?: string;
   /** the marker of the service in focus, for screen readers */
   selected?: boolean;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../ui/widgets/Icon';
 import type { MapMarkerProps } from './MapMarker';
 import { MapPlane, type Area, type PlaneContext } from './MapView.web';
 
 export type { MapMarkerProps } from './MapMarker';
 
+// the box the caller's pin drawing stands in, its point at the bottom centre
 const PIN = 36;
 
 /** Whether a pin standing at x, y (its point) meets the area. */
@@ -42,8 +42,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
   render(): React.ReactNode {
     const plane = this.plane;
     if (!plane) return null;
-    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
-      this.props;
+    const { coordinate, pin, callout, onCalloutPress, accessibilityLabel, selected, testID } = this.props;
     const { x, y } = plane.place(coordinate.latitude, coordinate.longitude, this.id);
     const open = plane.openCallout === this.id;
     // a pin under the open callout could not be reached anyway: it is left out until the callout moves
@@ -78,7 +77,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
           testID={testID}
           style={styles.pin}
         >
-          <Icon type="FontAwesome" name="map-marker" size={PIN} color={pinColor} />
+          {pin}
         </Pressable>
       </View>
     );

@@ -126,6 +126,7 @@ export class AttractionsReferenceScreen extends AbstractScreen<ReferenceProps, S
             onPressFavorite={() => CatalogueRoutes.push(navigation, 'favorites')}
             onPressFilters={() => CatalogueRoutes.push(navigation, 'filters', reference ? { reference } : {})}
             searchPlaceholder={this.props.searchPlaceholder}
+            onPressBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined}
           />
         </HeaderBar>
         {this.state.loading ? (

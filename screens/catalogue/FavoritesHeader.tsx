@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { FeatureFlags } from '../../client/FeatureFlags';
 import { Translations } from '../../core/Translations';
 import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
@@ -9,10 +8,10 @@ import { Icon } from '../../ui/widgets/Icon';
 
 export type FavoritesHeaderProps = { onPressBack?: () => void };
 
-/** The favourites title, with a back arrow except in points-pass builds (where it is a tab). */
+/** The favourites title, with a back arrow whenever the screen has one to go back to. */
 export class FavoritesHeader extends ThreeSlotHeader<FavoritesHeaderProps> {
   getLeft(): React.ReactNode {
-    if (FeatureFlags.isAmbrelcard) return null;
+    if (!this.props.onPressBack) return null;
     return (
       <TouchableOpacity
         onPress={() => this.props.onPressBack?.()}

@@ -51,13 +51,18 @@ export class FavoritesScreen extends AbstractScreen<ScreenProps, State> {
     if (this.mounted) this.initialisation();
   };
 
+  // The points-pass lists push this screen too, in a tree without swipe-back: pushed, it needs its arrow.
+  private canGoBack(): boolean {
+    return !FeatureFlags.isAmbrelcard || this.props.navigation?.canGoBack() === true;
+  }
+
   getRender(): React.ReactNode {
     const { navigation } = this.props;
     const { loading, services } = this.state;
     return (
       <View style={styles.screen} testID="favorites-screen">
         <HeaderBar background="#fff">
-          <FavoritesHeader onPressBack={() => navigation?.goBack()} />
+          <FavoritesHeader onPressBack={this.canGoBack() ? () => navigation?.goBack() : undefined} />
         </HeaderBar>
         {loading ? (
           <ServiceGrid.Loading />

@@ -5,6 +5,7 @@ import { FeatureFlags } from '../../client/FeatureFlags';
 import { Translations } from '../../core/Translations';
 import { TwoSlotHeader } from '../../ui/headers/TwoSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
+import { BackControl } from '../../ui/widgets/BackControl';
 import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { GradientIconButton } from '../../ui/widgets/GradientIconButton';
 import { Icon } from '../../ui/widgets/Icon';
@@ -16,15 +17,18 @@ export type ListSearchHeaderProps = {
   /** adds the map button before the search prompt */
   onPressMap?: () => void;
   searchPlaceholder?: string | null;
+  /** a back arrow first, for a list pushed over another screen */
+  onPressBack?: () => void;
 };
 
 /** The attraction lists' header: an optional map button, a search prompt, favourites and filters. */
 export class ListSearchHeader extends TwoSlotHeader<ListSearchHeaderProps> {
   getLeft(): React.ReactNode {
-    const { onPressMap, onPressSearch, searchPlaceholder } = this.props;
+    const { onPressMap, onPressSearch, searchPlaceholder, onPressBack } = this.props;
     const placeholder = searchPlaceholder || Translations.get(Translations.key.headerSearchPlaceholder);
     return (
       <View style={styles.left}>
+        {onPressBack ? <BackControl onPress={onPressBack} testID="list-back" /> : null}
         {onPressMap ? (
           <GradientIconButton
             press={onPressMap}
@@ -33,6 +37,7 @@ export class ListSearchHeader extends TwoSlotHeader<ListSearchHeaderProps> {
             rIconName="map-o"
             rSize={15}
             btnStyle={styles.map}
+            style={styles.mapGap}
             accessibilityLabel={Translations.get(Translations.key.map)}
             testID="header-map"
           />
@@ -75,7 +80,9 @@ export class ListSearchHeader extends TwoSlotHeader<ListSearchHeaderProps> {
 
 const styles = StyleSheet.create({
   left: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  map: { padding: 10, marginRight: 8 },
+  // the gap outside the round button: inside it, the round clip would cut the button's side off
+  map: { padding: 10 },
+  mapGap: { marginRight: 8 },
   prompt: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   text: { marginLeft: 6, flexShrink: 1 },
   filters: { marginLeft: 8, minHeight: 44, justifyContent: 'center' },

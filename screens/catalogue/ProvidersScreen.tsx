@@ -42,7 +42,11 @@ export class ProvidersScreen extends AbstractScreen<ScreenProps, State> {
     return (
       <View style={styles.screen} testID="providers-screen">
         <HeaderBar background="#fff">
-          <ProvidersTitleHeader />
+          <ProvidersTitleHeader
+            onPressBack={
+              this.props.navigation?.canGoBack() ? () => this.props.navigation?.goBack() : undefined
+            }
+          />
         </HeaderBar>
         {this.state.loading ? (
           <ServiceGrid.Loading />

@@ -89,6 +89,20 @@ describe('pass service list', () => {
   });
 });
 
+describe('pass service list without groups', () => {
+  it.each([
+    ['a pass whose package carries no service groups', [{ numkarvane: '1', package: {} }]],
+    ['no pass at all', []],
+  ])('%s: the introduction, no block', async (_case, wallet) => {
+    await storeCatalogue({ wallet, currentWallet: 0 });
+    jest.spyOn(WalletLoader, 'getWallet').mockResolvedValue({ error: true } as never);
+    await renderScreen(AttractionsZevaScreen);
+    await screen.findByText('personalise');
+    expect(screen.getByText('attractionsInformation')).toBeTruthy();
+    expect(screen.queryAllByTestId('pass-group')).toHaveLength(0);
+  });
+});
+
 describe('paged favourites', () => {
   const catalogue = Array.from({ length: 30 }, (_, i) => joinedService(i + 1));
 

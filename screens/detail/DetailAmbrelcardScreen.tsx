@@ -1,23 +1,24 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags } from '../../client/FeatureFlags';
 import { CartStore } from '../../core/CartStore';
 import { Flash } from '../../core/platform/Flash';
-import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, Media, Service } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
-import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
-import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { AccessBlock } from './AccessBlock';
+import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
+import { DetailTitle } from './DetailTitle';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
-import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { Money } from '../../core/Money';
@@ -166,11 +167,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   getRender(): React.ReactNode {
     const { loading, service } = this.state;
     if (loading || !service) {
-      return (
-        <View style={styles.centre} testID="detail-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
-        </View>
-      );
+      return <DetailLoading testID="detail-loading" />;
     }
     return <DrawGuard onFailure={this.onDrawFailure} draw={() => this.renderPage(service)} />;
   }
@@ -201,76 +198,30 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   }
 
   private renderTitle(service: Service): React.ReactNode {
-    return (
-      <View style={styles.titleRow}>
-        <AppText
-          font="light"
-          size={16}
-          color={this.theme.secondary}
-          style={styles.title}
-          testID="detail-name"
-        >
-          {service.name}
-        </AppText>
-        {FeatureFlags.displayFavorite ? (
-          <FavoriteToggle
-            size={34}
-            color={this.theme.textOnLightPrimary}
-            toggled={this.state.isFavorite}
-            onChange={this.toggleFavorite}
-          />
-        ) : null}
-      </View>
-    );
+    const favorite = { toggled: this.state.isFavorite, onChange: this.toggleFavorite };
+    return <DetailTitle name={service.name} favorite={FeatureFlags.displayFavorite ? favorite : undefined} />;
   }
 
   private renderDescriptions(service: Service): React.ReactNode {
     const { showMore } = this.state;
-    const short = getFormattedHtml(service.short_description);
-    const long = getFormattedHtml(service.description);
-    const html = (text: string, testID: string) => (
-      <HtmlView
-        html={text}
+    return (
+      <DescriptionBlock
+        short={getFormattedHtml(service.short_description)}
+        long={getFormattedHtml(service.description)}
+        open={showMore}
+        onToggle={() => this.setState({ showMore: !showMore })}
         contentWidth={this.wWidth - 40}
         tagsStyles={descriptionStyles(this.theme)}
-        onLinkPress={(href) => Utils.openLink(href, 'web')}
-        testID={testID}
+        toggle={{ size: 13, testID: 'detail-see-more' }}
+        longTestID="detail-long"
       />
-    );
-    return (
-      <>
-        {short ? html(short, 'detail-short') : null}
-        {showMore && long ? html(long, 'detail-long') : null}
-        {long ? (
-          <TouchableOpacity
-            style={styles.seeMore}
-            onPress={() => this.setState({ showMore: !showMore })}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: showMore }}
-            testID="detail-see-more"
-          >
-            <AppText font="light" size={13} color={this.theme.primary}>
-              {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-            </AppText>
-          </TouchableOpacity>
-        ) : null}
-      </>
     );
   }
 
   private renderAccess(): React.ReactNode {
     const { address } = this.state;
     if (isNoAddress(address)) return null;
-    return (
-      <View style={styles.block} testID="detail-access">
-        <AppText font="light" size={17} color={this.theme.textOnLightPrimary}>
-          {Translations.get(Translations.key.access)}
-        </AppText>
-        <AppText size={15} color={this.theme.textOnLightSecondary}>
-          {addressText(address)}
-        </AppText>
-      </View>
-    );
+    return <AccessBlock address={address} titleFont="light" testID="detail-access" />;
   }
 
   private renderContacts(service: Service): React.ReactNode {
@@ -309,12 +260,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 8 },
   tag: { alignSelf: 'flex-start', marginVertical: 6 },
-  block: { marginVertical: 6 },
   // tall enough to touch, but only as wide as its words
-  seeMore: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 44 },
   buyBar: { padding: 12, borderTopWidth: 1, borderTopColor: '#eee', backgroundColor: '#fff' },
 });

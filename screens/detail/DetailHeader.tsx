@@ -84,6 +84,6 @@ function glyphOf(name: string): { text: string; font: string } | undefined {
 }
 
 const styles = StyleSheet.create({
-  back: { width: ARROW_SIZE + 10, height: ARROW_SIZE, justifyContent: 'center', marginLeft: 6 },
-  glyph: { fontSize: ARROW_SIZE * 0.75, lineHeight: ARROW_SIZE, textAlign: 'center' },
+  back: { width: ARROW_SIZE + 10, height: ARROW_SIZE + 4, justifyContent: 'center', marginLeft: 6 },
+  glyph: { fontSize: ARROW_SIZE, lineHeight: ARROW_SIZE + 4, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import type { Address } from '../../core/Records';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { hasCoordinates } from './DetailTexts';
+import { MapPin } from './MapPin';
 
 type Located = { latitude: number; longitude: number };
 
@@ -34,6 +35,7 @@ export class DetailMarker extends BaseComponent<DetailMarkerProps> {
       <MapMarker
         coordinate={coordinate}
         pinColor={this.theme.primary}
+        pin={<MapPin color={this.theme.primary} />}
         onPress={this.press}
         accessibilityLabel={marker.name}
         // the service's name, so that the opened pin says what stands there

@@ -18,7 +18,13 @@ describe('detailParams', () => {
     ['a tab stack, where detail is a stack', BELMARIN, 'discover', { screen: 'detail', params: { id: 7 } }],
     ['the detail stack, beside the page itself', BELMARIN, 'detail', { id: 7 }],
     ['a favourites stack', BELMARIN, 'favorites', { id: 7 }],
-    ['the maps stack of a tree that has the maps screen', QUINSARET, 'maps', { id: 7 }],
+    // the same routes as the page's own stack, in the other order
+    [
+      'the maps stack of a tree that has the maps screen',
+      QUINSARET,
+      'maps',
+      { screen: 'detail', params: { id: 7 } },
+    ],
   ])('from %s', (_, tree, stack, params) => {
     expect(detailParams(navigationIn(routeNamesOf(tree, stack)), 7, tree)).toEqual(params);
   });

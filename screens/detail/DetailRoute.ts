@@ -25,10 +25,11 @@ function navigators(node: NavigationNode, out: NavigationNode[] = []): Navigatio
 export function detailIsStack(navigation: NavigatorLike, tree: NavigationNode = NavigationTree): boolean {
   const names = navigation?.getState?.()?.routeNames;
   if (!names?.length) return true;
-  const wanted = new Set(names);
   const holders = navigators(tree).filter((node) => node.components!.some((c) => c.key === 'detail'));
+  // in order: a stack of the map and the page ["maps", "detail"] is not the page's own ["detail", "maps"]
   const exact = holders.find(
-    (node) => node.components!.length === wanted.size && node.components!.every((c) => wanted.has(c.key)),
+    (node) =>
+      node.components!.length === names.length && node.components!.every((c, i) => c.key === names[i]),
   );
   const node = exact ?? holders.find((n) => names.every((name) => n.components!.some((c) => c.key === name)));
   const detail = node?.components!.find((c) => c.key === 'detail');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeatureFlags, type FeatureFlagsRecord } from '../../client/FeatureFlags';
 import { LocationService } from '../../core/LocationService';
@@ -12,14 +12,16 @@ import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
-import { FavoriteToggle } from '../../ui/widgets/FavoriteToggle';
 import { TagLabel } from '../../ui/widgets/TagLabel';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
+import { AccessBlock } from './AccessBlock';
+import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
+import { DetailTitle } from './DetailTitle';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
 import {
-  addressText,
   descriptionStyles,
   getFormattedHtml,
   hasCoordinates,
@@ -248,11 +250,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   getRender(): React.ReactNode {
     const { loading, service } = this.state;
     if (loading || !service) {
-      return (
-        <View style={styles.centre} testID="detail-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
-        </View>
-      );
+      return <DetailLoading testID="detail-loading" />;
     }
     return (
       <DrawGuard key={this.generation} onFailure={this.onDrawFailure} draw={() => this.renderPage(service)} />
@@ -298,27 +296,8 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   }
 
   private renderTitle(service: DetailService): React.ReactNode {
-    return (
-      <View style={styles.titleRow}>
-        <AppText
-          font="light"
-          size={16}
-          color={this.theme.secondary}
-          style={styles.title}
-          testID="detail-name"
-        >
-          {service.name}
-        </AppText>
-        {this.flags.displayFavorite ? (
-          <FavoriteToggle
-            size={34}
-            color={this.theme.textOnLightPrimary}
-            toggled={this.state.isFavorite}
-            onChange={this.toggleFavorite}
-          />
-        ) : null}
-      </View>
-    );
+    const favorite = { toggled: this.state.isFavorite, onChange: this.toggleFavorite };
+    return <DetailTitle name={service.name} favorite={this.flags.displayFavorite ? favorite : undefined} />;
   }
 
   private renderBadges(service: DetailService): React.ReactNode {
@@ -406,37 +385,17 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
 
   private renderDescriptions(service: DetailService): React.ReactNode {
     const { showMore } = this.state;
-    const short = getFormattedHtml(service.short_description);
-    const long = getFormattedHtml(service.description);
-    const html = (text: string, testID: string) => (
-      <HtmlView
-        html={text}
+    return (
+      <DescriptionBlock
+        short={getFormattedHtml(service.short_description)}
+        long={getFormattedHtml(service.description)}
+        open={showMore}
+        onToggle={() => this.setState({ showMore: !showMore })}
         contentWidth={this.wWidth - 40}
         tagsStyles={descriptionStyles(this.theme)}
-        onLinkPress={(href) => Utils.openLink(href)}
-        testID={testID}
+        toggle={{ size: 16, ruled: true, testID: 'detail-see-more' }}
+        longTestID="detail-long"
       />
-    );
-    return (
-      <>
-        {short ? html(short, 'detail-short') : null}
-        {showMore && long ? html(long, 'detail-long') : null}
-        {long ? (
-          <TouchableOpacity
-            style={styles.seeMore}
-            onPress={() => this.setState({ showMore: !showMore })}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: showMore }}
-            testID="detail-see-more"
-          >
-            <View style={[styles.rule, { backgroundColor: this.theme.primary }]} />
-            <AppText font="light" size={16} color={this.theme.primary} style={styles.seeMoreText}>
-              {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-            </AppText>
-            <View style={[styles.rule, { backgroundColor: this.theme.primary }]} />
-          </TouchableOpacity>
-        ) : null}
-      </>
     );
   }
 
@@ -455,16 +414,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   private renderAccess(): React.ReactNode {
     const { address } = this.state;
     if (isNoAddress(address)) return null;
-    return (
-      <View style={styles.block} testID="detail-access">
-        <AppText font="light" size={17}>
-          {Translations.get(Translations.key.access)}
-        </AppText>
-        <AppText size={15} color={this.theme.textOnLightSecondary}>
-          {addressText(address)}
-        </AppText>
-      </View>
-    );
+    return <AccessBlock address={address} titleFont="light" testID="detail-access" />;
   }
 
   private renderObjects(service: DetailService): React.ReactNode {
@@ -556,15 +506,9 @@ function safeJson(value: unknown): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, marginRight: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   tagGap: { marginRight: 6, marginBottom: 4 },
   block: { marginVertical: 6 },
-  seeMore: { flexDirection: 'row', alignItems: 'center', marginVertical: 4, minHeight: 44 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
-  seeMoreText: { marginHorizontal: 10 },
   nearby: { marginTop: 10, marginHorizontal: -20 },
   nearbyTitle: { marginHorizontal: 20 },
 });

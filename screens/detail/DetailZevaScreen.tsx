@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View, type TextStyle } from 'react-native';
 
 import { Flash } from '../../core/platform/Flash';
 import { HtmlView } from '../../core/platform/HtmlView';
@@ -21,6 +21,8 @@ import { BottomSheet } from '../wallet/BottomSheet';
 import { VoucherView } from '../wallet/VoucherView';
 import type { WalletPass } from '../wallet/WalletTypes';
 import { addressText } from './DetailTexts';
+import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
 import { DetailFrame } from './DetailFrame';
 import { DetailMarker, markerCoordinate } from './DetailMarker';
 import { InfoModal } from './InfoModal';
@@ -161,33 +163,23 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     return TextUtils.fixFontFamily(text.startsWith('<p>') ? text : `<p>${text}</p>`);
   }
 
-  private html(text: string, lines?: number): React.ReactNode {
-    const view = (
+  private htmlStyles(): Record<string, TextStyle> {
+    const light = { fontWeight: '300', color: this.theme.textOnLightSecondary } as const;
+    return {
+      p: { ...light, fontSize: 15, lineHeight: LINE_HEIGHT },
+      li: { ...light, fontSize: 17 },
+      a: { fontSize: 17, fontWeight: '300' },
+    };
+  }
+
+  private html(text: string): React.ReactNode {
+    return (
       <HtmlView
         html={text}
         contentWidth={this.wWidth - 32}
-        tagsStyles={{
-          p: {
-            fontSize: 15,
-            lineHeight: LINE_HEIGHT,
-            fontWeight: '300',
-            color: this.theme.textOnLightSecondary,
-          },
-          li: { fontSize: 17, fontWeight: '300', color: this.theme.textOnLightSecondary },
-          a: { fontSize: 17, fontWeight: '300' },
-        }}
+        tagsStyles={this.htmlStyles()}
         onLinkPress={(href) => Utils.openLink(href)}
       />
-    );
-    if (!lines) return view;
-    // The HTML view takes no line count: the text is clipped after that many paragraph lines instead.
-    return (
-      <View
-        style={{ maxHeight: PARAGRAPH_MARGIN + lines * LINE_HEIGHT, overflow: 'hidden' }}
-        testID="detail-short"
-      >
-        {view}
-      </View>
     );
   }
 
@@ -365,9 +357,19 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     );
   }
 
+  // Drawn in the page's frame, so that its back arrow leads back from the association's way in too.
   private noPassView(): React.ReactNode {
     return (
-      <View style={styles.centre} testID="detail-no-pass">
+      <DetailFrame
+        testID="detail-no-pass"
+        name={undefined}
+        medias={[]}
+        imageError
+        onImageError={() => undefined}
+        scrollY={this.state.scrollY}
+        onBack={this.back}
+        panelStyle={styles.noPass}
+      >
         <AppText font="light" size={16} textAlign="center" color={this.theme.textOnLightPrimary}>
           {Translations.get(Translations.key.lineNoPassFound)}
         </AppText>
@@ -378,7 +380,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
           style={styles.button}
           testID="detail-associate"
         />
-      </View>
+      </DetailFrame>
     );
   }
 
@@ -392,11 +394,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
     const { loading, service, noPass } = this.state;
     if (noPass) return this.noPassView();
     if (loading || !service) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={this.theme.primary} testID="detail-loading" />
-        </View>
-      );
+      return <DetailLoading testID="detail-loading" />;
     }
     const sheet = this.sheetContent();
     return (
@@ -481,21 +479,16 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
             style={[styles.circle, { borderColor: this.theme.textOnLightSecondary }]}
           />
         </View>
-        {service.short_description
-          ? this.html(this.getDescription(service.short_description), showMore ? undefined : SHORT_LINES)
-          : null}
-        {showMore && service.description ? this.html(this.getDescription(service.description)) : null}
-        <TouchableOpacity
-          style={styles.more}
-          onPress={() => this.setState({ showMore: !showMore })}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: showMore }}
-          testID="detail-more"
-        >
-          <AppText font="light" size={14} color={this.theme.primary}>
-            {Translations.get(showMore ? Translations.key.seeLess : Translations.key.seeMore)}
-          </AppText>
-        </TouchableOpacity>
+        <DescriptionBlock
+          short={this.getDescription(service.short_description)}
+          long={this.getDescription(service.description)}
+          open={showMore}
+          onToggle={() => this.setState({ showMore: !showMore })}
+          contentWidth={this.wWidth - 32}
+          tagsStyles={this.htmlStyles()}
+          clipHeight={PARAGRAPH_MARGIN + SHORT_LINES * LINE_HEIGHT}
+          toggle={{ size: 14, always: true, style: styles.more, testID: 'detail-more' }}
+        />
         {objects.INFOS_INC
           ? this.section(
               'include',
@@ -586,7 +579,7 @@ function isClosed(service: Service): boolean {
 const isPresent = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  noPass: { alignItems: 'center', padding: 24, paddingTop: 80 },
   button: { marginTop: 16, minWidth: 220 },
   panel: { paddingHorizontal: 16 },
   close: { position: 'absolute', top: 14, right: 10, zIndex: 3 },

@@ -1,9 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { Date as AppDate } from '../../core/Date';
 import { Flash } from '../../core/platform/Flash';
-import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, Event, Media } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
@@ -12,9 +11,12 @@ import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
 import { TagLabel } from '../../ui/widgets/TagLabel';
+import { AccessBlock } from './AccessBlock';
+import { DescriptionBlock } from './DescriptionBlock';
+import { DetailLoading } from './DetailLoading';
 import { CONTACT_TRACKER_KEYS, ContactLines, type ContactKind } from './ContactLines';
 import { routeId } from './DetailRoute';
-import { addressText, descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
+import { descriptionStyles, getFormattedHtml, hasCoordinates, trackerData } from './DetailTexts';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { getBadge } from './EventBadge';
@@ -130,11 +132,7 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
   getRender(): React.ReactNode {
     const { loading, event } = this.state;
     if (loading || !event) {
-      return (
-        <View style={styles.centre} testID="event-loading">
-          <ActivityIndicator size="large" color={this.theme.primary} />
-        </View>
-      );
+      return <DetailLoading testID="event-loading" />;
     }
     return <DrawGuard onFailure={this.onDrawFailure} draw={() => this.renderPage(event)} />;
   }
@@ -181,22 +179,18 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
           </AppText>
         </View>
         {description ? (
-          <HtmlView
-            html={description}
-            contentWidth={this.wWidth - 40}
-            tagsStyles={descriptionStyles(this.theme, { body: 14, link: 11 })}
-            onLinkPress={(href) => Utils.openLink(href, 'web')}
-            testID="event-description"
-          />
-        ) : null}
-        {noAddress ? null : (
-          <View style={styles.block} testID="event-access">
-            <AppText size={17}>{Translations.get(Translations.key.access)}</AppText>
-            <AppText size={15} color={this.theme.textOnLightSecondary}>
-              {addressText(address)}
-            </AppText>
+          <View testID="event-description">
+            <DescriptionBlock
+              short={description}
+              open={false}
+              onToggle={() => undefined}
+              contentWidth={this.wWidth - 40}
+              tagsStyles={descriptionStyles(this.theme, { body: 14, link: 11 })}
+              toggle={{ size: 14, testID: 'event-see-more' }}
+            />
           </View>
-        )}
+        ) : null}
+        {noAddress ? null : <AccessBlock address={address} testID="event-access" />}
         <ContactLines
           itinerary={hasCoordinates(address)}
           phone={address.telephone}
@@ -211,7 +205,6 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   tags: { flexDirection: 'row', marginVertical: 4 },
   block: { marginVertical: 6 },
 });

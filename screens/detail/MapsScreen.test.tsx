@@ -116,6 +116,17 @@ describe('MapsScreen', () => {
     expect(camera()).toBe('47.01,-3,12.0');
   });
 
+  it('pushed, has a back arrow to the screen beneath; as a first screen, none', async () => {
+    await openMaps([placed(1)]);
+    await screen.findByTestId('maps-screen');
+    await act(async () => fireEvent.press(screen.getByTestId('maps-back')));
+    await screen.findByTestId('start-page');
+
+    await renderScreen(MapsScreen);
+    await screen.findByTestId('maps-screen');
+    expect(screen.queryByTestId('maps-back')).toBeNull();
+  });
+
   it('goes back with a warning when the catalogue is empty', async () => {
     await openMaps([]);
     await screen.findByTestId('start-page');

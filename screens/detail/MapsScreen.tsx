@@ -7,6 +7,7 @@ import { Storage } from '../../core/Storage';
 import { IdMap } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { AppText } from '../../ui/widgets/AppText';
+import { BackControl } from '../../ui/widgets/BackControl';
 import { Icon } from '../../ui/widgets/Icon';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { detailParams } from './DetailRoute';
@@ -162,9 +163,16 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
     );
   }
 
+  // pushed over a list in a tree without swipe-back, the map needs its own way back, empty or not
+  private backControl(): React.ReactNode {
+    const navigation = this.props.navigation;
+    if (!navigation?.canGoBack()) return null;
+    return <BackControl floating onPress={() => navigation.goBack()} testID="maps-back" />;
+  }
+
   getRender(): React.ReactNode {
     const { services, favorites, region, tooltip } = this.state;
-    if (services.length === 0) return null;
+    if (services.length === 0) return this.backControl();
     const position = LocationService.currentLocation;
     return (
       <View style={styles.fill} testID="maps-screen">
@@ -203,6 +211,7 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
           </View>
         </Pressable>
         {tooltip ? this.renderLegend() : null}
+        {this.backControl()}
         <CardCarousel
           type="card"
           items={services as CarouselItem[]}

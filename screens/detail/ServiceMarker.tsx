@@ -7,6 +7,7 @@ import type { Service } from '../../core/Records';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { hasCoordinates } from './DetailTexts';
+import { MapPin } from './MapPin';
 
 export const OWN_POSITION_COLOUR = '#00739D';
 
@@ -81,6 +82,7 @@ export class ServiceMarker extends BaseComponent<ServiceMarkerProps, State> {
         testID={this.props.testID}
         coordinate={{ latitude: Number(place.latitude), longitude: Number(place.longitude) }}
         pinColor={this.colour()}
+        pin={<MapPin color={this.colour()} />}
         accessibilityLabel={title}
         selected={this.state.isActive}
         onPress={() => this.props.onMarkerPress?.(id)}

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { FeatureFlags } from '../../client/FeatureFlags';
 import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
 import { HeaderBar } from '../../ui/headers/HeaderBar';
+import { Button } from '../../ui/widgets/Button';
 import { AssociateForm, PASS_LENGTH } from '../wallet/AssociateForm';
 import { AssociateHeader } from '../wallet/AssociateHeader';
 import { PassAssociation } from '../wallet/PassAssociation';
@@ -159,6 +161,18 @@ export class DirectAssociateSlide extends AbstractScreen<DirectAssociateSlidePro
           scanProps={{ outlineColor: this.whiteBackground ? '#fff' : color, testID: 'direct-scan' }}
           onScan={() => this.props.navigation?.navigate('camera')}
         />
+        {/* a visitor without a pass moves on too, even when this slide ends the tutorial */}
+        <View style={styles.continue}>
+          <Button
+            type="outlinedNoBorder"
+            contentSize={14}
+            outlineColor={color}
+            label={Translations.get(Translations.key.continue)}
+            press={this.props.onPressNext}
+            disabled={this.state.isLoading}
+            testID="directAssociate-continue"
+          />
+        </View>
         <HeaderBar style={[styles.header, { height: headerHeight }]}>
           <AssociateHeader color={color} backCallback={this.props.onPressPrevious} />
         </HeaderBar>
@@ -171,4 +185,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, zIndex: 2 },
   content: { flex: 1, justifyContent: 'flex-start', padding: 24 },
+  continue: { alignItems: 'center', paddingBottom: 20 },
 });

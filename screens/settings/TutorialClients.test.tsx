@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ClientConfig } from '../../client/ClientConfig';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
@@ -29,5 +30,28 @@ describe.each([
     expect(screen.getByTestId('tutorial-screen').props.colors).toEqual(ground);
     const names = screen.queryAllByText(ClientConfig.passName.toUpperCase());
     expect(names.map((n) => StyleSheet.flatten(n.props.style).color)).toEqual(ink ? [ink] : []);
+  });
+});
+
+function Home() {
+  return <View testID="home-page" />;
+}
+
+// A visitor without a pass walks each tutorial to its end by the slides' own buttons, associating nothing.
+describe.each([
+  ['belmarin', ['welcome-begin', 'passInfo-continue', 'buyPass-continue', 'preferences-finish']],
+  ['ambrelcard', ['welcomeLanguage-begin', 'passInfo-continue', 'login-continue', 'buyPass-continue']],
+  ['zeva', ['welcomeZeva-havePass', 'passInfo-continue', 'directAssociate-continue', 'preferences-finish']],
+  ['quinsaret', ['welcome-begin', 'passInfo-continue', 'buyPass-continue', 'directAssociate-continue']],
+] as const)('the %s tutorial without a pass', (client, buttons) => {
+  it('ends on the home screen, the first launch over', async () => {
+    sandbox.reset(client);
+    await renderScreen('tutorial', { client, routes: { home: Home } });
+    for (const button of buttons) {
+      const pressable = await screen.findByTestId(button);
+      await act(async () => fireEvent.press(pressable));
+    }
+    await screen.findByTestId('home-page');
+    expect(Storage.get(Storage.key.isFirstLaunch)).toBe(false);
   });
 });

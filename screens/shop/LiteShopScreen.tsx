@@ -97,8 +97,8 @@ export class LiteShopScreen extends AbstractScreen<ScreenProps<Params>, State> {
     return (
       <HeaderBar background="#fff">
         <ShopHeader
-          inProgress={false}
-          backCb={() => undefined}
+          inProgress={this.props.navigation?.canGoBack() === true}
+          backCb={this.goBack}
           cartCb={this.navigateToCart}
           cartBadge={CartStore.getOrders().length}
           historyCb={history}

@@ -137,7 +137,8 @@ export class PointBatchDashboardScreen extends AbstractScreen<ScreenProps, State
       <View style={styles.screen} testID="points-batch-screen">
         <HeaderBar background="#fff">
           <ShopHeader
-            inProgress={false}
+            inProgress={navigation?.canGoBack() === true}
+            backCb={() => navigation?.goBack()}
             title={Translations.get('buyVelcoins', { pointsname: ClientConfig.ambrelpointsName })}
             cartCb={() => navigation?.navigate('cart')}
             cartBadge={CartStore.getOrders().length}

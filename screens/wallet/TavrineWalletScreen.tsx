@@ -8,6 +8,7 @@ import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { Utils, type LoyaltyLevel } from '../../core/Utils';
 import { AppText } from '../../ui/widgets/AppText';
+import { BackControl } from '../../ui/widgets/BackControl';
 import { FloatingRoundButton } from '../../ui/widgets/FloatingRoundButton';
 import {
   DeviceWalletScreen,
@@ -133,7 +134,21 @@ export class TavrineWalletScreen extends DeviceWalletScreen<DeviceWalletScreenPr
     );
   }
 
+  // Reached from the settings menu, in a tree without swipe-back: its own way back, whatever it shows.
   getRender(): React.ReactNode {
+    const navigation = this.props.navigation;
+    if (!navigation?.canGoBack()) return this.renderWallet();
+    return (
+      <View style={styles.fill}>
+        <View style={styles.top}>
+          <BackControl onPress={() => navigation.goBack()} testID="loyalty-back" />
+        </View>
+        {this.renderWallet()}
+      </View>
+    );
+  }
+
+  private renderWallet(): React.ReactNode {
     const { loading, karvane, index, page } = this.state;
     if (loading) return this.renderLoading();
     const pass = karvane[index];
@@ -204,6 +219,7 @@ export class TavrineWalletScreen extends DeviceWalletScreen<DeviceWalletScreenPr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  top: { flexDirection: 'row', paddingHorizontal: 8, backgroundColor: '#fff' },
   scroll: { paddingBottom: 120, alignItems: 'center' },
   banner: {
     height: 100,

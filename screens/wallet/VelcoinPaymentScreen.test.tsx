@@ -30,7 +30,10 @@ function Start({ navigation }: { navigation: { navigate: (r: string) => void } }
 async function openPayment() {
   const app = await renderScreen(Start, { name: 'start', routes: { pay: VelcoinPaymentScreen } });
   await waitFor(
-    () => expect(screen.getByTestId('payment-balance').props.children).toBe(`Solde : ${BALANCE}`),
+    () =>
+      expect(screen.getByTestId('payment-balance').props.children).toBe(
+        `Solde : 12,00 € (${BALANCE} velcoins)`,
+      ),
     {
       timeout: 4000,
     },

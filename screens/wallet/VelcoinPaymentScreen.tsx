@@ -53,6 +53,11 @@ export function pointsOf(amount: number): number {
   return Math.round(Number((amount / POINT_VALUE).toFixed(6)));
 }
 
+/** The balance in the unit the amount is asked in, then in points: "24,50 € (2450 velcoins)". */
+export function balanceText(points: number): string {
+  return `${Money.formatCents(Money.pointsValue(points, POINT_VALUE))} (${points} velcoins)`;
+}
+
 /** What tells one points movement from another in two answers of the server. */
 const eventKey = (e: VelcoinEvent & { idvelcoin_event?: unknown }) =>
   e.idvelcoin_event !== undefined ? `id:${String(e.idvelcoin_event)}` : JSON.stringify(e);
@@ -250,7 +255,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
           {Translations.get('payVelcoininformation')}
         </AppText>
         <AppText font="light" textAlign="center" testID="payment-balance" style={styles.line}>
-          {Translations.get('sold', { amount: balance })}
+          {Translations.get('sold', { amount: balanceText(balance) })}
         </AppText>
         <TextField
           testID="payment-amount"

@@ -122,6 +122,7 @@ export class BannerCard extends BaseComponent<BannerCardProps, State> {
         activeOpacity={activeOpacity ?? 0.8}
         accessibilityRole="button"
         accessibilityLabel={label}
+        testID="banner-back"
         style={{
           position: 'absolute',
           top: 0,
