@@ -196,6 +196,20 @@ export class Sandbox {
     res.end(JSON.stringify(record));
   }
 
+  /** As `json`, with the record's `data` given as its JSON text. */
+  private jsonWithData(res: ServerResponse, status: number, record: object, data: Buffer): void {
+    const head = JSON.stringify(record);
+    res.writeHead(status, {
+      ...CORS,
+      'Content-Type': 'application/json; charset=utf-8',
+      Date: new Date(this.now() * 1000).toUTCString(),
+    });
+    // the record's other fields, then `data` as the last one
+    res.write(`${head.slice(0, -1)}${head.length > 2 ? ',' : ''}"data":`);
+    res.write(data);
+    res.end('}');
+  }
+
   /** Applies an injected fault; answers true when the request was answered (or dropped) by it. */
   private async fault(target: string, res: ServerResponse, method?: string): Promise<boolean> {
     const f = this.faults.get(target);
@@ -379,11 +393,13 @@ export class Sandbox {
       },
       client: this.client,
     });
-    const { status = answer.error ? 400 : 200, ...record } = answer;
+    const { status = answer.error ? 400 : 200, dataJson, ...record } = answer;
     if (loseAnswer) {
       res.socket?.destroy();
       return;
     }
+    if (dataJson)
+      return this.jsonWithData(res, status, { error: false, dev: '', message: '', ...record }, dataJson);
     this.json(res, status, { error: false, dev: '', message: '', ...record });
   }
 

@@ -32,7 +32,15 @@ export type SandboxRequest = {
 };
 
 /** What a handler answers: status (200 by default) and the answer record. */
-export type Answer = { status?: number; error?: boolean; dev?: string; message?: string; data?: unknown };
+export type Answer = {
+  status?: number;
+  error?: boolean;
+  dev?: string;
+  message?: string;
+  data?: unknown;
+  /** `data` already written as JSON, sent as it is: a large record a handler keeps from one answer to the next */
+  dataJson?: Buffer;
+};
 
 export type Handler = (req: SandboxRequest) => Answer | Promise<Answer>;
 

@@ -9,7 +9,7 @@ import { BUNDLE_LISTS, type Bundle, type Fare } from '../../core/Records';
 import { dataOf, registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 
-startSandbox();
+const sandbox = startSandbox();
 const device = (serial: string) => new Authentication({ type: 'DEVICE', serial });
 
 silenceNetworkReports();
@@ -74,6 +74,25 @@ describe('catalogue', () => {
     // a sub-level under menu categories
     expect(b.categories.some((c) => Number(c.parent) > 0 && categories.has(String(c.parent)))).toBe(true);
     for (const a of b.addresses) expect(Number.isFinite(Number(a.latitude))).toBe(true);
+  });
+
+  it('serves a synthetic catalogue of the size set, the same record at every download', async () => {
+    const sizeOf = async () =>
+      dataOf<Bundle>(await new GetAllBundles(device('android-aaa'), { locale: 'fr' }).send());
+    const setSize = (services: number) =>
+      fetch(`${sandbox.url}/__control/settings`, { method: 'POST', body: JSON.stringify({ services }) });
+
+    await setSize(60);
+    const first = await sizeOf();
+    expect(first.services).toHaveLength(60);
+    expect(await sizeOf()).toEqual(first);
+    // a new size is a new catalogue, and the old size comes back as it was
+    await setSize(80);
+    expect((await sizeOf()).services).toHaveLength(80);
+    await setSize(60);
+    expect(await sizeOf()).toEqual(first);
+    await setSize(0);
+    expect((await sizeOf()).services.find((s) => s.idservice === 101)?.name).toBe('Visite de l’aquarium');
   });
 
   it('refuses a bundle without a language', async () => {

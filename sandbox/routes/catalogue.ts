@@ -35,8 +35,9 @@ function term(req: SandboxRequest, field: string): string | undefined {
   return req.query.find((t) => t.field === field && t.op === 'eq')?.value;
 }
 
-// Built once per size: a large synthetic bundle takes a while to make.
-const synthetic = new Map<number, unknown>();
+// Built and written as JSON once per size, as a server answers from its cache: a synthetic bundle of
+// thousands of services takes a while to make and to write, and its only input is the size.
+const synthetic = new Map<number, Buffer>();
 
 const bundles: Route = {
   entity: 'bundles',
@@ -45,8 +46,12 @@ const bundles: Route = {
     if (!locale) return bad('Missing locale');
     const size = Number(db.table('catalogueSize')[0]?.services ?? 0);
     if (size > 0) {
-      if (!synthetic.has(size)) synthetic.set(size, syntheticBundle(size));
-      return { data: synthetic.get(size) };
+      let text = synthetic.get(size);
+      if (!text) {
+        text = Buffer.from(JSON.stringify(syntheticBundle(size)));
+        synthetic.set(size, text);
+      }
+      return { dataJson: text };
     }
     return { data: catalogueBundle(catalogueLocale(locale), Date.now(), client) };
   },
