@@ -49,14 +49,9 @@ test('the points batches, priced at the point value, one into the cart', async (
   assert.deepEqual(pageErrorsOf(app), []);
 });
 
-/** The 1000-point batch into the cart, and the demo buyer logged in: on the points step. */
-async function batchToPointsStep(): Promise<void> {
+/** The demo buyer logs in from the cart. */
+async function buyerLogsIn(): Promise<void> {
   const { account } = demoClient('ambrelcard');
-  await openAt('/home/settings/velcoins');
-  await visible('points-batch-2').click();
-  await visible('cart-line-0').waitFor(WAIT);
-  assert.equal(await text('cart-total'), 'TOTAL 10,00 €');
-  await app.page.waitForTimeout(2200);
   await visible('cart-continue').click();
   // nothing to deliver: on to the buyer
   await visible('buyer-informations').waitFor(WAIT);
@@ -64,7 +59,32 @@ async function batchToPointsStep(): Promise<void> {
   await visible('buyer-continue').click();
   await visible('buyer-inputPassword').fill(account.password);
   await visible('buyer-continue').click();
-  await visible('velcoin-informations').waitFor(WAIT);
+}
+
+/** The 1000-point batch into the cart, and the demo buyer logged in. */
+async function batchToBuyer(): Promise<void> {
+  await openAt('/home/settings/velcoins');
+  await visible('points-batch-2').click();
+  await visible('cart-line-0').waitFor(WAIT);
+  assert.equal(await text('cart-total'), 'TOTAL 10,00 €');
+  await app.page.waitForTimeout(2200);
+  await buyerLogsIn();
+}
+
+/** The first pass of the package shop into the cart; its price in cents. */
+async function passInCart(): Promise<number> {
+  await openAt('/home/shop');
+  await visible('package-list').waitFor(WAIT);
+  await visible('package-tile-1').click();
+  await visible('package-list-continue').click();
+  await visible('package-detail-add').click();
+  await visible('package-list').waitFor(WAIT);
+  await visible('package-list-cart').click();
+  await visible('cart-line-0').waitFor(WAIT);
+  await app.page.waitForTimeout(2200);
+  const total = /([\d]+),(\d\d)/.exec(await text('cart-total'));
+  assert.ok(total, 'the cart shows its total');
+  return Number(total[1]) * 100 + Number(total[2]);
 }
 
 async function payByCard(shot: string): Promise<void> {
@@ -85,12 +105,10 @@ const buyerOf = (sale: { _buyer: number }) =>
 
 test('a batch bought by card ends on a paid order, the points credited to the buyer', async () => {
   const { person } = demoClient('ambrelcard');
-  await batchToPointsStep();
-  // the buyer holds points; these are paid by card
-  assert.match(await text('velcoin-price'), /10[.,]00/);
-  await app.shot('shop-points-5-points-step');
-  await visible('velcoin-continue').click();
+  await batchToBuyer();
+  // the buyer holds points, but points never buy points: straight to the card
   await payByCard('shop-points-6-card');
+  assert.equal(await visible('velcoin-informations').count(), 0);
   await app.page.waitForTimeout(1500);
   await app.shot('shop-points-7-paid');
 
@@ -102,10 +120,14 @@ test('a batch bought by card ends on a paid order, the points credited to the bu
 });
 
 test('points that would leave less than a card takes keep some back, say so, and the card pays the rest', async () => {
-  // 980 points would leave 0,20 €: 950 are spent and 0,50 € is left for the card
+  const cents = await passInCart();
+  // points worth the price less 0,20 €: 30 of them are kept so that the card pays 0,50 €
+  const points = cents - 20;
   app.sandbox.db.table('persons').find((p) => p.email === demoClient('ambrelcard').account.email).velcoins =
-    980;
-  await batchToPointsStep();
+    points;
+  await buyerLogsIn();
+  await visible('velcoin-informations').waitFor(WAIT);
+  await app.shot('shop-points-5-points-step');
   await app.page.getByRole('checkbox').first().click();
   await visible('velcoin-held-back').waitFor(WAIT);
   assert.match(await text('velcoin-held-back'), /30 points/);
@@ -117,7 +139,7 @@ test('points that would leave less than a card takes keep some back, say so, and
   const paid = paidSales();
   assert.equal(paid.length, 1);
   assert.equal(paid[0].amount, 0.5);
-  assert.equal(buyerOf(paid[0])?.velcoins, 980 - 950 + 1000);
+  assert.equal(buyerOf(paid[0])?.velcoins, 30);
   assert.deepEqual(pageErrorsOf(app), []);
 });
 
