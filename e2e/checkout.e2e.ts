@@ -225,8 +225,6 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
   await visible('wallet-fab-time').click();
 
   await visible('buy-time-extend').waitFor(WAIT);
-  await app.page.waitForTimeout(1500);
-  await app.shot('checkout-8-extra-days');
   await visible('time-price').waitFor(WAIT);
   await app.shot('checkout-8-extra-days');
   await visible('time-continue').click();
