@@ -213,6 +213,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
         </AppText>
         {FeatureFlags.displayFavorite ? (
           <FavoriteToggle
+            label={service.name}
             size={34}
             color={this.theme.textOnLightPrimary}
             toggled={this.state.isFavorite}

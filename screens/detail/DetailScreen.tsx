@@ -310,6 +310,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
         </AppText>
         {this.flags.displayFavorite ? (
           <FavoriteToggle
+            label={service.name}
             size={34}
             color={this.theme.textOnLightPrimary}
             toggled={this.state.isFavorite}
