@@ -567,8 +567,8 @@ describe('bottom tab bar', () => {
     await settle();
     await go(() => nav.dispatch(StackActions.push('second')));
     const shownTab = () => {
-      const tabs = nav.getRootState().routes.find((r) => r.name === 'app')!.state!;
-      return tabs.routes[tabs.index!].name;
+      const tabs = nav.getRootState()?.routes.find((r) => r.name === 'app')?.state;
+      return tabs?.routes[tabs.index ?? 0]?.name;
     };
     expect(shownTab()).toBe('first');
     expect(selected()).toEqual(['PREMIER']);

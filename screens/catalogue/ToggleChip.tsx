@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type ToggleChipProps = {
   label?: string;
@@ -35,6 +36,7 @@ export class ToggleChip extends BaseComponent<ToggleChipProps, State> {
         aria-checked={on}
         accessibilityLabel={label ?? ''}
         testID="toggle-chip"
+        {...SpaceKeyPress}
         style={[
           styles.chip,
           {

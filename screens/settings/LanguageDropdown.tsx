@@ -16,6 +16,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 import { FlagImage } from './FlagImage';
 import { LanguageOptions, type LanguageOption } from './LanguageOptions';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type LanguageDropdownProps = {
   onLanguageSelected: (option: LanguageOption) => void;
@@ -123,6 +124,7 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
                   accessibilityLabel={option.label}
                   aria-checked={option.key === this.state.selected}
                   testID={`language-option-${option.key}`}
+                  {...SpaceKeyPress}
                   style={[styles.row, this.props.style]}
                   onPress={() => this.choose(option)}
                 >

@@ -5,6 +5,7 @@ import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { UnseenItemStore } from './UnseenItemStore';
 import type { UnseenItem, WalletPass } from './WalletTypes';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type TabButtonItem = {
   label: string | number;
@@ -74,6 +75,7 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
             <Pressable
               key={item.key}
               testID={testID ? `${testID}-${item.key}` : undefined}
+              {...SpaceKeyPress}
               role="tab"
               aria-selected={on}
               // named by what it shows, the label and its count, so that a spoken name matches the text

@@ -1,5 +1,3 @@
-import type { ViewProps } from 'react-native';
-
 type KeyEvent = { key?: string; target: unknown; currentTarget: unknown; preventDefault(): void };
 
 /**
@@ -12,4 +10,4 @@ export const SpaceKeyPress = {
     event.preventDefault();
     (event.currentTarget as { click?: () => void }).click?.();
   },
-} as ViewProps;
+} as object;

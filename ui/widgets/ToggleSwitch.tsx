@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, TouchableWithoutFeedback, View } from 'r
 
 import { BaseComponent } from '../BaseComponent';
 import { AppText } from './AppText';
+import { SpaceKeyPress } from './SpaceKeyPress';
 
 export type ToggleSwitchProps = {
   /** the track width; the track is half as high */
@@ -106,6 +107,7 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
           aria-checked={toggled}
           aria-disabled={!!disabled}
           testID="toggle-switch"
+          {...SpaceKeyPress}
           style={{
             width: this.trackWidth,
             height: this.trackWidth / 2,
