@@ -86,7 +86,13 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
     const close = () => this.setState({ showDetailModal: false });
     return (
       <Modal transparent animationType="fade" visible={this.state.showDetailModal} onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel={Translations.get('modalBack')}>
+        {/* a pointer's way out: no Tab stop, so the first focus is the card's */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel={Translations.get('modalBack')}
+          tabIndex={-1}
+        >
           <View style={styles.card} accessibilityViewIsModal>
             <AppText size={18} color={this.theme.primary}>
               {pkg.name}

@@ -112,6 +112,8 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
             accessibilityLabel={Translations.get('close')}
+            // a pointer's way out: no Tab stop, so the first focus is the list's
+            tabIndex={-1}
             testID="language-backdrop"
             onPress={() => this.setState({ open: false })}
           />

@@ -58,6 +58,8 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
               onPress={() => this.setState({ open: false })}
               accessibilityRole="button"
               accessibilityLabel={Translations.get('modalBack')}
+              // a pointer's way out: no Tab stop, so the first focus is the list's
+              tabIndex={-1}
               testID="fare-picker-backdrop"
             />
             <ScrollView

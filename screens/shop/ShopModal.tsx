@@ -27,6 +27,8 @@ export class ShopModal extends BaseComponent<ShopModalProps> {
             onPress={locked ? undefined : onClose}
             accessibilityRole="button"
             accessibilityLabel={Translations.get('modalBack')}
+            // a pointer's way out: no Tab stop, so the first focus is the card's
+            tabIndex={-1}
             testID={testID ? `${testID}-backdrop` : undefined}
           />
           <View

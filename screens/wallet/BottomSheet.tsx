@@ -46,10 +46,12 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         <View style={styles.fill}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            // a dimmed area that closes nothing is no control
+            // a dimmed area that closes nothing is no control; one that closes is no Tab stop (Escape
+            // closes the sheet, and its first control takes the focus)
             role={closeOnTouchOutside ? 'button' : 'none'}
             aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
-            focusable={closeOnTouchOutside}
+            focusable={false}
+            tabIndex={-1}
             style={styles.backdrop}
             onPress={() => {
               if (closeOnTouchOutside) onClose();
