@@ -42,8 +42,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
   render(): React.ReactNode {
     const plane = this.plane;
     if (!plane) return null;
-    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
-      this.props;
+    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, testID } = this.props;
     const { x, y } = plane.place(coordinate.latitude, coordinate.longitude, this.id);
     const open = plane.openCallout === this.id;
     // a pin under the open callout could not be reached anyway: it is left out until the callout moves
@@ -74,7 +73,7 @@ export class MapMarker extends React.Component<MapMarkerProps> {
           onPress={this.press}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open, selected: !!selected }}
+          aria-expanded={open}
           testID={testID}
           style={styles.pin}
         >

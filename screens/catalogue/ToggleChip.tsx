@@ -32,7 +32,6 @@ export class ToggleChip extends BaseComponent<ToggleChipProps, State> {
       <Pressable
         onPress={this.toggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: on }}
         aria-checked={on}
         accessibilityLabel={label ?? ''}
         testID="toggle-chip"

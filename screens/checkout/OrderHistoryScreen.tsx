@@ -118,7 +118,7 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
         key={String(order.order_id)}
         onPress={() => this.setState({ activeIndex: open ? null : index })}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={[
           styles.card,
           {

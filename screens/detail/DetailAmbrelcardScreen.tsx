@@ -246,7 +246,7 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
             style={styles.seeMore}
             onPress={() => this.setState({ showMore: !showMore })}
             accessibilityRole="button"
-            accessibilityState={{ expanded: showMore }}
+            aria-expanded={showMore}
             testID="detail-see-more"
           >
             <AppText font="light" size={13} color={this.theme.primary}>

@@ -426,7 +426,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
             style={styles.seeMore}
             onPress={() => this.setState({ showMore: !showMore })}
             accessibilityRole="button"
-            accessibilityState={{ expanded: showMore }}
+            aria-expanded={showMore}
             testID="detail-see-more"
           >
             <View style={[styles.rule, { backgroundColor: this.theme.primary }]} />

@@ -346,7 +346,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
           style={styles.sectionTitle}
           onPress={() => this.setState(({ open: o }) => ({ open: { ...o, [key]: !o[key] } }))}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           accessibilityLabel={title}
           testID={`section-${key}`}
         >
@@ -489,7 +489,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
           style={styles.more}
           onPress={() => this.setState({ showMore: !showMore })}
           accessibilityRole="button"
-          accessibilityState={{ expanded: showMore }}
+          aria-expanded={showMore}
           testID="detail-more"
         >
           <AppText font="light" size={14} color={this.theme.primary}>

@@ -190,7 +190,7 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
           onPress={() => this.setState({ tooltip: !tooltip })}
           accessibilityRole="button"
           accessibilityLabel="Légende"
-          accessibilityState={{ expanded: tooltip }}
+          aria-expanded={tooltip}
           testID="maps-help"
           android_ripple={{ color: '#ccc' }}
         >

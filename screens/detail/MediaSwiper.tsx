@@ -77,8 +77,9 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
             this.scroller = view;
           }}
           horizontal
-          // reachable from the keyboard in a browser, as a scrolling region must be
-          focusable
+          // The page's panel and header lie over the pictures: a focus here would sit under them, so the
+          // first Tab stop is the header's first control
+          focusable={false}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}

@@ -7,6 +7,7 @@ import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 import { sameId } from './PackagePricing';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type FarePickerProps = {
   fares: Fare[];
@@ -72,8 +73,10 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
                 return (
                   <TouchableOpacity
                     key={String(fare.idfare)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    // one fare among several: a radio that says whether it is the chosen one
+                    role="radio"
+                    aria-checked={active}
+                    {...SpaceKeyPress}
                     onPress={() => this.choose(fare)}
                     style={[styles.row, active ? { backgroundColor: this.theme.primary } : null]}
                     testID={`fare-option-${fare.idfare}`}

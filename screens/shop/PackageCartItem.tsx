@@ -286,7 +286,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
           <View style={styles.texts}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityState={{ expanded: detail }}
+              aria-expanded={detail}
               onPress={() => this.setState({ detail: !detail })}
               style={styles.fold}
             >
