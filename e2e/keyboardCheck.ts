@@ -46,10 +46,20 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
       const inView =
         box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
       const top = inView ? document.elementFromPoint(x, y) : null;
+      // What lies over the control hides it only when it draws something there: a clear panel does not.
+      const drawsOver = (over: Element | null): boolean => {
+        for (let n = over; n && !n.contains(el); n = n.parentElement) {
+          const style = getComputedStyle(n);
+          const clear = /^(transparent|rgba\(\d+, \d+, \d+, 0\))$/.test(style.backgroundColor);
+          const words = [...n.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim());
+          if (!clear || style.backgroundImage !== 'none' || words || n.tagName === 'IMG') return true;
+        }
+        return false;
+      };
       const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim();
       const why = !inView
         ? 'the focus is off the screen or on nothing drawn'
-        : !top || !(el === top || el.contains(top))
+        : !top || (!(el === top || el.contains(top)) && drawsOver(top))
           ? `the focused control is covered by ${top ? top.outerHTML.slice(0, 80) : 'nothing drawn'}`
           : walk.dialog && !walk.dialog.contains(el)
             ? 'the focus left the dialog that is up'

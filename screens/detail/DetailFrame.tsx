@@ -61,17 +61,6 @@ export class DetailFrame extends BaseComponent<DetailFrameProps> {
     const mediaHeight = this.wHeight / 3.8;
     return (
       <View style={styles.page} testID={this.props.testID}>
-        {imageError ? null : (
-          <MediaSwiper
-            key={this.props.swiperKey}
-            medias={medias}
-            width={this.wWidth}
-            height={mediaHeight}
-            opacity={fade.swiperOpacity}
-            label={name}
-            onImageError={this.props.onImageError}
-          />
-        )}
         <Animated.View
           style={[styles.header, { backgroundColor: fade.headerBackground }]}
           testID={this.props.headerTestID}
@@ -83,6 +72,18 @@ export class DetailFrame extends BaseComponent<DetailFrameProps> {
             backCallback={this.props.onBack}
           />
         </Animated.View>
+        {/* after the header, which is drawn above it: the keyboard meets the header's controls first */}
+        {imageError ? null : (
+          <MediaSwiper
+            key={this.props.swiperKey}
+            medias={medias}
+            width={this.wWidth}
+            height={mediaHeight}
+            opacity={fade.swiperOpacity}
+            label={name}
+            onImageError={this.props.onImageError}
+          />
+        )}
         <ScrollView
           ref={this.props.scrollRef}
           style={styles.scroll}

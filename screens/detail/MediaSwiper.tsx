@@ -77,9 +77,10 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
             this.scroller = view;
           }}
           horizontal
-          // The page's panel and header lie over the pictures: a focus here would sit under them, so the
-          // first Tab stop is the header's first control
-          focusable={false}
+          // reachable from the keyboard in a browser, as a scrolling region must be, and named
+          focusable
+          role="region"
+          aria-label={label}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}
