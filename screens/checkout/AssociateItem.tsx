@@ -67,7 +67,17 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
 
   private tick(): React.ReactNode {
     const { success, error, pass } = this.props;
-    if (success) return <Checkbox checked disabled size={24} color={this.theme.textOnLightSecondary} />;
+    const name = `${this.state.package.name} ${pass.numkarvane}`;
+    if (success)
+      return (
+        <Checkbox
+          checked
+          disabled
+          size={24}
+          color={this.theme.textOnLightSecondary}
+          accessibilityLabel={name}
+        />
+      );
     if (error) return <Icon type="Feather" name="x-circle" size={24} color={FAILED} />;
     return (
       <Checkbox
@@ -75,7 +85,7 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
         size={24}
         color={this.theme.primary}
         onChange={(checked: boolean) => this.onCheckboxAssociate(checked, String(pass.numkarvane))}
-        accessibilityLabel={`${this.state.package.name} ${pass.numkarvane}`}
+        accessibilityLabel={name}
       />
     );
   }

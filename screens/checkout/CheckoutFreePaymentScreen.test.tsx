@@ -108,6 +108,10 @@ describe('the order success screen', () => {
     expect(!!screen.queryByTestId('order-associate-error')).toBe(anyError);
     screen.getByTestId('order-associate-success');
     for (const pass of passes) screen.getByText(pass.numkarvane);
+    // each pass's box keeps its name once linked
+    if (!anyError)
+      for (const pass of passes)
+        expect(screen.getByRole('checkbox', { name: new RegExp(pass.numkarvane) })).toBeTruthy();
   });
 
   it('without an order to load it says so and offers only the way back', async () => {
