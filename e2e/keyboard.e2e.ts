@@ -133,3 +133,62 @@ test('the rating prompt of the third start is a named dialog that holds the focu
   );
   assert.deepEqual(pageErrors(app), []);
 });
+
+/** Where the keyboard focus is: the test id it sits in, its name, and whether it is the page itself. */
+const focusIn = () =>
+  app.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      onPage: !el || el === document.body,
+      testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      name: el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '',
+    };
+  });
+
+test('a screen that opens takes the focus, and Back gives it to the control that opened it', async () => {
+  await openAt('/home/attractions');
+  const card = app.page
+    .getByTestId('attractions-screen')
+    .getByRole('button', { name: 'Old town guided tour' });
+  await card.waitFor(WAIT);
+  await card.focus();
+  await app.page.keyboard.press('Enter');
+  await app.page.getByTestId('detail-screen').waitFor(WAIT);
+  await app.page.waitForTimeout(300);
+  const opened = await focusIn();
+  assert.equal(opened.onPage, false, 'the focus went with the screen');
+  // from the screen's start, the first Tab is the header's back arrow, over the pictures
+  await app.page.keyboard.press('Tab');
+  assert.equal((await focusIn()).testId, 'detail-back');
+  await app.page.keyboard.press('Tab');
+  const pictures = await focusIn();
+  assert.equal(pictures.testId, 'media-swiper');
+  assert.equal(pictures.name, 'Old town guided tour', 'the picture scroller is named');
+
+  await app.page.getByTestId('detail-back').last().click();
+  await app.page.getByTestId('detail-screen').waitFor({ state: 'detached', ...WAIT });
+  await app.page.waitForTimeout(300);
+  const back = await focusIn();
+  assert.equal(back.name.replace(/\s+/g, ' ').includes('Old town guided tour'), true, JSON.stringify(back));
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test("a dialog's first focus is its first control, never its backdrop", async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.getByTestId('slide-welcome').waitFor(WAIT);
+  await app.page.getByTestId('language-dropdown').click();
+  await app.page.getByRole('dialog').waitFor();
+  await app.page.waitForTimeout(300);
+  const first = await focusIn();
+  assert.match(first.testId ?? '', /^language-option-/, JSON.stringify(first));
+  const stops = await tabStops(12);
+  assert.deepEqual(
+    stops.filter((s) => !s.inDialog || s.name === ''),
+    [],
+    'no stop outside the list, and no unnamed one (the backdrop)',
+  );
+  await app.page.keyboard.press('Escape');
+  assert.deepEqual(pageErrors(app), []);
+});
