@@ -146,7 +146,13 @@ const focusIn = () =>
   });
 
 test('a screen that opens takes the focus, and Back gives it to the control that opened it', async () => {
-  await openAt('/home/attractions');
+  // in the browser's own language (English), as the detail walk names the service
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/attractions`);
   const card = app.page
     .getByTestId('attractions-screen')
     .getByRole('button', { name: 'Old town guided tour' });

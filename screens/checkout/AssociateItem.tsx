@@ -96,13 +96,7 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
     const close = () => this.setState({ showDetailModal: false });
     return (
       <Modal transparent animationType="fade" visible={this.state.showDetailModal} onRequestClose={close}>
-        {/* a pointer's way out: no Tab stop, so the first focus is the card's */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityLabel={Translations.get('modalBack')}
-          tabIndex={-1}
-        >
+        <View style={styles.backdrop}>
           <View style={styles.card} accessibilityViewIsModal>
             <AppText size={18} color={this.theme.primary}>
               {pkg.name}
@@ -132,7 +126,15 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
               outlineColor={this.theme.secondary}
             />
           </View>
-        </Pressable>
+          {/* a pointer's way out, after the card and under it: the card's first control takes the first
+              focus, and Tab does not stop here */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel={Translations.get('modalBack')}
+            tabIndex={-1}
+          />
+        </View>
       </Modal>
     );
   }
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 35, borderRadius: 4 },
   text: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(100,100,100,0.2)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 18 },
+  card: { backgroundColor: '#fff', borderRadius: 10, padding: 18, zIndex: 1 },
   heading: { marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   lineText: { marginLeft: 8 },

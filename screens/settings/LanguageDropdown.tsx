@@ -108,15 +108,6 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
         aria-label={name}
       >
         <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={Translations.get('close')}
-            // a pointer's way out: no Tab stop, so the first focus is the list's
-            tabIndex={-1}
-            testID="language-backdrop"
-            onPress={() => this.setState({ open: false })}
-          />
           <View style={[styles.panel, { maxHeight: this.wHeight - 60 }]}>
             <ScrollView role="radiogroup" aria-label={name}>
               {options.map((option) => (
@@ -138,6 +129,16 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
               ))}
             </ScrollView>
           </View>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={Translations.get('close')}
+            // a pointer's way out, after the list and under it: the list's first control takes the first
+            // focus, and Tab does not stop here
+            tabIndex={-1}
+            testID="language-backdrop"
+            onPress={() => this.setState({ open: false })}
+          />
         </View>
       </Modal>
     );
@@ -167,6 +168,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  panel: { backgroundColor: '#fff', borderRadius: 6, alignSelf: 'stretch', paddingVertical: 8 },
+  panel: { backgroundColor: '#fff', borderRadius: 6, alignSelf: 'stretch', paddingVertical: 8, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
 });

@@ -44,10 +44,16 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         }}
       >
         <View style={styles.fill}>
+          <View
+            testID={testID}
+            style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
+          >
+            {children}
+          </View>
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            // a dimmed area that closes nothing is no control; one that closes is no Tab stop (Escape
-            // closes the sheet, and its first control takes the focus)
+            // a dimmed area that closes nothing is no control; one that closes is no Tab stop, and comes
+            // after the sheet (under it), so that the sheet's first control takes the first focus
             role={closeOnTouchOutside ? 'button' : 'none'}
             aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
             focusable={false}
@@ -57,12 +63,6 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
               if (closeOnTouchOutside) onClose();
             }}
           />
-          <View
-            testID={testID}
-            style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
-          >
-            {children}
-          </View>
         </View>
       </Modal>
     );
@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   sheet: {
+    zIndex: 1,
     backgroundColor: '#fff',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
