@@ -97,7 +97,9 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
     const { toggled } = this.state;
     const knob = Math.round(size / 3);
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', opacity: disabled ? 0.3 : 1 }}>
+      // Only the track fades while disabled: the label may be the one text that says why, so it stays
+      // readable.
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {ltr ? null : this.renderLabel()}
         <Pressable
           onPress={this.toggle}
@@ -115,6 +117,7 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
             padding: this.inset,
             justifyContent: 'center',
             backgroundColor: toggled ? this.onColor : OFF_COLOR,
+            opacity: disabled ? 0.3 : 1,
           }}
         >
           <Animated.View
