@@ -136,17 +136,18 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     );
   }
 
-  private renderButton(label: string): React.ReactNode {
+  /** `french`: the label is a French word in every language, read as French (and named by its text) */
+  private renderButton(label: string, french = false): React.ReactNode {
     return (
       <Button
         type="plain"
         press={this.continue}
         label={
-          <AppText font="medium" size={12}>
+          <AppText font="medium" size={12} lang={french ? 'fr' : undefined}>
             {label}
           </AppText>
         }
-        accessibilityLabel={label}
+        accessibilityLabel={french ? undefined : label}
       />
     );
   }
@@ -187,7 +188,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
           >
             <View style={{ width: '85%', padding: 5, paddingLeft: 10 }}>{this.renderTexts(step)}</View>
             <View style={{ width: '15%', padding: 5, alignItems: 'flex-end' }}>
-              {this.renderButton(this.isLast() ? 'TERMINER' : 'OK')}
+              {this.isLast() ? this.renderButton('TERMINER', true) : this.renderButton('OK')}
             </View>
           </View>
         </View>

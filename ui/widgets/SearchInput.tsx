@@ -115,6 +115,8 @@ export class SearchInput extends BaseComponent<SearchInputProps, State> {
             style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
             accessibilityRole="button"
             accessibilityLabel="Effacer"
+            // a French word in every language: read as French
+            {...({ lang: 'fr' } as object)}
             testID="search-clear"
           >
             <Icon type="Feather" name="x" size={25} color="#bbb" />
