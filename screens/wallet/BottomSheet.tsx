@@ -1,7 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 
 export type BottomSheetProps = {
@@ -50,16 +49,14 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
           >
             {children}
           </View>
-          <Pressable
+          {/* The dimmed area is the pointer's way out, and no control: a sheet of mere text then takes the
+              focus itself (the focus never sits under the sheet), and Escape closes it. */}
+          <View
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            // a dimmed area that closes nothing is no control; one that closes is no Tab stop, and comes
-            // after the sheet (under it), so that the sheet's first control takes the first focus
-            role={closeOnTouchOutside ? 'button' : 'none'}
-            aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
-            focusable={false}
-            tabIndex={-1}
+            aria-hidden
             style={styles.backdrop}
-            onPress={() => {
+            onStartShouldSetResponder={() => closeOnTouchOutside}
+            onResponderRelease={() => {
               if (closeOnTouchOutside) onClose();
             }}
           />
