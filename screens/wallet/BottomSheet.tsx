@@ -45,6 +45,8 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         <View style={styles.fill}>
           <View
             testID={testID}
+            // the dialog's first focus when it holds no control of its own (never a Tab stop)
+            tabIndex={-1}
             style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
           >
             {children}
@@ -78,6 +80,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     zIndex: 1,
+    outlineWidth: 0,
     backgroundColor: '#fff',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
