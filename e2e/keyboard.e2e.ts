@@ -3,6 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { NavigationTree } from '../client/NavigationTree';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { keyboardFindings } from './keyboardCheck';
+import { pressFindings } from './pressCheck';
 import { pageErrors } from './steps';
 
 const WAIT = { timeout: 30000 };
@@ -196,5 +198,37 @@ test("a dialog's first focus is its first control, never its backdrop", async ()
     'no stop outside the list, and no unnamed one (the backdrop)',
   );
   await app.page.keyboard.press('Escape');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test("the audit's own checks: a control nothing answers, and a Tab stop under a cover, are found", async () => {
+  await openAt('/home/settings');
+  await app.page.getByTestId('settings-screen').waitFor(WAIT);
+  // on a clean screen neither check finds anything, and the app's own controls answered no press
+  assert.deepEqual(await pressFindings(app.page), []);
+  assert.deepEqual(await keyboardFindings(app.page), []);
+  assert.equal(new URL(app.page.url()).pathname, '/home/settings');
+  await app.page.evaluate(() => {
+    const dead = document.createElement('div');
+    dead.setAttribute('role', 'button');
+    dead.setAttribute('aria-label', 'Dead');
+    dead.tabIndex = 0;
+    dead.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;background:#eee;z-index:5';
+    const cover = document.createElement('div');
+    cover.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;background:#000;z-index:6';
+    dead.id = 'probe-dead';
+    cover.id = 'probe-cover';
+    document.body.prepend(cover);
+    document.body.prepend(dead);
+  });
+  const keyboard = await keyboardFindings(app.page);
+  assert.equal(keyboard[0]?.id, 'keyboard-stops');
+  assert.match(keyboard[0].nodes[0].target.join(' '), /"Dead" \(Tab 1\)/);
+  // uncovered, it is pressed: nothing answers it
+  await app.page.evaluate(() => document.getElementById('probe-cover')?.remove());
+  const presses = await pressFindings(app.page);
+  assert.equal(presses[0]?.id, 'press-answers');
+  assert.match(presses[0].help, /nothing handles it/);
+  await app.page.evaluate(() => document.getElementById('probe-dead')?.remove());
   assert.deepEqual(pageErrors(app), []);
 });
