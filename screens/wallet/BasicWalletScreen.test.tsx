@@ -375,12 +375,7 @@ describe('BasicWalletScreen services, vouchers and history', () => {
     const sheet = within(screen.getByTestId('wallet-vouchers-sheet'));
     sheet.getByText('Musée de la mer');
     await waitFor(() => sheet.getByTestId('voucher-code-qr'), { timeout: 2000 });
-    await act(async () =>
-      fireEvent(
-        screen.getByTestId('wallet-vouchers-sheet-backdrop', { includeHiddenElements: true }),
-        'responderRelease',
-      ),
-    );
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-vouchers-sheet-backdrop')));
     expect(screen.queryByTestId('voucher-carousel')).toBeNull();
   });
 
@@ -456,12 +451,7 @@ describe('BasicWalletScreen automatic entries', () => {
     await settled();
     await act(async () => fireEvent.press(screen.getByTestId('auto-entry-0')));
     // a tap outside the confirmation leaves it open
-    await act(async () =>
-      fireEvent(
-        screen.getByTestId('auto-entry-0-sheet-backdrop', { includeHiddenElements: true }),
-        'responderRelease',
-      ),
-    );
+    await act(async () => fireEvent.press(screen.getByTestId('auto-entry-0-sheet-backdrop')));
     screen.getByTestId('auto-entry-panel');
     await act(async () => fireEvent.press(screen.getByTestId('auto-entry-confirm')));
     await waitFor(() => expect(sandbox.db.table('entries')).toHaveLength(1));

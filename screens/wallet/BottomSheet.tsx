@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 
 export type BottomSheetProps = {
@@ -45,20 +46,21 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         <View style={styles.fill}>
           <View
             testID={testID}
-            // the dialog's first focus when it holds no control of its own (never a Tab stop)
+            // the dialog's first focus (never a Tab stop), before its backdrop
             tabIndex={-1}
             style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
           >
             {children}
           </View>
-          {/* The dimmed area is the pointer's way out, and no control: a sheet of mere text then takes the
-              focus itself (the focus never sits under the sheet), and Escape closes it. */}
-          <View
+          <Pressable
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            aria-hidden
+            // a dimmed area that closes nothing is no control; one that closes is the pointer's way out,
+            // no Tab stop, after the sheet and under it: the sheet takes the first focus (Escape closes it)
+            role={closeOnTouchOutside ? 'button' : 'none'}
+            aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
+            tabIndex={-1}
             style={styles.backdrop}
-            onStartShouldSetResponder={() => closeOnTouchOutside}
-            onResponderRelease={() => {
+            onPress={() => {
               if (closeOnTouchOutside) onClose();
             }}
           />

@@ -204,12 +204,7 @@ describe('VelcoinPaymentScreen waiting for the partner', () => {
   it('waits for the amount of the new code after a second press', async () => {
     await showCode();
     const first = lastCode()!;
-    await act(async () =>
-      fireEvent(
-        screen.getByTestId('payment-sheet-backdrop', { includeHiddenElements: true }),
-        'responderRelease',
-      ),
-    );
+    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet-backdrop')));
     // closing the sheet reads the person again a second later
     await advance(1000);
     await waitFor(() => expect(createButton().props.accessibilityState.disabled).toBe(false));
