@@ -1,6 +1,6 @@
 /**
  * A keyboard user's first steps on a screen: from the top of the page (or from inside the dialog that is
- * up), each Tab must land on a control that can be seen where it is and that nothing covers; a dialog
+ * up), each Tab must land on a control that can be seen where it is and that nothing hides; a dialog
  * keeps the focus; focusing never changes the screen. Afterwards the focus and every scroll position are
  * put back, so the test goes on from the screen as it was.
  */
@@ -30,7 +30,14 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
     if (before?.matches('input, textarea, [contenteditable="true"]')) return null;
     (window as unknown as { __keyboardWalk: unknown }).__keyboardWalk = { scrolled, before, dialog };
     // from the top of the page, as a keyboard user arriving on it; a dialog is met from its own focus
-    if (!dialog || !dialog.contains(before)) before?.blur?.();
+    if (!dialog || !dialog.contains(before)) {
+      // a focus taken and dropped at the start of the page moves the keyboard's starting point there
+      const start = document.createElement('span');
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus({ preventScroll: true });
+      start.remove();
+    }
     return { path: location.pathname, dialog: !!dialog };
   });
   if (!start) return [];
@@ -46,6 +53,15 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
       const inView =
         box.width > 0 && box.height > 0 && x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
       const top = inView ? document.elementFromPoint(x, y) : null;
+      // The centre and four points around it: a control partly under something is still seen (and so is
+      // its focus ring); one under something at all of them is not.
+      const points = [
+        [x, y],
+        [box.left + box.width / 4, box.top + box.height / 4],
+        [box.right - box.width / 4, box.top + box.height / 4],
+        [box.left + box.width / 4, box.bottom - box.height / 4],
+        [box.right - box.width / 4, box.bottom - box.height / 4],
+      ].filter(([px, py]) => px >= 0 && py >= 0 && px <= innerWidth && py <= innerHeight);
       // What lies over the control hides it only when it draws something there: a clear panel does not.
       const drawsOver = (over: Element | null): boolean => {
         for (let n = over; n && !n.contains(el); n = n.parentElement) {
@@ -59,7 +75,10 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
       const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').replace(/\s+/g, ' ').trim();
       const why = !inView
         ? 'the focus is off the screen or on nothing drawn'
-        : !top || (!(el === top || el.contains(top)) && drawsOver(top))
+        : points.every(([px, py]) => {
+              const over = document.elementFromPoint(px, py);
+              return !over || (!(el === over || el.contains(over)) && drawsOver(over));
+            })
           ? `the focused control is covered by ${top ? top.outerHTML.slice(0, 80) : 'nothing drawn'}`
           : walk.dialog && !walk.dialog.contains(el)
             ? 'the focus left the dialog that is up'
