@@ -55,6 +55,18 @@ export class DetailFrame extends BaseComponent<DetailFrameProps> {
     this.props.scrollY.setValue(event.nativeEvent.contentOffset.y);
   };
 
+  private scroller: ScrollView | null = null;
+
+  private attachScroll = (view: ScrollView | null): void => {
+    this.scroller = view;
+    this.props.scrollRef?.(view);
+  };
+
+  /** Scrolls the page back to its top, where the pictures show. */
+  private showPictures = (): void => {
+    this.scroller?.scrollTo({ y: 0, animated: false });
+  };
+
   render(): React.ReactNode {
     const { name, medias, imageError, scrollY, rounded = true } = this.props;
     const fade = detailFade(scrollY, this.theme, imageError);
@@ -82,10 +94,11 @@ export class DetailFrame extends BaseComponent<DetailFrameProps> {
             opacity={fade.swiperOpacity}
             label={name}
             onImageError={this.props.onImageError}
+            onFocus={this.showPictures}
           />
         )}
         <ScrollView
-          ref={this.props.scrollRef}
+          ref={this.attachScroll}
           style={styles.scroll}
           overScrollMode="never"
           bounces={false}

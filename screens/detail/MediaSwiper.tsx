@@ -24,6 +24,8 @@ export type MediaSwiperProps = {
   onImageError?: () => void;
   /** a label for the images, for screen readers */
   label?: string;
+  /** the keyboard reached the pictures: the page shows them (they may lie under its scrolled panel) */
+  onFocus?: () => void;
 };
 
 type State = { index: number };
@@ -81,6 +83,7 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
           focusable
           role="region"
           aria-label={label}
+          onFocus={this.props.onFocus}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}
