@@ -42,7 +42,8 @@ export class MapMarker extends React.Component<MapMarkerProps> {
   render(): React.ReactNode {
     const plane = this.plane;
     if (!plane) return null;
-    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, testID } = this.props;
+    const { coordinate, pinColor, callout, onCalloutPress, accessibilityLabel, selected, testID } =
+      this.props;
     const { x, y } = plane.place(coordinate.latitude, coordinate.longitude, this.id);
     const open = plane.openCallout === this.id;
     // a pin under the open callout could not be reached anyway: it is left out until the callout moves
@@ -74,6 +75,9 @@ export class MapMarker extends React.Component<MapMarkerProps> {
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           aria-expanded={open}
+          // the browser keeps no selected state on a button (so it drops this): the plane map's own reading
+          // eslint-disable-next-line no-restricted-syntax
+          accessibilityState={{ selected: !!selected }}
           testID={testID}
           style={styles.pin}
         >
