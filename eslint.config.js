@@ -39,6 +39,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's kit drops `accessibilityState` on a touchable: open, chosen and checked states are
+    // told with the aria-* props (RippleTouchable alone maps its own).
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.fake.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name!='RippleTouchable'] > JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-expanded, aria-checked, aria-selected, aria-busy or aria-disabled.',
+        },
+      ],
+    },
+  },
+  {
     files: ['core/platform/**', 'test/**', 'sandbox/**', 'e2e/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

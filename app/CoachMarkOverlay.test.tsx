@@ -58,7 +58,7 @@ describe('CoachMarkOverlay', () => {
     expect(Global.optionNoColor).toBeUndefined();
   });
 
-  it('walks three steps out of 5, opening each step screen, and ends on the first screen', async () => {
+  it('walks three steps counted out of three, opening each step screen, and ends on the first screen', async () => {
     await startTour(THREE);
     expect(Global.optionNoColor).toBe(true);
     const seen: string[] = [title()];
@@ -67,13 +67,26 @@ describe('CoachMarkOverlay', () => {
     seen.push(title());
     await fireEvent.press(screen.getByText('OK'));
     seen.push(title());
-    expect(seen).toEqual(['Étape 1 sur 5', 'Étape 2 sur 5', 'Étape 3 sur 5']);
+    expect(seen).toEqual(['Étape 1 sur 3', 'Étape 2 sur 3', 'Étape 3 sur 3']);
     expect(navigation.mock.calls).toEqual([['attractions'], ['wallet']]);
     await fireEvent.press(screen.getByText('TERMINER'));
     expect(drawn()).toBe(false);
     expect(Global.optionNoColor).toBe(false);
     expect(navigation).toHaveBeenLastCalledWith('discover');
   });
+
+  it.each([1, 2])(
+    'in mode %d is a dialog named by its step, which is read out as it changes',
+    async (mode) => {
+      await startTour([step('discover', mode, 'Un'), step('shop', mode, 'Deux')]);
+      expect(screen.getByLabelText('Étape 1 sur 2')).toBeTruthy();
+      await fireEvent.press(screen.getByText('OK'));
+      expect(screen.getByLabelText('Étape 2 sur 2')).toBeTruthy();
+      const live = screen.getByTestId('coachmark-step');
+      expect(live.props['aria-live'] ?? live.props.accessibilityLiveRegion).toBe('polite');
+      expect(live).toHaveTextContent(/Deux/);
+    },
+  );
 
   it('in mode 2 the last button reads the finish text in capitals', async () => {
     await startTour([step('discover', 2, 'Un'), step('shop', 2, 'Deux')]);
@@ -99,10 +112,10 @@ describe('CoachMarkOverlay', () => {
     ]);
     await fireEvent.press(screen.getByText('OK'));
     await fireEvent.press(screen.getByText('OK'));
-    expect(title()).toBe('Étape 2 sur 5');
+    expect(title()).toBe('Étape 2 sur 3');
     await act(async () => jest.advanceTimersByTime(500));
     await fireEvent.press(screen.getByText('OK'));
-    expect(title()).toBe('Étape 3 sur 5');
+    expect(title()).toBe('Étape 3 sur 3');
   });
 
   it('a second press before the first step change is applied is ignored', async () => {
@@ -113,10 +126,10 @@ describe('CoachMarkOverlay', () => {
       overlay.current!.continue();
       overlay.current!.continue();
     });
-    expect(title()).toBe('Étape 2 sur 5');
+    expect(title()).toBe('Étape 2 sur 3');
     expect(navigation.mock.calls).toEqual([['attractions']]);
     await fireEvent.press(screen.getByText('OK'));
-    expect(title()).toBe('Étape 3 sur 5');
+    expect(title()).toBe('Étape 3 sur 3');
   });
 
   it('the skip text ends the tour at once, where it stands', async () => {
@@ -133,7 +146,7 @@ describe('CoachMarkOverlay', () => {
     await startTour(THREE);
     for (const label of ['OK', 'OK', 'TERMINER']) await fireEvent.press(screen.getByText(label));
     await act(async () => Global.startCopilot?.());
-    expect(title()).toBe('Étape 1 sur 5');
+    expect(title()).toBe('Étape 1 sur 3');
     screen.getByText('Découvrez');
   });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Modal, TouchableOpacity, View } from 'react-native';
 
 import { ClientTexts } from '../client/ClientTexts';
 import { Global } from '../core/Global';
@@ -26,8 +26,6 @@ export type CoachMarkOverlayProps = {
 type State = { index: number; finish: boolean };
 
 const DARK = 'rgba(0,0,0,0.7)';
-/** The title always counts out of this many, whatever the number of steps. */
-const TOTAL = 5;
 const ANIMATE_BLOCK_MS = 500;
 const TAB_BAR_HEIGHT = 60;
 
@@ -109,8 +107,12 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     return this.state.index >= this.steps.length - 1;
   }
 
+  /** "Step n of m", m the number of steps: the count a visitor hears has to end where the tour does. */
   private title(): string {
-    return Translations.get(Translations.key.presentation, { step: this.state.index + 1, total: TOTAL });
+    return Translations.get(Translations.key.presentation, {
+      step: this.state.index + 1,
+      total: this.steps.length,
+    });
   }
 
   private stepText(step: CoachMarkStep): string {
@@ -121,27 +123,31 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     const color = this.theme.textOnLightPrimary;
     return (
       <>
-        <AppText font="medium" size={14} color={color} style={{ textAlign: 'right' }}>
-          {this.title()}
-        </AppText>
-        <AppText font="light" size={11} color={color}>
-          {this.stepText(step)}
-        </AppText>
+        {/* each new step is read out as it comes */}
+        <View aria-live="polite" testID="coachmark-step">
+          <AppText font="medium" size={14} color={color} style={{ textAlign: 'right' }}>
+            {this.title()}
+          </AppText>
+          <AppText font="light" size={11} color={color}>
+            {this.stepText(step)}
+          </AppText>
+        </View>
       </>
     );
   }
 
-  private renderButton(label: string): React.ReactNode {
+  /** `french`: the label is a French word in every language, read as French (and named by its text) */
+  private renderButton(label: string, french = false): React.ReactNode {
     return (
       <Button
         type="plain"
         press={this.continue}
         label={
-          <AppText font="medium" size={12}>
+          <AppText font="medium" size={12} lang={french ? 'fr' : undefined}>
             {label}
           </AppText>
         }
-        accessibilityLabel={label}
+        accessibilityLabel={french ? undefined : label}
       />
     );
   }
@@ -182,7 +188,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
           >
             <View style={{ width: '85%', padding: 5, paddingLeft: 10 }}>{this.renderTexts(step)}</View>
             <View style={{ width: '15%', padding: 5, alignItems: 'flex-end' }}>
-              {this.renderButton(this.isLast() ? 'TERMINER' : 'OK')}
+              {this.isLast() ? this.renderButton('TERMINER', true) : this.renderButton('OK')}
             </View>
           </View>
         </View>
@@ -254,10 +260,13 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
     if (this.state.finish) return null;
     const step = this.steps[this.state.index];
     // A tour that has run past its last step, or a step of an unknown mode, draws nothing.
-    if (!step) return null;
-    if (step.mode === 1) return this.renderBand(step);
-    if (step.mode === 2) return this.renderPointer(step);
-    return null;
+    if (!step || (step.mode !== 1 && step.mode !== 2)) return null;
+    // A dialog named by its step, which keeps the focus while it is up: the screen under it is only shown.
+    return (
+      <Modal visible transparent onRequestClose={() => this.finish()} aria-label={this.title()}>
+        {step.mode === 1 ? this.renderBand(step) : this.renderPointer(step)}
+      </Modal>
+    );
   }
 }
 

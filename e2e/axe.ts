@@ -1,5 +1,6 @@
 /**
- * Accessibility audit of the screen a browser test is looking at, with axe-core injected into the page.
+ * Accessibility audit of the screen a browser test is looking at: axe-core injected into the page, the
+ * size of its controls, how they answer presses and where the keyboard's first Tab stops land.
  * Critical and serious findings fail the test; colour contrast between two of the client's own `Theme`
  * colours is the client's choice, so it is listed instead (printed, and kept in a report file).
  */
@@ -11,6 +12,8 @@ import type { Page } from 'playwright-core';
 
 import { Theme, type ThemeRecord } from '../client/Theme';
 import { KNOWN_FINDINGS } from './a11yKnown';
+import { keyboardFindings } from './keyboardCheck';
+import { pressFindings } from './pressCheck';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const REPORTS = path.join(__dirname, 'output', 'a11y');
@@ -241,7 +244,12 @@ async function runAxe(page: Page): Promise<Result[]> {
     }
     return found;
   });
-  return [...results.violations, ...(await smallTargets(page))];
+  return [
+    ...results.violations,
+    ...(await smallTargets(page)),
+    ...(await pressFindings(page)),
+    ...(await keyboardFindings(page)),
+  ];
 }
 
 // A screenshot may catch a fade or a slide on its way (half-transparent text fails on contrast): a

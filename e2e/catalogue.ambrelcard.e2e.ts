@@ -82,5 +82,10 @@ test('points pass: categories, a category, a provider, a service, added to the c
     '1',
   );
   await app.shot('ambrelcard-7-cart-count');
+  // the cart, whose line unfolds its Remove button
+  await screen('attractions-ambrelcard-screen').getByTestId('header-cart').click();
+  await screen('cart-screen').getByTestId('cart-continue').waitFor(WAIT);
+  await settle();
+  await app.shot('ambrelcard-8-cart');
   assert.deepEqual(pageErrorsOf(app), []);
 });

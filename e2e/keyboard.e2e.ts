@@ -3,6 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { NavigationTree } from '../client/NavigationTree';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
+import { keyboardFindings } from './keyboardCheck';
+import { pressFindings } from './pressCheck';
 import { pageErrors } from './steps';
 
 const WAIT = { timeout: 30000 };
@@ -131,5 +133,102 @@ test('the rating prompt of the third start is a named dialog that holds the focu
     [],
     'the focus stays on the prompt',
   );
+  assert.deepEqual(pageErrors(app), []);
+});
+
+/** Where the keyboard focus is: the test id it sits in, its name, and whether it is the page itself. */
+const focusIn = () =>
+  app.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      onPage: !el || el === document.body,
+      testId: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      name: el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '',
+    };
+  });
+
+test('a screen that opens takes the focus, and Back gives it to the control that opened it', async () => {
+  // in the browser's own language (English), as the detail walk names the service
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => {
+    window.localStorage.clear();
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}/home/attractions`);
+  const card = app.page
+    .getByTestId('attractions-screen')
+    .getByRole('button', { name: 'Old town guided tour' });
+  await card.waitFor(WAIT);
+  await card.focus();
+  await app.page.keyboard.press('Enter');
+  await app.page.getByTestId('detail-screen').waitFor(WAIT);
+  await app.page.waitForTimeout(300);
+  const opened = await focusIn();
+  assert.equal(opened.onPage, false, 'the focus went with the screen');
+  // from the screen's start, the first Tab is the header's back arrow, over the pictures
+  await app.page.keyboard.press('Tab');
+  assert.equal((await focusIn()).testId, 'detail-back');
+  await app.page.keyboard.press('Tab');
+  const pictures = await focusIn();
+  assert.equal(pictures.testId, 'media-swiper');
+  assert.equal(pictures.name, 'Old town guided tour', 'the picture scroller is named');
+
+  await app.page.getByTestId('detail-back').last().click();
+  await app.page.getByTestId('detail-screen').waitFor({ state: 'detached', ...WAIT });
+  await app.page.waitForTimeout(300);
+  const back = await focusIn();
+  assert.equal(back.name.replace(/\s+/g, ' ').includes('Old town guided tour'), true, JSON.stringify(back));
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test("a dialog's first focus is its first control, never its backdrop", async () => {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.evaluate(() => window.localStorage.clear());
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await app.page.getByTestId('slide-welcome').waitFor(WAIT);
+  await app.page.getByTestId('language-dropdown').click();
+  await app.page.getByRole('dialog').waitFor();
+  await app.page.waitForTimeout(300);
+  const first = await focusIn();
+  assert.match(first.testId ?? '', /^language-option-/, JSON.stringify(first));
+  const stops = await tabStops(12);
+  assert.deepEqual(
+    stops.filter((s) => !s.inDialog || s.name === ''),
+    [],
+    'no stop outside the list, and no unnamed one (the backdrop)',
+  );
+  await app.page.keyboard.press('Escape');
+  assert.deepEqual(pageErrors(app), []);
+});
+
+test("the audit's own checks: a control nothing answers, and a Tab stop under a cover, are found", async () => {
+  await openAt('/home/settings');
+  await app.page.getByTestId('settings-screen').waitFor(WAIT);
+  // on a clean screen neither check finds anything, and the app's own controls answered no press
+  assert.deepEqual(await pressFindings(app.page), []);
+  assert.deepEqual(await keyboardFindings(app.page), []);
+  assert.equal(new URL(app.page.url()).pathname, '/home/settings');
+  await app.page.evaluate(() => {
+    const dead = document.createElement('div');
+    dead.setAttribute('role', 'button');
+    dead.setAttribute('aria-label', 'Dead');
+    dead.tabIndex = 0;
+    dead.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;background:#eee;z-index:5';
+    const cover = document.createElement('div');
+    cover.style.cssText = 'position:fixed;top:0;left:0;width:60px;height:60px;background:#000;z-index:6';
+    dead.id = 'probe-dead';
+    cover.id = 'probe-cover';
+    document.body.prepend(cover);
+    document.body.prepend(dead);
+  });
+  const keyboard = await keyboardFindings(app.page);
+  assert.equal(keyboard[0]?.id, 'keyboard-stops');
+  assert.match(keyboard[0].nodes[0].target.join(' '), /"Dead" \(Tab 1\)/);
+  // uncovered, it is pressed: nothing answers it
+  await app.page.evaluate(() => document.getElementById('probe-cover')?.remove());
+  const presses = await pressFindings(app.page);
+  assert.equal(presses[0]?.id, 'press-answers');
+  assert.match(presses[0].help, /nothing handles it/);
+  await app.page.evaluate(() => document.getElementById('probe-dead')?.remove());
   assert.deepEqual(pageErrors(app), []);
 });

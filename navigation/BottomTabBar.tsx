@@ -95,13 +95,21 @@ export class BottomTabBar extends BaseComponent<BottomTabBarProps, BottomTabBarS
     return name === 'home' ? this.props.componentDefault : name;
   }
 
-  /** Highlights the tab whose first screen is showing, when navigation got there without the bar. */
+  /**
+   * Highlights the tab whose stack is shown. A screen pushed in one tab may bear another tab's key (a
+   * category's services inside Categories are the Offers list), so the navigator's own focused tab
+   * decides; without its state, the tab whose first screen is showing does.
+   */
   refreshIndex(): void {
-    const name = this.currentRouteName();
-    const { components } = this.props;
-    let index = components.findLastIndex((node) => node.default === name);
-    // A tab whose stack is not drawn yet, or a screen tab, shows under the tab's own key.
-    if (index < 0) index = components.findLastIndex((node) => node.key === name);
+    const { components, state } = this.props;
+    const shownTab = state?.routes[state.index]?.name;
+    let index = shownTab ? components.findIndex((node) => node.key === shownTab) : -1;
+    if (index < 0) {
+      const name = this.currentRouteName();
+      index = components.findLastIndex((node) => node.default === name);
+      // A tab whose stack is not drawn yet, or a screen tab, shows under the tab's own key.
+      if (index < 0) index = components.findLastIndex((node) => node.key === name);
+    }
     if (index >= 0 && index !== this.state.currentIndex) this.setState({ currentIndex: index });
   }
 

@@ -5,6 +5,7 @@ import { Global } from '../core/Global';
 import { BaseComponent } from '../ui/BaseComponent';
 import { AppText } from '../ui/widgets/AppText';
 import { Icon } from '../ui/widgets/Icon';
+import { SpaceKeyPress } from '../ui/widgets/SpaceKeyPress';
 
 export type BottomTabItemProps = {
   label: string;
@@ -41,6 +42,7 @@ export class BottomTabItem extends BaseComponent<BottomTabItemProps> {
         android_ripple={{ color: 'rgba(0, 0, 0, 0.2)', borderless: true }}
         onPress={this.onSelect}
         style={styles.item}
+        {...SpaceKeyPress}
       >
         {badge > 0 ? (
           <View style={[styles.badge, { backgroundColor: this.theme.primary }]} testID="tab-badge">

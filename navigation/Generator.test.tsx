@@ -1,5 +1,5 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
-import type { DrawerNavigationState, ParamListBase } from '@react-navigation/native';
+import { StackActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -543,6 +543,40 @@ describe('bottom tab bar', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'SECOND' }));
     expect(navigation.emit).toHaveBeenCalledWith(expect.objectContaining({ type: 'tabPress' }));
     expect(navigation.navigate).toHaveBeenCalledWith('second');
+  });
+
+  it("highlights the tab whose stack is shown, even on a screen that bears another tab's key", async () => {
+    // as the points pass's categories push the offers list: a screen of the first tab named after the second
+    const app = tree.components!.find((c) => c.key === 'app')!;
+    const first = app.components!.find((c) => c.key === 'first')!;
+    const borrowing: NavigationNode = {
+      ...tree,
+      components: tree.components!.map((c) =>
+        c !== app
+          ? c
+          : {
+              ...app,
+              components: app.components!.map((t) =>
+                t !== first ? t : { ...first, components: [...first.components!, screenNode('second')] },
+              ),
+            },
+      ),
+    };
+    await mount(null, borrowing);
+    await fireEvent.press(screen.getByRole('tab', { name: 'PREMIER' }));
+    await settle();
+    await go(() => nav.dispatch(StackActions.push('second')));
+    const shownTab = () => {
+      const tabs = nav.getRootState()?.routes.find((r) => r.name === 'app')?.state;
+      return tabs?.routes[tabs.index ?? 0]?.name;
+    };
+    expect(shownTab()).toBe('first');
+    expect(selected()).toEqual(['PREMIER']);
+    // the second tab is not the one shown: its press opens it
+    await fireEvent.press(screen.getByRole('tab', { name: 'SECOND' }));
+    await settle();
+    expect(shownTab()).toBe('second');
+    expect(selected()).toEqual(['SECOND']);
   });
 
   it('colours the active tab, and no tab while the guided tour runs', async () => {

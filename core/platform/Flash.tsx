@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import FlashMessage, { hideMessage, showMessage } from 'react-native-flash-message';
 
 export type FlashType = 'danger' | 'warning' | 'success' | 'info';
@@ -28,6 +29,13 @@ export const Flash = {
     hideMessage();
   },
   Host(): React.ReactElement {
-    return <FlashMessage position="top" floating />;
+    // Always there, so that a screen reader reads every message put in it as it comes.
+    return (
+      <View aria-live="polite" pointerEvents="box-none" style={styles.live} testID="flash-live">
+        <FlashMessage position="top" floating />
+      </View>
+    );
   },
 };
+
+const styles = StyleSheet.create({ live: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 } });

@@ -73,7 +73,10 @@ export class MapMarker extends React.Component<MapMarkerProps> {
           onPress={this.press}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open, selected: !!selected }}
+          aria-expanded={open}
+          // the browser keeps no selected state on a button (so it drops this): the plane map's own reading
+          // eslint-disable-next-line no-restricted-syntax
+          accessibilityState={{ selected: !!selected }}
           testID={testID}
           style={styles.pin}
         >

@@ -23,7 +23,7 @@ export class CartSearchHeader extends TwoSlotHeader<CartSearchHeaderProps> {
       <TouchableOpacity
         style={styles.prompt}
         onPress={() => this.props.onPressSearch?.()}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={placeholder}
         testID="header-search"
       >

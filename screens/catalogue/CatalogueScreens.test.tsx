@@ -25,7 +25,7 @@ const heartsOn = () => screen.queryAllByTestId('heart-filled').length;
 const pressHeart = async (index: number) => {
   const heart = screen.getAllByTestId('favorite-toggle')[index];
   await act(async () => {
-    fireEvent(heart, 'pressOut');
+    fireEvent.press(heart);
   });
 };
 

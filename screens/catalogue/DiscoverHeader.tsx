@@ -36,7 +36,7 @@ export class DiscoverHeader extends ThreeSlotHeader<DiscoverHeaderProps> {
       <TouchableOpacity
         style={styles.search}
         onPress={() => this.props.onPressSearch?.()}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={placeholder}
         testID="discover-search"
       >

@@ -45,7 +45,7 @@ export class ListSearchHeader extends TwoSlotHeader<ListSearchHeaderProps> {
         <TouchableOpacity
           style={styles.prompt}
           onPress={() => onPressSearch?.()}
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel={placeholder}
           testID="header-search"
         >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type ToggleChipProps = {
   label?: string;
@@ -31,10 +32,10 @@ export class ToggleChip extends BaseComponent<ToggleChipProps, State> {
       <Pressable
         onPress={this.toggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: on }}
         aria-checked={on}
         accessibilityLabel={label ?? ''}
         testID="toggle-chip"
+        {...SpaceKeyPress}
         style={[
           styles.chip,
           {

@@ -67,7 +67,17 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
 
   private tick(): React.ReactNode {
     const { success, error, pass } = this.props;
-    if (success) return <Checkbox checked disabled size={24} color={this.theme.textOnLightSecondary} />;
+    const name = `${this.state.package.name} ${pass.numkarvane}`;
+    if (success)
+      return (
+        <Checkbox
+          checked
+          disabled
+          size={24}
+          color={this.theme.textOnLightSecondary}
+          accessibilityLabel={name}
+        />
+      );
     if (error) return <Icon type="Feather" name="x-circle" size={24} color={FAILED} />;
     return (
       <Checkbox
@@ -75,7 +85,7 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
         size={24}
         color={this.theme.primary}
         onChange={(checked: boolean) => this.onCheckboxAssociate(checked, String(pass.numkarvane))}
-        accessibilityLabel={`${this.state.package.name} ${pass.numkarvane}`}
+        accessibilityLabel={name}
       />
     );
   }
@@ -86,7 +96,7 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
     const close = () => this.setState({ showDetailModal: false });
     return (
       <Modal transparent animationType="fade" visible={this.state.showDetailModal} onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel={Translations.get('modalBack')}>
+        <View style={styles.backdrop}>
           <View style={styles.card} accessibilityViewIsModal>
             <AppText size={18} color={this.theme.primary}>
               {pkg.name}
@@ -116,7 +126,15 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
               outlineColor={this.theme.secondary}
             />
           </View>
-        </Pressable>
+          {/* a pointer's way out, after the card and under it: the card's first control takes the first
+              focus, and Tab does not stop here */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel={Translations.get('modalBack')}
+            tabIndex={-1}
+          />
+        </View>
       </Modal>
     );
   }
@@ -156,7 +174,7 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 35, borderRadius: 4 },
   text: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(100,100,100,0.2)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 18 },
+  card: { backgroundColor: '#fff', borderRadius: 10, padding: 18, zIndex: 1 },
   heading: { marginTop: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   lineText: { marginLeft: 8 },

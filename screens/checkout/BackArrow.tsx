@@ -15,7 +15,7 @@ export function BackArrow({ onPress, disabled = false, testID }: Props) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={Translations.get('back')}
-      accessibilityState={{ disabled }}
+      aria-disabled={!!disabled}
       testID={testID}
     >
       <Icon type="MaterialIcons" name="arrow-back-ios" size={24} color={Theme.backColor} />

@@ -72,6 +72,11 @@ describe('the extra-day screen', () => {
     await screen.findByTestId('time-price');
     screen.getByText('PASS #20240003');
     expect(screen.getByTestId('time-price').props.children).toBe(' 26,33 €');
+    // each number is named as days, as it is spoken
+    const names = screen
+      .getAllByRole('tab')
+      .map((tab) => tab.props['aria-label'] ?? tab.props.accessibilityLabel);
+    expect(names.map((name: string) => name.replace(/\s/g, ' '))).toEqual(['1 jour', '2 jours', '3 jours']);
     await fireEvent.press(screen.getByText('3'));
     expect(screen.getByTestId('time-price').props.children).toBe(' 67,15 €');
     await fireEvent.press(screen.getByTestId('time-continue'));

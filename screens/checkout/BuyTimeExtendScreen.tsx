@@ -226,7 +226,7 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
         </AppText>
         <TabButtonGroup
           border
-          items={nbDaysSale.map((n) => ({ label: n, key: n - 1 }))}
+          items={nbDaysSale.map((n) => ({ label: n, key: n - 1, accessibilityLabel: daysText(n) }))}
           active={durationSelected}
           onTabChange={(key) => this.onChangeDuration(key)}
           style={{ width: this.wWidth * 0.9 }}
@@ -307,3 +307,16 @@ const styles = StyleSheet.create({
   foot: { marginTop: 'auto', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
 });
+
+/** "1 day", "2 jours"... in the current language, where the platform knows the unit; else the number. */
+function daysText(days: number): string {
+  try {
+    return new Intl.NumberFormat(Translations.language, {
+      style: 'unit',
+      unit: 'day',
+      unitDisplay: 'long',
+    }).format(days);
+  } catch {
+    return String(days);
+  }
+}

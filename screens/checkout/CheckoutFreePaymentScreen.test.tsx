@@ -159,6 +159,10 @@ describe('the order success screen', () => {
     expect(!!screen.queryByTestId('order-associate-error')).toBe(anyError);
     screen.getByTestId('order-associate-success');
     for (const pass of passes) screen.getByText(pass.numkarvane);
+    // each pass's box keeps its name once linked
+    if (!anyError)
+      for (const pass of passes)
+        expect(screen.getByRole('checkbox', { name: new RegExp(pass.numkarvane) })).toBeTruthy();
   });
 
   it("the points pass's success screen loads the order and keeps it for the history", async () => {

@@ -29,8 +29,12 @@ describe('the order history', () => {
     await fireEvent.press(screen.getByTestId('order-1'));
     expect(screen.queryByText(/30240003/)).toBeNull();
     screen.getByText(/30240001/);
-    await fireEvent.press(screen.getByTestId('order-1'));
+    // the keyboard's and screen reader's way: the card's title is the button that folds it
+    const toggle = screen.getByRole('button', { name: /1$/, expanded: true });
+    expect(toggle.props.testID).toBe('order-1-toggle');
+    await fireEvent.press(toggle);
     expect(screen.queryByText(/3024000/)).toBeNull();
+    expect(screen.getByTestId('order-1-toggle').props.accessibilityState?.expanded).toBe(false);
     expect((Storage.get<{ order_id: number }[]>(Storage.key.orders) ?? []).map((o) => o.order_id)).toEqual([
       1, 2, 3,
     ]);

@@ -126,12 +126,14 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
   _renderOrder(order: StoredOrder, index: number): React.ReactNode {
     const open = this.isShowing(index);
     const invoice = order.products[0]?.invoiceLink;
+    const toggle = () => this.setState({ activeIndex: open ? null : index });
     return (
+      // A tap anywhere on the card unfolds it; for the keyboard and screen readers the card is no button
+      // (it holds the share and invoice buttons): its title is.
       <Pressable
         key={String(order.order_id)}
-        onPress={() => this.setState({ activeIndex: open ? null : index })}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        onPress={toggle}
+        tabIndex={-1}
         style={[
           styles.card,
           {
@@ -142,9 +144,17 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
         testID={`order-${order.order_id}`}
       >
         <View style={styles.head}>
-          <AppText font="light" size={18} color={this.theme.textOnLightPrimary}>
-            {`${Translations.get('order')} ${order.order_id}`}
-          </AppText>
+          <Pressable
+            onPress={toggle}
+            role="button"
+            aria-expanded={open}
+            style={styles.title}
+            testID={`order-${order.order_id}-toggle`}
+          >
+            <AppText font="light" size={18} color={this.theme.textOnLightPrimary}>
+              {`${Translations.get('order')} ${order.order_id}`}
+            </AppText>
+          </Pressable>
           {invoice ? (
             <Action
               icon={['Feather', 'download']}
@@ -232,6 +242,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   card: { borderWidth: 2, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, minHeight: 24, justifyContent: 'center' },
   product: { marginTop: 24 },
   productHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   picture: { width: 60, height: 40, borderRadius: 6 },

@@ -68,7 +68,7 @@ export class DescriptionBlock extends BaseComponent<DescriptionBlockProps> {
         style={[toggle.ruled ? styles.ruled : styles.plain, toggle.style]}
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={toggle.testID}
       >
         {rule}

@@ -161,7 +161,7 @@ describe('points-pass detail page', () => {
   it('toggling the heart of a favourite off removes it from the stored favourites', async () => {
     await openDetail({ id: 7 });
     await page();
-    await act(async () => fireEvent(screen.getByTestId('favorite-toggle'), 'pressOut'));
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-toggle')));
     screen.getByTestId('heart-empty');
     await waitFor(() => expect(Storage.get(Storage.key.favorites)).toEqual([]));
   });
@@ -253,7 +253,7 @@ describe('points-pass detail page: swiper and fade', () => {
     expect(styleOf('detail-title').opacity).toBe(1);
     expect(styleOf('detail-content').marginTop).toBe(0);
     // drawn again for another reason, still without it
-    await act(async () => fireEvent(screen.getByTestId('favorite-toggle'), 'pressOut'));
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-toggle')));
     await scrollTo(0);
     expect(screen.queryByTestId('media-swiper')).toBeNull();
   });

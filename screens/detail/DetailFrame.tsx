@@ -55,23 +55,24 @@ export class DetailFrame extends BaseComponent<DetailFrameProps> {
     this.props.scrollY.setValue(event.nativeEvent.contentOffset.y);
   };
 
+  private scroller: ScrollView | null = null;
+
+  private attachScroll = (view: ScrollView | null): void => {
+    this.scroller = view;
+    this.props.scrollRef?.(view);
+  };
+
+  /** Scrolls the page back to its top, where the pictures show. */
+  private showPictures = (): void => {
+    this.scroller?.scrollTo({ y: 0, animated: false });
+  };
+
   render(): React.ReactNode {
     const { name, medias, imageError, scrollY, rounded = true } = this.props;
     const fade = detailFade(scrollY, this.theme, imageError);
     const mediaHeight = this.wHeight / 3.8;
     return (
       <View style={styles.page} testID={this.props.testID}>
-        {imageError ? null : (
-          <MediaSwiper
-            key={this.props.swiperKey}
-            medias={medias}
-            width={this.wWidth}
-            height={mediaHeight}
-            opacity={fade.swiperOpacity}
-            label={name}
-            onImageError={this.props.onImageError}
-          />
-        )}
         <Animated.View
           style={[styles.header, { backgroundColor: fade.headerBackground }]}
           testID={this.props.headerTestID}
@@ -83,8 +84,21 @@ export class DetailFrame extends BaseComponent<DetailFrameProps> {
             backCallback={this.props.onBack}
           />
         </Animated.View>
+        {/* after the header, which is drawn above it: the keyboard meets the header's controls first */}
+        {imageError ? null : (
+          <MediaSwiper
+            key={this.props.swiperKey}
+            medias={medias}
+            width={this.wWidth}
+            height={mediaHeight}
+            opacity={fade.swiperOpacity}
+            label={name}
+            onImageError={this.props.onImageError}
+            onFocus={this.showPictures}
+          />
+        )}
         <ScrollView
-          ref={this.props.scrollRef}
+          ref={this.attachScroll}
           style={styles.scroll}
           overScrollMode="never"
           bounces={false}

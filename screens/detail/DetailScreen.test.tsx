@@ -363,7 +363,7 @@ describe('DetailScreen failures and the heart', () => {
   it('flips the heart at once and writes the favourite in the background', async () => {
     await openDetail([service(1, 'Phare')], 1, { displayFavorite: true });
     await shown();
-    await act(async () => fireEvent(screen.getByTestId('favorite-toggle'), 'pressOut'));
+    await act(async () => fireEvent.press(screen.getByTestId('favorite-toggle')));
     screen.getByTestId('heart-filled');
     await waitFor(() => expect(Storage.get(Storage.key.favorites)).toEqual([1]));
   });

@@ -22,6 +22,7 @@ export class DetailTitle extends BaseComponent<DetailTitleProps> {
         </AppText>
         {favorite ? (
           <FavoriteToggle
+            label={name}
             size={34}
             color={this.theme.textOnLightPrimary}
             toggled={favorite.toggled}

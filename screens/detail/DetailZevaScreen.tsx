@@ -338,7 +338,7 @@ export class DetailZevaScreen extends AbstractScreen<ScreenProps<Params>, State>
           style={styles.sectionTitle}
           onPress={() => this.setState(({ open: o }) => ({ open: { ...o, [key]: !o[key] } }))}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           accessibilityLabel={title}
           testID={`section-${key}`}
         >

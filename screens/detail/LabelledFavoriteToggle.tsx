@@ -6,6 +6,7 @@ import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 import { FavoritesStore } from '../catalogue/FavoritesStore';
 
 export type LabelledFavoriteToggleProps = {
@@ -32,8 +33,11 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
   private pressIn = () =>
     Animated.spring(this.scale, { toValue: this.props.depth ?? 0.5, useNativeDriver: false }).start();
 
-  private pressOut = () => {
+  private pressOut = () =>
     Animated.spring(this.scale, { toValue: 1, friction: 2, tension: 80, useNativeDriver: false }).start();
+
+  // The flip is the press's, once, by any means (a screen reader's activation has no touch halves).
+  private press = () => {
     this.setState(
       (s) => ({ toggled: !s.toggled }),
       () => {
@@ -52,11 +56,13 @@ export class LabelledFavoriteToggle extends BaseComponent<LabelledFavoriteToggle
     );
     return (
       <Pressable
+        onPress={this.press}
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}
         role="switch"
         aria-checked={toggled}
-        aria-label={label}
+        aria-label={`${label}: ${this.props.service.name}`}
+        {...SpaceKeyPress}
         style={styles.column}
         testID="labelled-favorite"
       >

@@ -202,7 +202,7 @@ export class MapsScreen extends AbstractScreen<ScreenProps, State> {
           onPress={() => this.setState({ tooltip: !tooltip })}
           accessibilityRole="button"
           accessibilityLabel={Translations.get('mapLegendButton')}
-          accessibilityState={{ expanded: tooltip }}
+          aria-expanded={tooltip}
           testID="maps-help"
           android_ripple={{ color: '#ccc' }}
         >

@@ -24,6 +24,8 @@ export type MediaSwiperProps = {
   onImageError?: () => void;
   /** a label for the images, for screen readers */
   label?: string;
+  /** the keyboard reached the pictures: the page shows them (they may lie under its scrolled panel) */
+  onFocus?: () => void;
 };
 
 type State = { index: number };
@@ -77,8 +79,11 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
             this.scroller = view;
           }}
           horizontal
-          // reachable from the keyboard in a browser, as a scrolling region must be
+          // reachable from the keyboard in a browser, as a scrolling region must be, and named
           focusable
+          role="region"
+          aria-label={label}
+          onFocus={this.props.onFocus}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}

@@ -9,6 +9,7 @@ import { Utils } from '../../core/Utils';
 import { Icon } from '../../ui/widgets/Icon';
 import { IconPacks } from '../../ui/widgets/IconPacks';
 import { objectStyles } from './DetailTexts';
+import { EnterKeyPress } from '../../ui/widgets/EnterKeyPress';
 
 const SOCIAL: Record<string, { icon: string; label: string }> = {
   FACEBOOK: { icon: 'facebook', label: 'Facebook' },
@@ -65,6 +66,7 @@ export function renderObjectLine(
         onPress={() => Utils.openLink(row.text ?? undefined)}
         accessibilityRole="link"
         accessibilityLabel={social.label}
+        {...EnterKeyPress}
         testID={`object-line-${key}`}
       >
         <Icon type="FontAwesome" name={social.icon} size={30} color={theme.primary} />

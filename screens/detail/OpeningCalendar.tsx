@@ -115,7 +115,7 @@ export class OpeningCalendar extends BaseComponent<OpeningCalendarProps, State> 
           style={styles.line}
           onPress={this.toggle}
           accessibilityRole="button"
-          accessibilityState={{ expanded: visible }}
+          aria-expanded={visible}
           testID="opening-calendar-line"
         >
           <Icon type="AntDesign" name="calendar" size={30} color={this.theme.primary} />

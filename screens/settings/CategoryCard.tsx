@@ -14,6 +14,7 @@ import { Images } from '../../core/Images';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Colors } from '../../ui/widgets/Colors';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type CategoryCardProps = {
   /** the category's name */
@@ -89,6 +90,7 @@ export class CategoryCard extends BaseComponent<CategoryCardProps, State> {
         onPress={this.press}
         style={style}
         testID="category-card"
+        {...SpaceKeyPress}
       >
         <Animated.View style={[styles.fill, { transform: [{ scale: this.scale }] }]}>
           <View

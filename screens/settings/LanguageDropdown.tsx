@@ -16,6 +16,7 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 import { FlagImage } from './FlagImage';
 import { LanguageOptions, type LanguageOption } from './LanguageOptions';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type LanguageDropdownProps = {
   onLanguageSelected: (option: LanguageOption) => void;
@@ -107,13 +108,6 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
         aria-label={name}
       >
         <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={Translations.get('close')}
-            testID="language-backdrop"
-            onPress={() => this.setState({ open: false })}
-          />
           <View style={[styles.panel, { maxHeight: this.wHeight - 60 }]}>
             <ScrollView role="radiogroup" aria-label={name}>
               {options.map((option) => (
@@ -123,6 +117,7 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
                   accessibilityLabel={option.label}
                   aria-checked={option.key === this.state.selected}
                   testID={`language-option-${option.key}`}
+                  {...SpaceKeyPress}
                   style={[styles.row, this.props.style]}
                   onPress={() => this.choose(option)}
                 >
@@ -134,6 +129,16 @@ export class LanguageDropdown extends BaseComponent<LanguageDropdownProps, State
               ))}
             </ScrollView>
           </View>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={Translations.get('close')}
+            // a pointer's way out, after the list and under it: the list's first control takes the first
+            // focus, and Tab does not stop here
+            tabIndex={-1}
+            testID="language-backdrop"
+            onPress={() => this.setState({ open: false })}
+          />
         </View>
       </Modal>
     );
@@ -163,6 +168,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  panel: { backgroundColor: '#fff', borderRadius: 6, alignSelf: 'stretch', paddingVertical: 8 },
+  panel: { backgroundColor: '#fff', borderRadius: 6, alignSelf: 'stretch', paddingVertical: 8, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
 });

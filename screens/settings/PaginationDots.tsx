@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type PaginationDotsProps = {
   /** number of dots */
@@ -43,6 +44,7 @@ export class PaginationDots extends BaseComponent<PaginationDotsProps> {
               accessibilityLabel={`${index + 1} / ${count}`}
               aria-selected={index === progress - 1}
               testID={`pagination-target-${index}`}
+              {...SpaceKeyPress}
               onPress={() => onPress?.(index)}
               style={[
                 styles.target,

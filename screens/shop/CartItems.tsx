@@ -65,7 +65,7 @@ abstract class FoldingItem<L extends CartLine> extends BaseComponent<CartItemPro
       <View testID={`cart-line-${this.props.index}`}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ expanded: this.state.detail }}
+          aria-expanded={this.state.detail}
           onPress={this.toggle}
           style={styles.row}
         >

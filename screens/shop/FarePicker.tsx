@@ -7,6 +7,7 @@ import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 import { sameId } from './PackagePricing';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type FarePickerProps = {
   fares: Fare[];
@@ -53,13 +54,6 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
           aria-label={Translations.get('chooseFare')}
         >
           <View style={styles.backdrop}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => this.setState({ open: false })}
-              accessibilityRole="button"
-              accessibilityLabel={Translations.get('modalBack')}
-              testID="fare-picker-backdrop"
-            />
             <ScrollView
               style={styles.list}
               contentContainerStyle={styles.listContent}
@@ -70,8 +64,10 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
                 return (
                   <TouchableOpacity
                     key={String(fare.idfare)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    // one fare among several: a radio that says whether it is the chosen one
+                    role="radio"
+                    aria-checked={active}
+                    {...SpaceKeyPress}
                     onPress={() => this.choose(fare)}
                     style={[styles.row, active ? { backgroundColor: this.theme.primary } : null]}
                     testID={`fare-option-${fare.idfare}`}
@@ -83,6 +79,16 @@ export class FarePicker extends BaseComponent<FarePickerProps, State> {
                 );
               })}
             </ScrollView>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => this.setState({ open: false })}
+              accessibilityRole="button"
+              accessibilityLabel={Translations.get('modalBack')}
+              // a pointer's way out, after the list and under it: the list's first control takes the first
+              // focus, and Tab does not stop here
+              tabIndex={-1}
+              testID="fare-picker-backdrop"
+            />
           </View>
         </Modal>
       </View>
@@ -103,7 +109,7 @@ const styles = StyleSheet.create({
   },
   fieldText: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  list: { backgroundColor: '#fff', borderRadius: 8, maxHeight: '70%', flexGrow: 0 },
+  list: { backgroundColor: '#fff', borderRadius: 8, maxHeight: '70%', flexGrow: 0, zIndex: 1 },
   listContent: { paddingVertical: 8 },
   row: { paddingVertical: 14, paddingHorizontal: 16 },
 });

@@ -21,6 +21,7 @@ import { sameId } from './PackagePricing';
 import { ShippingPrice, shippingProvider, type BracketChoice } from './ShippingPrice';
 import { ShippingHeader } from './ShippingHeader';
 import { ShopModal } from './ShopModal';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 type Mode = ShippingParam & { label: string };
 
@@ -209,8 +210,10 @@ export class OrderShippingScreen extends AbstractScreen<ScreenProps, State> {
           return (
             <TouchableOpacity
               key={String(mode.idshipping_param)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              // one delivery mode among several: a radio that says whether it is the chosen one
+              role="radio"
+              aria-checked={current}
+              {...SpaceKeyPress}
               onPress={() => this.chooseMode(mode)}
               style={[styles.mode, current ? { backgroundColor: this.theme.primary } : null]}
               testID={`shipping-mode-${mode.idshipping_param}`}

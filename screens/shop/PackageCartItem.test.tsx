@@ -95,6 +95,8 @@ describe('PackageCartItem', () => {
     await fillAndContinue('lou@', '', 'Martin');
     screen.getByText('invalidMail');
     screen.getByText('requiredField');
+    // the dialog is named by its whole question, the package's name with it
+    expect(screen.getByLabelText('notBeneficiaryAsk Pass 1 ?', { includeHiddenElements: true })).toBeTruthy();
     expect(sandbox.requests.filter((r) => r.method === 'POST')).toEqual([]);
     expect(order.person_id).toBe(-1);
   });

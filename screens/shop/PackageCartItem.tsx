@@ -204,7 +204,12 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
         onClose={this.closeDialog}
         locked={this.state.loading}
         testID="beneficiary-dialog"
-        label={Translations.get('notBeneficiaryAsk')}
+        // named by the whole question, as it reads: the text is cut before the package's name
+        label={
+          pkg
+            ? `${Translations.get('notBeneficiaryAsk')} ${pkg.name} ?`
+            : Translations.get('notBeneficiaryAsk')
+        }
       >
         <AppText size={18} textAlign="center">
           {Translations.get('notBeneficiaryAsk')}
@@ -286,7 +291,7 @@ export class PackageCartItem extends BaseComponent<CartItemProps<PassLine>, Stat
           <View style={styles.texts}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityState={{ expanded: detail }}
+              aria-expanded={detail}
               onPress={() => this.setState({ detail: !detail })}
               style={styles.fold}
             >

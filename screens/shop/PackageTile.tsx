@@ -6,6 +6,7 @@ import type { LocalImage } from '../../core/Records';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { ProxyImage } from '../../ui/widgets/ProxyImage';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type PackageTileProps = {
   toggle: () => void;
@@ -23,8 +24,10 @@ export class PackageTile extends BaseComponent<PackageTileProps> {
     const picture = image ?? (Images.get('pass') as LocalImage);
     return (
       <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ selected: toggled }}
+        // one package among several: a radio that says whether it is the chosen one
+        role="radio"
+        aria-checked={!!toggled}
+        {...SpaceKeyPress}
         accessibilityLabel={label || 'no-name'}
         onPress={toggle}
         style={[styles.tile, style]}

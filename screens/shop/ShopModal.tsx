@@ -22,13 +22,6 @@ export class ShopModal extends BaseComponent<ShopModalProps> {
     return (
       <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={label}>
         <View style={styles.root}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={locked ? undefined : onClose}
-            accessibilityRole="button"
-            accessibilityLabel={Translations.get('modalBack')}
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
           <View
             style={[styles.card, { borderRadius: this.theme.borderRadius + 4, width: this.wWidth * 0.9 }]}
             testID={testID}
@@ -36,6 +29,16 @@ export class ShopModal extends BaseComponent<ShopModalProps> {
           >
             {children}
           </View>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={locked ? undefined : onClose}
+            accessibilityRole="button"
+            accessibilityLabel={Translations.get('modalBack')}
+            // a pointer's way out, after the card and under it: the card's first control takes the first
+            // focus, and Tab does not stop here
+            tabIndex={-1}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
         </View>
       </Modal>
     );
@@ -44,5 +47,5 @@ export class ShopModal extends BaseComponent<ShopModalProps> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', padding: 20, alignItems: 'center' },
+  card: { backgroundColor: '#fff', padding: 20, alignItems: 'center', zIndex: 1 },
 });

@@ -234,7 +234,7 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
           testID="points-refresh"
           accessibilityRole="button"
           accessibilityLabel={Translations.get('refresh')}
-          accessibilityState={{ busy: loading }}
+          aria-busy={loading}
           onPress={() => void this.initialisation()}
           style={[styles.badge, styles.refresh, { backgroundColor: premium ? secondary : primary }]}
         >

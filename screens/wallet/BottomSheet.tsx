@@ -44,23 +44,26 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         }}
       >
         <View style={styles.fill}>
+          <View
+            testID={testID}
+            // the dialog's first focus (never a Tab stop), before its backdrop
+            tabIndex={-1}
+            style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
+          >
+            {children}
+          </View>
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
-            // a dimmed area that closes nothing is no control
+            // a dimmed area that closes nothing is no control; one that closes is the pointer's way out,
+            // no Tab stop, after the sheet and under it: the sheet takes the first focus (Escape closes it)
             role={closeOnTouchOutside ? 'button' : 'none'}
             aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
-            focusable={closeOnTouchOutside}
+            tabIndex={-1}
             style={styles.backdrop}
             onPress={() => {
               if (closeOnTouchOutside) onClose();
             }}
           />
-          <View
-            testID={testID}
-            style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
-          >
-            {children}
-          </View>
         </View>
       </Modal>
     );
@@ -78,6 +81,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   sheet: {
+    zIndex: 1,
+    outlineWidth: 0,
     backgroundColor: '#fff',
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

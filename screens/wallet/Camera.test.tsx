@@ -37,6 +37,12 @@ afterEach(() => {
 });
 
 describe('Camera', () => {
+  it('says what to do while it looks for a code', async () => {
+    await openCamera();
+    await screen.findByTestId('code-scanner');
+    expect(screen.getByTestId('camera-caption')).toHaveTextContent('byQrCode');
+  });
+
   it.each([
     ['an 8-digit code', '20240001'],
     ['a code of 8 characters with letters', 'BEL-0001'],

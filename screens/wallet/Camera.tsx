@@ -135,6 +135,12 @@ export class Camera extends AbstractScreen<ScreenProps, State> {
     return (
       <View style={[styles.fill, styles.dark]} testID="camera-scanner">
         <CodeScanner.View onScan={scanned ? undefined : this.onScan} style={{ minHeight: this.wHeight }} />
+        {/* what to do here, for whoever cannot see the camera's picture */}
+        <View style={styles.caption} testID="camera-caption">
+          <AppText size={18} color="#fff" style={styles.centreCaption}>
+            {Translations.get('byQrCode')}
+          </AppText>
+        </View>
         {this.renderBack()}
       </View>
     );
@@ -148,4 +154,13 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center', marginBottom: 120 },
   topText: { textAlign: 'center', marginTop: 40 },
   back: { position: 'absolute', bottom: 40, right: 20 },
+  caption: {
+    position: 'absolute',
+    top: 40,
+    left: 20,
+    right: 20,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    padding: 8,
+  },
+  centreCaption: { textAlign: 'center' },
 });

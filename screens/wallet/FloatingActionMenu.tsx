@@ -45,9 +45,23 @@ export class FloatingActionMenu extends BaseComponent<FloatingActionMenuProps, S
     const sorted = [...actions].sort((a, b) => a.position - b.position);
     const rotate = this.unfold.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
     return (
+      // The button comes first for the keyboard, its items after it (the nearest first); drawn from the
+      // bottom up, they still stand above it in their order.
       <View testID={testID} pointerEvents="box-none" style={styles.float}>
+        <Pressable
+          testID={testID ? `${testID}-main` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={Translations.get('actionsMenu')}
+          aria-expanded={open}
+          onPress={() => this.toggle(!open)}
+          style={[styles.main, { backgroundColor: color }]}
+        >
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <Icon type="AntDesign" name="plus" size={30} color={this.theme.textOnDark} />
+          </Animated.View>
+        </Pressable>
         {open
-          ? sorted.map((action) => (
+          ? [...sorted].reverse().map((action) => (
               <Pressable
                 key={action.name}
                 testID={testID ? `${testID}-${action.name}` : undefined}
@@ -65,25 +79,20 @@ export class FloatingActionMenu extends BaseComponent<FloatingActionMenuProps, S
               </Pressable>
             ))
           : null}
-        <Pressable
-          testID={testID ? `${testID}-main` : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={Translations.get('actionsMenu')}
-          aria-expanded={open}
-          onPress={() => this.toggle(!open)}
-          style={[styles.main, { backgroundColor: color }]}
-        >
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <Icon type="AntDesign" name="plus" size={30} color={this.theme.textOnDark} />
-          </Animated.View>
-        </Pressable>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  float: { position: 'absolute', right: 24, bottom: 24, alignItems: 'flex-end', zIndex: 3 },
+  float: {
+    position: 'absolute',
+    right: 24,
+    bottom: 24,
+    alignItems: 'flex-end',
+    flexDirection: 'column-reverse',
+    zIndex: 3,
+  },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 6 },
   label: {
     backgroundColor: '#fff',

@@ -85,8 +85,13 @@ export class SnapCarousel<T> extends React.Component<SnapCarouselProps<T>> {
     this.settle(this.indexAt(this.offset));
   };
 
+  // A card the keyboard reaches comes to the front at once, as a swipe would bring it: never a focus off
+  // the screen, or one that a snap carries away.
   private renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
-    <View style={[{ width: this.props.itemWidth }, this.props.slideStyle]}>
+    <View
+      style={[{ width: this.props.itemWidth }, this.props.slideStyle]}
+      onFocus={() => this.snapToItem(index, false)}
+    >
       {this.props.renderItem({ item, index })}
     </View>
   );

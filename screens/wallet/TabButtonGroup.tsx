@@ -5,9 +5,12 @@ import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { UnseenItemStore } from './UnseenItemStore';
 import type { UnseenItem, WalletPass } from './WalletTypes';
+import { SpaceKeyPress } from '../../ui/widgets/SpaceKeyPress';
 
 export type TabButtonItem = {
   label: string | number;
+  /** the spoken name when the label alone says too little (a bare number of days); it holds the label */
+  accessibilityLabel?: string;
   /** reported when pressed; items are keyed 0 to count minus 1 in order */
   key: number;
   /** the unseen-item type counted on this button; none shows no count */
@@ -74,8 +77,10 @@ export class TabButtonGroup extends BaseComponent<TabButtonGroupProps> {
             <Pressable
               key={item.key}
               testID={testID ? `${testID}-${item.key}` : undefined}
+              {...SpaceKeyPress}
               role="tab"
               aria-selected={on}
+              aria-label={item.accessibilityLabel}
               // named by what it shows, the label and its count, so that a spoken name matches the text
               onPress={() => this.activate(item.key, item.badge)}
               // a count overhangs its button: drawn above the next one

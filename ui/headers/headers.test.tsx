@@ -1,10 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../widgets/AppText';
 import { BackTitleHeader } from './BackTitleHeader';
 import { HeaderBar } from './HeaderBar';
+import { isTitle } from './HeaderSlots';
 import { OneSlotHeader } from './OneSlotHeader';
 import { ThreeSlotHeader } from './ThreeSlotHeader';
 import { TwoSlotHeader } from './TwoSlotHeader';
@@ -135,5 +136,37 @@ describe('HeaderBar', () => {
       backgroundColor: '#eee',
       zIndex: 2,
     });
+  });
+
+  // A search field that opens the search, or a title not known yet, is no heading of the page.
+  it.each([
+    ['words', 'Mes visites', true],
+    ['a text of words', <AppText key="t">Mes visites</AppText>, true],
+    [
+      'a title under a logo',
+      <View key="v">
+        <View />
+        <AppText>Carte</AppText>
+      </View>,
+      true,
+    ],
+    ['an empty text', <AppText key="e">{''}</AppText>, false],
+    ['nothing', null, false],
+    [
+      'a control',
+      <TouchableOpacity key="c" onPress={() => undefined}>
+        <AppText>Rechercher</AppText>
+      </TouchableOpacity>,
+      false,
+    ],
+    [
+      'a text that is a control',
+      <AppText key="p" onPress={() => undefined}>
+        Rechercher
+      </AppText>,
+      false,
+    ],
+  ])('a middle slot holding %s is a heading: %s', (_, content, heading) => {
+    expect(isTitle(content)).toBe(heading);
   });
 });

@@ -91,3 +91,13 @@ describe('getFontStyle', () => {
     }
   });
 });
+
+describe('a text fixed in one language', () => {
+  it.each([
+    ['fr', 'fr'],
+    [undefined, undefined],
+  ])('with lang %s is marked %s, so that it is read in its own language', async (lang, marked) => {
+    await render(<AppText lang={lang}>TERMINER</AppText>);
+    expect(screen.getByText('TERMINER').props.lang).toBe(marked);
+  });
+});

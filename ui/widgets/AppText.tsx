@@ -21,6 +21,8 @@ export type AppTextProps = {
   testID?: string;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** the language of a text fixed in one language whatever the interface's, so that it is read in its own */
+  lang?: string;
 };
 
 export const DEFAULT_FONT: FontName = 'light';
@@ -69,6 +71,7 @@ export class AppText extends React.Component<AppTextProps> {
           testID={testID}
           onPress={onPress}
           accessibilityLabel={accessibilityLabel}
+          {...(this.props.lang ? ({ lang: this.props.lang } as object) : null)}
         >
           {uppercase ? capitals(this.props.children) : this.props.children}
         </Text>

@@ -3,6 +3,7 @@ import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BaseComponent } from '../BaseComponent';
 import { Icon } from './Icon';
+import { SpaceKeyPress } from './SpaceKeyPress';
 
 export type CheckboxProps = {
   /** shown as given: the screen passes the new value back after `onChange` */
@@ -43,6 +44,7 @@ export class Checkbox extends BaseComponent<CheckboxProps> {
         disabled={disabled}
         activeOpacity={0.5}
         accessibilityRole="checkbox"
+        {...SpaceKeyPress}
         accessibilityLabel={accessibilityLabel}
         aria-checked={!!checked}
         aria-disabled={!!disabled}

@@ -4,11 +4,12 @@ import { Animated } from 'react-native';
 
 import { FavoriteToggle } from './FavoriteToggle';
 
-/** One press: the touch begins, then ends. */
+/** One press as a finger makes it: the touch begins, ends, and is a press. */
 async function press(): Promise<void> {
   const heart = screen.getByTestId('favorite-toggle');
   await fireEvent(heart, 'pressIn');
   await fireEvent(heart, 'pressOut');
+  await fireEvent.press(heart);
 }
 
 const filled = () => screen.queryByTestId('heart-filled') !== null;
@@ -49,17 +50,31 @@ describe('FavoriteToggle', () => {
     spring.mockRestore();
   });
 
-  it('toggles and reports on a screen reader activation, which has no touch to begin or end', async () => {
+  // A quick tap, a click, a key or a screen reader's activation come as a press alone; a touch dragged
+  // away begins and ends without one.
+  it.each([
+    ['a press alone', ['press'], [[true]]],
+    ['a whole touch', ['pressIn', 'pressOut', 'press'], [[true]]],
+    ['a touch that ends off the heart', ['pressIn', 'pressOut'], []],
+  ])('toggles once on %s, never on the halves of a touch', async (_, events, reports) => {
     const onChange = jest.fn();
     await render(<FavoriteToggle onChange={onChange} />);
-    const activate = () =>
-      fireEvent(screen.getByTestId('favorite-toggle'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'activate' },
-      });
-    await activate();
-    expect(filled()).toBe(true);
-    await activate();
-    expect(onChange.mock.calls).toEqual([[true], [false]]);
+    for (const event of events) await fireEvent(screen.getByTestId('favorite-toggle'), event);
+    expect(onChange.mock.calls).toEqual(reports);
+    expect(filled()).toBe(reports.length > 0);
+  });
+
+  // (the translation table is not loaded here: a text reads as its key)
+  it.each([
+    [{ label: 'Phare' }, 'switch', 'favorites: Phare'],
+    [{}, 'switch', 'favorites'],
+    [{ toggled: true, forceToggle: true }, 'button', 'favorites'],
+  ])('with %j is a %s named "%s", its state told unless it only opens', async (props, role, name) => {
+    await render(<FavoriteToggle {...props} />);
+    const heart = screen.getByRole(role, { name });
+    expect(heart.props['aria-checked']).toBe(role === 'switch' ? false : undefined);
+    await fireEvent.press(heart);
+    if (role === 'switch') expect(screen.getByRole(role, { name }).props['aria-checked']).toBe(true);
   });
 
   it('follows the caller: mounted on, and changed when the property changes', async () => {

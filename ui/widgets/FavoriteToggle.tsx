@@ -1,16 +1,10 @@
 import React from 'react';
-import {
-  Animated,
-  Platform,
-  TouchableWithoutFeedback,
-  type AccessibilityActionEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, TouchableWithoutFeedback, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../BaseComponent';
 import { Glyph } from './Icon';
+import { SpaceKeyPress } from './SpaceKeyPress';
 
 export type FavoriteToggleProps = {
   toggled?: boolean;
@@ -24,6 +18,8 @@ export type FavoriteToggleProps = {
   /** the scale the heart shrinks to while pressed; 0 counts as not given */
   depth?: number;
   style?: StyleProp<ViewStyle>;
+  /** what the heart is about (a service's name), for its accessible name */
+  label?: string;
 };
 
 type State = { toggled: boolean };
@@ -31,7 +27,6 @@ type State = { toggled: boolean };
 const PRESS_DELAY_MS = 50;
 const DEFAULT_DEPTH = 0.5;
 const nativeDriver = Platform.OS !== 'web';
-const ACTIVATE = [{ name: 'activate' as const }];
 
 /** A heart that springs while pressed and reports its new state; it changes no stored favourite. */
 export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
@@ -68,33 +63,38 @@ export class FavoriteToggle extends BaseComponent<FavoriteToggleProps, State> {
       tension: 80,
       useNativeDriver: nativeDriver,
     }).start();
+  };
+
+  /**
+   * The state changes on the press itself, once: a quick tap, a click, a key or a screen reader's
+   * activation all end in one, while the two halves only spring the heart (and a tap may have neither).
+   */
+  handlePress = (): void => {
     this.setState((s, props) => ({ toggled: props.forceToggle ? !!props.toggled : !s.toggled }), this.toggle);
   };
 
-  private onAccessibilityAction = (event: AccessibilityActionEvent): void => {
-    if (event.nativeEvent.actionName === 'activate') this.handlePressOut();
-  };
-
   render(): React.ReactNode {
-    const { size, color, containColor, style } = this.props;
+    const { size, color, containColor, style, forceToggle, label } = this.props;
     const { toggled } = this.state;
+    const favourites = Translations.get(Translations.key.favorites);
     return (
       <TouchableWithoutFeedback
+        onPress={this.handlePress}
         onPressIn={this.handlePressIn}
         onPressOut={this.handlePressOut}
         delayPressIn={PRESS_DELAY_MS}
         delayPressOut={PRESS_DELAY_MS}
-        accessibilityLabel={Translations.get(Translations.key.favorites)}
-        // A screen reader's activation is a click, with no touch to begin or end: it runs the end half.
-        accessibilityActions={ACTIVATE}
-        onAccessibilityAction={this.onAccessibilityAction}
         testID="favorite-toggle"
       >
-        {/* role and state on the drawn view: a browser's touchable passes neither on */}
+        {/* role, name and state on the drawn view: a browser's touchable passes none of them on. A heart
+            whose press never changes it opens the favourites (a button); the others say whose favourite
+            they mark, and whether it is one. */}
         <Animated.View
-          role="switch"
-          aria-checked={toggled}
+          role={forceToggle ? 'button' : 'switch'}
+          aria-checked={forceToggle ? undefined : toggled}
+          aria-label={label ? `${favourites}: ${label}` : favourites}
           style={[{ transform: [{ scale: this.scale }] }, style]}
+          {...(forceToggle ? null : SpaceKeyPress)}
         >
           <Glyph
             pack="FontAwesome"

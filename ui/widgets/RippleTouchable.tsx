@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SpaceKeyPress } from './SpaceKeyPress';
+
 export type RippleTouchableProps = {
   onPress?: () => void;
   onLongPress?: () => void;
@@ -63,6 +65,7 @@ export class RippleTouchable extends React.Component<RippleTouchableProps> {
         onPressIn={this.pressIn}
         onPressOut={this.pressOut}
         style={[styles.clip, style]}
+        {...(role === 'button' ? null : SpaceKeyPress)}
       >
         {this.props.children}
         <Animated.View

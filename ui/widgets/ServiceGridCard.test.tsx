@@ -193,6 +193,7 @@ describe('ServiceGridCard', () => {
     const heart = screen.getByTestId('favorite-toggle');
     await fireEvent(heart, 'pressIn');
     await fireEvent(heart, 'pressOut');
+    await fireEvent.press(heart);
     expect(onFav).toHaveBeenCalledWith(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Musée de la mer' }));
     expect(onCardPress).toHaveBeenCalledTimes(1);

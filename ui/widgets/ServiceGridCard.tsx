@@ -106,6 +106,7 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
     }
     return (
       <FavoriteToggle
+        label={this.props.label}
         size={HEART_SIZE}
         toggled={this.props.liked}
         onChange={(liked) => this.props.onFav?.(liked)}

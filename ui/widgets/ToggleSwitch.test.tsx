@@ -50,6 +50,12 @@ describe('ToggleSwitch', () => {
     expect(screen.getByRole('switch', { name: 'Livraison', checked: true, disabled: false })).toBeTruthy();
     await rerender(<ToggleSwitch size={48} label="Livraison" disabled onChange={jest.fn()} />);
     expect(screen.getByRole('switch', { name: 'Livraison', disabled: true })).toBeTruthy();
+    // the track fades, its label stays readable (it may be the one text that says why)
+    expect(StyleSheet.flatten(screen.getByTestId('toggle-switch').props.style).opacity).toBe(0.3);
+    const label = screen.getByText('Livraison');
+    const faded = (node: typeof label | null): boolean =>
+      !!node && (StyleSheet.flatten(node.props.style)?.opacity === 0.3 || faded(node.parent));
+    expect(faded(label)).toBe(false);
   });
 
   it('turns off silently when `reset` becomes true', async () => {

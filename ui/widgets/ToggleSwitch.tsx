@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, TouchableWithoutFeedback, View } from 'r
 
 import { BaseComponent } from '../BaseComponent';
 import { AppText } from './AppText';
+import { SpaceKeyPress } from './SpaceKeyPress';
 
 export type ToggleSwitchProps = {
   /** the track width; the track is half as high */
@@ -96,7 +97,9 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
     const { toggled } = this.state;
     const knob = Math.round(size / 3);
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', opacity: disabled ? 0.3 : 1 }}>
+      // Only the track fades while disabled: the label may be the one text that says why, so it stays
+      // readable.
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         {ltr ? null : this.renderLabel()}
         <Pressable
           onPress={this.toggle}
@@ -106,6 +109,7 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
           aria-checked={toggled}
           aria-disabled={!!disabled}
           testID="toggle-switch"
+          {...SpaceKeyPress}
           style={{
             width: this.trackWidth,
             height: this.trackWidth / 2,
@@ -113,6 +117,7 @@ export class ToggleSwitch extends BaseComponent<ToggleSwitchProps, State> {
             padding: this.inset,
             justifyContent: 'center',
             backgroundColor: toggled ? this.onColor : OFF_COLOR,
+            opacity: disabled ? 0.3 : 1,
           }}
         >
           <Animated.View
