@@ -89,3 +89,23 @@ test('points pass: categories, a category, a provider, a service, added to the c
   await app.shot('ambrelcard-8-cart');
   assert.deepEqual(pageErrorsOf(app), []);
 });
+
+test('a parcel: a service that ships, from the cart to the delivery step, priced by its weight', async () => {
+  await freshStartAt('/home/categories/providers');
+  await card('providers-screen', 'Ferme ostréicole de l’Aber').click();
+  await card('attractions-ambrelcard-screen', 'Bourriche d’huîtres n° 3').click();
+  await screen('detail-ambrelcard-screen').getByTestId('detail-buy').click();
+  await app.page.getByText('Ajouté au panier').waitFor({ state: 'hidden', timeout: 10000 });
+  await screen('detail-ambrelcard-screen').getByTestId('detail-back').click();
+  await screen('attractions-ambrelcard-screen').getByTestId('header-cart').click();
+  await screen('cart-screen').getByTestId('cart-continue').click();
+  await screen('shipping-screen').getByTestId('shipping-line-0').waitFor(WAIT);
+  // 2.5 kg to deliver: the first mode's bracket up to 3 kg
+  await screen('shipping-screen').getByRole('switch').first().click();
+  await app.page.waitForFunction(() =>
+    /9,90/.test(document.querySelector('[data-testid="shipping-price"]')?.textContent ?? ''),
+  );
+  await settle();
+  await app.shot('ambrelcard-9-delivery-parcel');
+  assert.deepEqual(pageErrorsOf(app), []);
+});
