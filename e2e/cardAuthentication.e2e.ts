@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { TEST_CARDS } from '../sandbox/PaymentService';
-import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { clearAppStore, pageErrors } from './steps';
+import { openApp, type AppSession } from './harness';
+import { firstPassInCart, pageErrors } from './steps';
 
 // A card whose bank asks for authentication, in the pass-seller client: the test card element shows the
 // step, the visitor refuses it once (nothing is charged), then approves it (the order is paid).
@@ -21,21 +21,7 @@ const visible = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`
 const paidSales = () => app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
 
 async function toCardPayment(): Promise<void> {
-  await app.page.goto(`${E2E_ORIGIN}/`);
-  await clearAppStore(app.page);
-  await app.page.evaluate(() => {
-    window.localStorage.setItem('kv:translationsLanguage', 'fr');
-    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
-  });
-  await app.page.goto(`${E2E_ORIGIN}/home/shop`);
-  await visible('package-list').waitFor(WAIT);
-  await visible('package-tile-1').click();
-  await visible('package-list-continue').click();
-  await visible('package-detail-add').click();
-  await visible('package-list').waitFor(WAIT);
-  await visible('package-list-cart').click();
-  await visible('cart-line-0').waitFor(WAIT);
-  await app.page.waitForTimeout(2200);
+  await firstPassInCart(app);
   await visible('cart-continue').click();
   await visible('buyer-inputMail').fill(DEMO.email);
   await visible('buyer-continue').click();

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { TEST_CARDS } from '../sandbox/PaymentService';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { clearAppStore, pageErrors } from './steps';
+import { firstPassInCart, freshStartAt, pageErrors } from './steps';
 
 // The pass-seller client's purchase road: shop, cart, delivery, buyer, points, then the free or the card
 // checkout, to a paid order whose pass is bound to this phone.
@@ -20,25 +20,6 @@ beforeEach(() => app.sandbox.reset());
 const visible = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 const text = async (id: string) => ((await visible(id).first().textContent()) ?? '').trim();
 
-async function cartWithOnePass(): Promise<void> {
-  await app.page.goto(`${E2E_ORIGIN}/`);
-  await clearAppStore(app.page);
-  await app.page.evaluate(() => {
-    window.localStorage.setItem('kv:translationsLanguage', 'fr');
-    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
-  });
-  await app.page.goto(`${E2E_ORIGIN}/home/shop`);
-  await visible('package-list').waitFor(WAIT);
-  await visible('package-tile-1').click();
-  await visible('package-list-continue').click();
-  await visible('package-detail-add').click();
-  await visible('package-list').waitFor(WAIT);
-  await visible('package-list-cart').click();
-  await visible('cart-line-0').waitFor(WAIT);
-  // past the addition's flash message
-  await app.page.waitForTimeout(2200);
-}
-
 async function buyerLogsIn(): Promise<void> {
   await visible('cart-continue').click();
   await visible('buyer-informations').waitFor(WAIT);
@@ -51,7 +32,7 @@ async function buyerLogsIn(): Promise<void> {
 }
 
 test('a cart that its promo code and gift card pay closes through the free checkout; its pass joins the wallet', async () => {
-  await cartWithOnePass();
+  await firstPassInCart(app);
   // the phone already holds a pass: the wallet keeps it whatever login the checkout used
   const held = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240002');
   held.device_id = app.sandbox.db.table('devices')[0].iddevice;
@@ -104,7 +85,7 @@ test('a cart that its promo code and gift card pay closes through the free check
 });
 
 test('a card payment through the test gateway, a declined card first, ends on a paid order', async () => {
-  await cartWithOnePass();
+  await firstPassInCart(app);
   await buyerLogsIn();
   // this client's demo buyer holds no points: the points step is passed unseen
   await visible('checkout-payment').waitFor(WAIT);
@@ -141,7 +122,7 @@ async function fillCard(number: string): Promise<void> {
 }
 
 test('a card payment whose answer is lost, and whose status check fails once, is kept and ends paid, charged once', async () => {
-  await cartWithOnePass();
+  await firstPassInCart(app);
   await buyerLogsIn();
   await fillCard(TEST_CARDS.answerLost);
   // the charge goes through but its answer never comes back; the first status check fails too
@@ -171,7 +152,7 @@ test('a card payment whose answer is lost, and whose status check fails once, is
 });
 
 test('a free checkout whose answer is lost finds its order and goes on to it: one order, the gift card used once', async () => {
-  await cartWithOnePass();
+  await firstPassInCart(app);
   await visible('cart-open-promo').click();
   await visible('promo-dialog-input').fill('bienvenue');
   await visible('promo-dialog-action').click();
@@ -207,13 +188,7 @@ test('a free checkout whose answer is lost finds its order and goes on to it: on
 });
 
 test('extra days bought from the wallet are paid by card and end on the wallet, the pass lasting longer', async () => {
-  await app.page.goto(`${E2E_ORIGIN}/`);
-  await clearAppStore(app.page);
-  await app.page.evaluate(() => {
-    window.localStorage.setItem('kv:translationsLanguage', 'fr');
-    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
-  });
-  await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=51240001`);
+  await freshStartAt(app, '/home/wallet/associate?action=associate&params=51240001');
   const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240001');
   for (let i = 0; i < 100 && !pass?.device_id; i++) await app.page.waitForTimeout(100);
   assert.ok(pass?.device_id, 'the demo pass is bound to the phone');

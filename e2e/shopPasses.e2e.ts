@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
+import { openApp, type AppSession } from './harness';
+import { freshStartAt, pageErrors as pageErrorsOf } from './steps';
 
 // The pass-seller client: the shop tab is the package shop, with the cart and the checkout in its stack.
 const WAIT = { timeout: 30000 };
@@ -20,13 +20,7 @@ const imagesLoaded = () =>
   app.page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
 
 test('shop, a package, an option, the cart with a promo code, a gift card and a beneficiary, then delivery', async () => {
-  await app.page.goto(`${E2E_ORIGIN}/`);
-  await clearAppStore(app.page);
-  await app.page.evaluate(() => {
-    window.localStorage.setItem('kv:translationsLanguage', 'fr');
-    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
-  });
-  await app.page.goto(`${E2E_ORIGIN}/home/shop`);
+  await freshStartAt(app, '/home/shop');
   await visible('package-list').waitFor(WAIT);
   await imagesLoaded();
   await app.shot('shop-passes-1-list');

@@ -3,8 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { demoClient } from '../sandbox/fixtures/demoClients';
 import { TEST_CARDS } from '../sandbox/PaymentService';
-import { E2E_ORIGIN, openApp, type AppSession } from './harness';
-import { clearAppStore, pageErrors as pageErrorsOf } from './steps';
+import { openApp, type AppSession } from './harness';
+import { firstPassInCart, freshStartAt, pageErrors as pageErrorsOf } from './steps';
 
 // The Ambrelcard client: batches of points for sale, and a lite shop that leads to the attractions and the cart.
 const WAIT = { timeout: 30000 };
@@ -19,18 +19,8 @@ beforeEach(() => app.sandbox.reset());
 const visible = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
 const text = async (id: string) => ((await visible(id).first().textContent()) ?? '').trim();
 
-async function openAt(path: string) {
-  await app.page.goto(`${E2E_ORIGIN}/`);
-  await clearAppStore(app.page);
-  await app.page.evaluate(() => {
-    window.localStorage.setItem('kv:translationsLanguage', 'fr');
-    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
-  });
-  await app.page.goto(`${E2E_ORIGIN}${path}`);
-}
-
 test('the points batches, priced at the point value, one into the cart', async () => {
-  await openAt('/home/settings/velcoins');
+  await freshStartAt(app, '/home/settings/velcoins');
   await visible('points-batch-list').waitFor(WAIT);
   const cards = await visible('points-batch-list').getByRole('button').allTextContents();
   assert.deepEqual(
@@ -63,7 +53,7 @@ async function buyerLogsIn(): Promise<void> {
 
 /** The 1000-point batch into the cart, and the demo buyer logged in. */
 async function batchToBuyer(): Promise<void> {
-  await openAt('/home/settings/velcoins');
+  await freshStartAt(app, '/home/settings/velcoins');
   await visible('points-batch-2').click();
   await visible('cart-line-0').waitFor(WAIT);
   assert.equal(await text('cart-total'), 'TOTAL 10,00 €');
@@ -73,15 +63,7 @@ async function batchToBuyer(): Promise<void> {
 
 /** The first pass of the package shop into the cart; its price in cents. */
 async function passInCart(): Promise<number> {
-  await openAt('/home/shop');
-  await visible('package-list').waitFor(WAIT);
-  await visible('package-tile-1').click();
-  await visible('package-list-continue').click();
-  await visible('package-detail-add').click();
-  await visible('package-list').waitFor(WAIT);
-  await visible('package-list-cart').click();
-  await visible('cart-line-0').waitFor(WAIT);
-  await app.page.waitForTimeout(2200);
+  await firstPassInCart(app);
   const total = /([\d]+),(\d\d)/.exec(await text('cart-total'));
   assert.ok(total, 'the cart shows its total');
   return Number(total[1]) * 100 + Number(total[2]);
@@ -144,7 +126,7 @@ test('points that would leave less than a card takes keep some back, say so, and
 });
 
 test('points bought at the batch price become the whole cart, then the buyer step', async () => {
-  await openAt('/home/settings/buyVelcoins');
+  await freshStartAt(app, '/home/settings/buyVelcoins');
   await visible('buy-velcoins-batch-1').waitFor(WAIT);
   assert.equal(await text('buy-velcoins-batch-3'), '+ 2500 Velcoin25,00 €');
   await app.shot('shop-points-4-buy-velcoins');
@@ -155,7 +137,7 @@ test('points bought at the batch price become the whole cart, then the buyer ste
 
 test('a closed shop gives way to the lite shop, with the cart and the way to the attractions', async () => {
   app.sandbox.db.table('configurations')[0].mobile_shop = false;
-  await openAt('/home/shop');
+  await freshStartAt(app, '/home/shop');
   await visible('lite-shop-screen').waitFor(WAIT);
   assert.equal(await text('lite-shop-main'), 'Voir les offres');
   await visible('lite-shop-back').waitFor(WAIT);

@@ -176,3 +176,30 @@ export async function clearAppStore(page: Page): Promise<void> {
 export function pageErrors(app: AppSession): string[] {
   return app.errors.filter((e) => !e.includes('Failed to load resource'));
 }
+
+/** A fresh installation in French, the rating prompt already dismissed, opened at `path`. */
+export async function freshStartAt(app: AppSession, path: string): Promise<void> {
+  await app.page.goto(`${E2E_ORIGIN}/`);
+  await clearAppStore(app.page);
+  await app.page.evaluate(() => {
+    window.localStorage.setItem('kv:translationsLanguage', 'fr');
+    window.localStorage.setItem('kv:dismissRatingForever_2', 'true');
+  });
+  await app.page.goto(`${E2E_ORIGIN}${path}`);
+}
+
+/** From a fresh start, the package shop's first pass, as it is offered, into the cart; on the cart. */
+export async function firstPassInCart(app: AppSession): Promise<void> {
+  const visible = (id: string) => app.page.locator(`[data-testid="${id}"]:visible`);
+  const wait = { timeout: 30000 };
+  await freshStartAt(app, '/home/shop');
+  await visible('package-list').waitFor(wait);
+  await visible('package-tile-1').click();
+  await visible('package-list-continue').click();
+  await visible('package-detail-add').click();
+  await visible('package-list').waitFor(wait);
+  await visible('package-list-cart').click();
+  await visible('cart-line-0').waitFor(wait);
+  // past the addition's flash message
+  await app.page.waitForTimeout(2200);
+}
