@@ -88,7 +88,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
     const { success } = this.props;
     return (
       <View style={styles.content} testID="payment-popup">
-        <AppText font="light" size={18} textAlign="center">
+        <AppText font="light" size={18} textAlign="center" accessibilityRole="header">
           {Translations.get('checkout')}
         </AppText>
         <AppText font="light" size={14} textAlign="center" testID="payment-expiry" style={styles.line}>
