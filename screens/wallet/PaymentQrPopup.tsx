@@ -21,7 +21,7 @@ export type PaymentQrPopupProps = ScreenProps & {
   notice?: string;
 };
 
-type State = { image?: string; drawn: boolean; expired: boolean };
+type State = { drawn: boolean; expired: boolean };
 
 export const PAYMENT_QR = { type: 10, size: 6, level: 'L' } as const;
 export const CODE_VALIDITY_MINUTES = 15;
@@ -43,18 +43,16 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
   readonly spent = QrCode.toDataURL('nan', PAYMENT_QR);
   private timer?: ReturnType<typeof setTimeout>;
   private expiryTimer?: ReturnType<typeof setTimeout>;
+  /** the code's image, made once for the code given */
+  private encoded?: { code: string; image?: string };
 
   componentDidMount(): void {
-    this.timer = setTimeout(() => this.setState({ drawn: true }, () => this.encode()), DRAW_DELAY_MS);
+    this.timer = setTimeout(() => this.setState({ drawn: true }), DRAW_DELAY_MS);
     // a code past its time pays no more: it is not left on screen for a partner to read
     this.expiryTimer = setTimeout(
       () => this.setState({ expired: true }),
       Math.max(0, this.expiresAt - Date.now()),
     );
-  }
-
-  componentDidUpdate(previous: PaymentQrPopupProps): void {
-    if (previous.code !== this.props.code) this.encode();
   }
 
   componentWillUnmount(): void {
@@ -63,15 +61,14 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
     super.componentWillUnmount();
   }
 
-  private encode(): void {
-    const { code } = this.props;
-    if (!this.state.drawn || !code) return;
-    this.setState({ image: QrCode.toDataURL(code, PAYMENT_QR) });
+  private imageOf(code: string): string | undefined {
+    if (this.encoded?.code !== code) this.encoded = { code, image: QrCode.toDataURL(code, PAYMENT_QR) };
+    return this.encoded.image;
   }
 
   private renderImage(): React.ReactNode {
     const { success, code, watchFailed } = this.props;
-    const { drawn, image, expired } = this.state;
+    const { drawn, expired } = this.state;
     if (!success && watchFailed && !code) {
       return (
         <View style={styles.box} accessibilityLiveRegion="polite">
@@ -102,7 +99,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
         </View>
       );
     }
-    const source = success ? this.spent : image;
+    const source = success ? this.spent : this.imageOf(code);
     if (!source) {
       return (
         <View style={styles.box}>

@@ -72,6 +72,7 @@ export function balanceText(points: number): string {
   return `${Money.formatCents(Money.pointsValue(points, POINT_VALUE))} (${points} velcoins)`;
 }
 
+/** How long a closed code's payment is told once the screen is gone: longer than a passing message. */
 export const NOTICE_MS = 6000;
 
 export type VelcoinPaymentHeaderProps = { backCallback?: () => void };
