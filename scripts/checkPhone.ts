@@ -30,7 +30,8 @@ function expo(args: string[], env: Record<string, string>): Promise<Run> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [cli, ...args], {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      // plain text: the bundler's code frames go to CI's log
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks: { stdout: Buffer[]; stderr: Buffer[] } = { stdout: [], stderr: [] };
@@ -151,7 +152,7 @@ async function bundle(): Promise<boolean> {
       console.error(`✖ phone bundle: the ${platform} bundle of ${BUNDLED_CLIENT} failed`);
     }
     if (failed.length > 0) {
-      console.error(`phone bundles: ${failed.join(' and ')} failed (${BUNDLED_CLIENT})`);
+      console.error(`phone bundles: the ${failed.join(' and ')} bundle of ${BUNDLED_CLIENT} failed`);
       return false;
     }
     const found = PLATFORMS.map((platform) => contents(path.join(work, platform), platform));
