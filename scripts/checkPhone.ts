@@ -175,7 +175,7 @@ async function bundle(): Promise<boolean> {
     const modules = found.map((f) => f.modules).join(' and ');
     console.log(
       `phone bundles: ${PLATFORMS.join(' and ')} of ${BUNDLED_CLIENT} (Hermes bytecode, ${sizes}; ` +
-        `${modules} modules), holding the records of ${clients.join(', ')} and ` +
+        `${modules} source files), holding the records of ${clients.join(', ')} and ` +
         `${found[0].phoneForms.length} phone forms of core/platform, in ${seconds} s`,
     );
     return true;
