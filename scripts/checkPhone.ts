@@ -30,8 +30,7 @@ function expo(args: string[], env: Record<string, string>): Promise<Run> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [cli, ...args], {
       cwd: root,
-      // plain text: the bundler's code frames go to CI's log
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks: { stdout: Buffer[]; stderr: Buffer[] } = { stdout: [], stderr: [] };
@@ -40,7 +39,13 @@ function expo(args: string[], env: Record<string, string>): Promise<Run> {
     // on success the caller reads stdout alone (the configuration's JSON); a failure shows everything said
     child.on('close', (code) => {
       const said = code === 0 ? chunks.stdout : [...chunks.stdout, ...chunks.stderr];
-      resolve({ code, out: Buffer.concat(said).toString() });
+      // plain text for CI's log: the bundler colours its code frames whatever the terminal
+      resolve({
+        code,
+        out: Buffer.concat(said)
+          .toString()
+          .replace(/\x1b\[[0-9;]*m/g, ''),
+      });
     });
   });
 }
@@ -152,7 +157,9 @@ async function bundle(): Promise<boolean> {
       console.error(`✖ phone bundle: the ${platform} bundle of ${BUNDLED_CLIENT} failed`);
     }
     if (failed.length > 0) {
-      console.error(`phone bundles: the ${failed.join(' and ')} bundle of ${BUNDLED_CLIENT} failed`);
+      console.error(
+        `phone bundles: the ${failed.join(' and ')} bundle${failed.length > 1 ? 's' : ''} of ${BUNDLED_CLIENT} failed`,
+      );
       return false;
     }
     const found = PLATFORMS.map((platform) => contents(path.join(work, platform), platform));
