@@ -387,10 +387,7 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
-      loginOf: (token) => {
-        const checked = this.tokens.check(token);
-        return 'login' in checked ? checked.login : undefined;
-      },
+      tokenOf: (token) => this.tokens.describe(token),
       client: this.client,
     });
     const { status = answer.error ? 400 : 200, dataJson, ...record } = answer;
