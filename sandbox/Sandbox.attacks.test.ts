@@ -606,7 +606,10 @@ describe('input: an id or a number is a JSON number', () => {
     person().velcoins = 3000;
     const body = sale({ transaction: await paymentMethod(), ...extra });
     const answer = await call('POST', api('sales'), await buyer(), body);
-    expect(answer).toMatchObject({ status: 400, body: { error: true, message: expect.stringMatching(/\S/) } });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { error: true, message: expect.stringMatching(/\S/) },
+    });
     expect(sales()).toEqual([]);
     expect(sandbox.db.table('paymentIntents')).toEqual([]);
   });
