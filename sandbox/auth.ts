@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from './Db';
+import type { LoginThrottle } from './LoginThrottle';
 import type { Answer, Login } from './types';
 
 type Issued = { login: Login; expiry: number; issuedAt: number };
@@ -83,7 +84,7 @@ export function md5(text: string): string {
 }
 
 /** POST authentication: DEVICE, REFRESH_TOKEN or USER. */
-export function login(body: any, db: Db, tokens: TokenStore): Answer {
+export function login(body: any, db: Db, tokens: TokenStore, throttle?: LoginThrottle): Answer {
   const type = body?.type;
   let who: Login | undefined;
   if (type === 'DEVICE') {
@@ -99,9 +100,19 @@ export function login(body: any, db: Db, tokens: TokenStore): Answer {
     if (!who)
       return { status: 401, error: true, dev: 'Invalid refresh token', message: 'Invalid refresh token' };
   } else if (type === 'USER') {
-    const email = String(body.user_id ?? '').toLowerCase();
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const email = text(body.user_id).toLowerCase();
+    if (throttle?.locked(email)) {
+      return {
+        status: 429,
+        error: true,
+        dev: 'Too many failed logins',
+        message: 'Too many failed logins: try again in a minute',
+      };
+    }
     const user = db.table('users').find((u) => String(u.userid ?? u.user_id ?? '').toLowerCase() === email);
-    if (!user || user.password !== md5(String(body.password ?? '') + user.salt)) {
+    if (!user || user.password !== md5(text(body.password) + user.salt)) {
+      throttle?.failed(email);
       return {
         status: 401,
         error: true,
@@ -109,6 +120,7 @@ export function login(body: any, db: Db, tokens: TokenStore): Answer {
         message: 'User or password not found',
       };
     }
+    throttle?.succeeded(email);
     const person = db.table('persons').find((p) => p.user_id === user.iduser);
     who = { type: 'USER', userId: user.iduser, personId: person?.idperson };
   } else {
