@@ -21,8 +21,12 @@ const RING_INSET = 6;
 export type KeyboardFinding = { html: string; target: string[]; testId?: string; why: string };
 
 type Clip = { x: number; y: number; width: number; height: number };
-/** A picture of a stop and round it, and where in it the stop's inside lies (what its ring leaves out). */
-type Ring = { clip: Clip; inside: Clip };
+/**
+ * A picture of a stop and round it, and where in it the stop's inside lies (what its ring leaves out);
+ * `seen` when this stop was already seen ringed at this place.
+ */
+type Ring = { clip: Clip; inside: Clip; seen: boolean };
+type Rings = { __ringsSeen?: WeakMap<Element, string>; __ringOf?: Element | null };
 type Stop = KeyboardFinding & {
   key: string;
   ok: boolean;
@@ -55,6 +59,7 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
       // a field being typed in stays as it is: leaving it ends the editing, which the app acts on
       if (before?.matches('input, textarea, [contenteditable="true"]')) return null;
 
+      const rings = ((window as Rings).__ringsSeen ??= new WeakMap());
       const inspect = (el: HTMLElement, label: string): Stop => {
         const box = el.getBoundingClientRect();
         const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
@@ -104,7 +109,7 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
             `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name.slice(0, 40)}" (${label})`,
           ],
           testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? undefined,
-          ring: why === '' ? { clip, inside } : undefined,
+          ring: why === '' ? { clip, inside, seen: rings.get(el) === JSON.stringify(clip) } : undefined,
         };
       };
       const shown = !!before?.matches(':focus-visible');
@@ -224,31 +229,26 @@ export function ringDrawn(focused: Buffer, blurred: Buffer, inside: Clip): boole
  * it was (the tab bar's buttons on every screen of a walk).
  */
 async function withRing(page: Page, stop: Stop): Promise<Stop> {
-  const drop = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  const drop = (mark: string | null) =>
+    page.evaluate((where) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (el && where) (window as Rings).__ringsSeen?.set(el, where);
+      (window as Rings).__ringOf = el;
+      el?.blur?.();
+    }, mark);
   const ring = stop.ring;
-  if (!stop.ok || !ring || ring.clip.width <= 0 || ring.clip.height <= 0) {
-    await drop();
-    return stop;
-  }
-  type Rings = { __ringsSeen?: WeakMap<Element, string>; __ringOf?: Element | null };
-  const place = JSON.stringify(ring.clip);
-  const seen = await page.evaluate((where) => {
-    const rings = ((window as Rings).__ringsSeen ??= new WeakMap());
-    (window as Rings).__ringOf = document.activeElement;
-    return !!document.activeElement && rings.get(document.activeElement) === where;
-  }, place);
-  if (seen) {
-    await drop();
+  if (!stop.ok || !ring || ring.seen || ring.clip.width <= 0 || ring.clip.height <= 0) {
+    await drop(null);
     return stop;
   }
   const focused = await page.screenshot({ clip: ring.clip, scale: 'css' });
-  await drop();
+  // taken as ringed until the pictures say otherwise
+  await drop(JSON.stringify(ring.clip));
   const blurred = await page.screenshot({ clip: ring.clip, scale: 'css' });
-  if (!ringDrawn(focused, blurred, ring.inside))
-    return { ...stop, ok: false, why: 'nothing shows that it has the focus' };
-  await page.evaluate((where) => {
+  if (ringDrawn(focused, blurred, ring.inside)) return stop;
+  await page.evaluate(() => {
     const el = (window as Rings).__ringOf;
-    if (el) (window as Rings).__ringsSeen?.set(el, where);
-  }, place);
-  return stop;
+    if (el) (window as Rings).__ringsSeen?.delete(el);
+  });
+  return { ...stop, ok: false, why: 'nothing shows that it has the focus' };
 }
