@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { LanguageTable } from '../../client/LanguageTable';
 import { CartStore, type CartLine } from '../../core/CartStore';
 import { Flash } from '../../core/platform/Flash.fake';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
 import { DEMO_ACCOUNT } from '../../sandbox/fixtures/passes';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { loginAsUser, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
@@ -181,5 +184,16 @@ describe('the order success screen', () => {
     await renderScreen(OrderSuccessfulScreen, { params: { orderId: 0 } });
     screen.getByTestId('order-get-error');
     expect(sandbox.requests.filter((r) => r.entity === 'ordersProducts')).toEqual([]);
+  });
+});
+
+describe('the free checkout in the server’s own texts', () => {
+  beforeAll(() => useGlobalTexts('fr'));
+  afterAll(() => Translations.setup(LanguageTable, 'key,fr', 'fr'));
+
+  it('writes what the gift card leaves over as an amount with one currency mark', async () => {
+    cart([passLine()], { giftcards: [GIFT], total: 0, excess: 1234.5 });
+    await renderScreen(CheckoutFreePaymentScreen, { routes: { orderSuccessful: Success } });
+    expect(screen.getByTestId('free-checkout-excess').props.children).toBe('Solde restant : 1\u00a0234,50 €');
   });
 });

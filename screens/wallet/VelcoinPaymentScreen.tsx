@@ -20,6 +20,7 @@ import { LoginGate } from './LoginGate';
 import { PaymentQrPopup } from './PaymentQrPopup';
 import { VelcoinEventType } from './VelcoinEventType';
 import { Money } from '../../core/Money';
+import { NumberForm } from '../../core/NumberForm';
 
 type State = {
   amount: string;
@@ -51,11 +52,6 @@ export function leadingAmount(text: string): number | undefined {
 /** The number of points an amount in euros buys, to the nearest whole point (a half goes up). */
 export function pointsOf(amount: number): number {
   return Math.round(Number((amount / POINT_VALUE).toFixed(6)));
-}
-
-/** The balance in the unit the amount is asked in, then in points: "24,50 € (2450 velcoins)". */
-export function balanceText(points: number): string {
-  return `${Money.formatCents(Money.pointsValue(points, POINT_VALUE))} (${points} velcoins)`;
 }
 
 /** What tells one points movement from another in two answers of the server. */
@@ -255,7 +251,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
           {Translations.get('payVelcoininformation')}
         </AppText>
         <AppText font="light" textAlign="center" testID="payment-balance" style={styles.line}>
-          {Translations.get('sold', { amount: balanceText(balance) })}
+          {Translations.get('sold', { amount: balance })}
         </AppText>
         <TextField
           testID="payment-amount"
@@ -274,10 +270,10 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
         {leading !== undefined ? (
           <View testID="payment-summary" style={styles.line}>
             <AppText font="light" textAlign="center">
-              {Translations.get('payment', { amount: Money.format(leading) })}
+              {Translations.get('payment', { amount: Money.amount(leading) })}
             </AppText>
             <AppText font="medium" textAlign="center">
-              {`= ${pointsOf(leading)} velcoins`}
+              {`= ${NumberForm.whole(pointsOf(leading), Translations.language)} velcoins`}
             </AppText>
           </View>
         ) : null}
