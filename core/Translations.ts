@@ -255,6 +255,7 @@ const TRANSLATION_KEYS = {
   ourSuggestions: 'ourSuggestions',
   ownedByAnother: 'ownedByAnother',
   ownedByYou: 'ownedByYou',
+  passAdvantages: 'passAdvantages',
   password: 'password',
   passwordConfirmation: 'passwordConfirmation',
   pay: 'pay',
