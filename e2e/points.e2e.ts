@@ -31,7 +31,11 @@ test('a person pays a partner in points: login, amount, code, the partner record
   await byId('login-continue').click();
   await byId('payment-form').waitFor(WAIT);
   await app.page.waitForFunction(
-    () => document.querySelector('[data-testid="payment-balance"]')?.textContent?.includes('1200'),
+    () =>
+      document
+        .querySelector('[data-testid="payment-balance"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes('1200'),
     null,
     WAIT,
   );
@@ -60,7 +64,11 @@ test('a person pays a partner in points: login, amount, code, the partner record
 
   await byId('payment-sheet-backdrop').click({ position: { x: 200, y: 40 } });
   await app.page.waitForFunction(
-    () => document.querySelector('[data-testid="payment-balance"]')?.textContent?.includes('700'),
+    () =>
+      document
+        .querySelector('[data-testid="payment-balance"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes('700'),
     null,
     WAIT,
   );

@@ -59,7 +59,11 @@ test('the points card: login, balance and history, a payment to a partner, logou
   await byId('points-pay').click();
   await byId('payment-form').waitFor(WAIT);
   await app.page.waitForFunction(
-    (n) => document.querySelector('[data-testid="payment-balance"]')?.textContent?.includes(n),
+    (n) =>
+      document
+        .querySelector('[data-testid="payment-balance"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes(n),
     String(person.velcoins),
     WAIT,
   );
