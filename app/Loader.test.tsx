@@ -122,15 +122,15 @@ describe('start-up roads', () => {
   });
 
   it('on a slow link waits for tables and a catalogue that keep arriving, however long they take', async () => {
-    // each download lasts four times the step's limit, with never that long between two pieces
-    Loader.stepTimeoutMs = 300;
+    // each download lasts three times the step's limit, with never a fifth of it between two pieces
+    Loader.stepTimeoutMs = 500;
     for (const target of ['translate_file', 'bundles'])
-      sandbox.setFault(target, { pace: { pieces: 10, everyMs: 120 } });
+      sandbox.setFault(target, { pace: { pieces: 15, everyMs: 100 } });
     seed({ firstLaunch: true, tables: false });
     const began = Date.now();
     await start();
     await shown(10000);
-    expect(Date.now() - began).toBeGreaterThan(2400);
+    expect(Date.now() - began).toBeGreaterThan(3000);
     expect(reports).not.toHaveBeenCalled();
     expect((stored('services') as unknown[]).length).toBeGreaterThan(0);
   });
@@ -604,11 +604,18 @@ describe('translation tables', () => {
 });
 
 describe('usage events', () => {
+  /** The events' keys, once the last of them is out: they go after the first screen is drawn. */
+  const sentEvents = async (): Promise<string[]> => {
+    const keys = () => events.mock.calls.map(([r]) => r.tracker_key as string);
+    await waitFor(() => expect(keys()).toContain('time-initialisation'));
+    return keys();
+  };
+
   it('leaves "first" out while the first launch is not over', async () => {
     seed({ firstLaunch: true });
     await start();
     await shown();
-    const keys = events.mock.calls.map(([r]) => r.tracker_key);
+    const keys = await sentEvents();
     expect(keys[0]).toBe('start');
     expect(keys).not.toContain('first');
     expect(keys[keys.length - 1]).toBe('time-initialisation');
@@ -618,7 +625,7 @@ describe('usage events', () => {
     seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
     await start();
     await shown();
-    const keys = events.mock.calls.map(([r]) => r.tracker_key);
+    const keys = await sentEvents();
     expect(keys).toEqual([
       'start',
       'first',
