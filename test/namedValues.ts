@@ -24,6 +24,7 @@ export const NAMED_VALUES: Readonly<Record<string, Readonly<Record<string, Value
   emailSent: { email: 'text' },
   eventFrom: { date: 'text' },
   eventTo: { date: 'text' },
+  earlierCodePaid: { points: 'count' },
   excess: { excess: 'count' },
   exchangePassKept: { number: 'text' },
   expiry: { time: 'text' },
