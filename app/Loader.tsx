@@ -5,6 +5,7 @@ import { LanguageTable } from '../client/LanguageTable';
 import { Authentication } from '../core/api/Authentication';
 import { GetAllBundles } from '../core/api/GetAllBundles';
 import { PostDevices } from '../core/api/PostDevices';
+import { Transfer } from '../core/api/Transfer';
 import { Device } from '../core/Device';
 import { Flash } from '../core/platform/Flash';
 import { Global } from '../core/Global';
@@ -49,7 +50,7 @@ const OK: StepResult = { error: false, message: '', dev: '' };
 const NOTICE_MS = 4000;
 const TIMED_OUT = 'Start-up step timed out';
 
-function failed(message: string, dev: string): StepResult {
+function failed(message: string, dev: string): StepResult & { error: true } {
   return { error: true, message, dev };
 }
 
@@ -109,24 +110,38 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     return <LoadingView message={this.state.message} onRetry={this.state.failed ? this.retry : undefined} />;
   }
 
-  /** How long one online step may wait for the server before the start treats it as failed. */
+  /**
+   * How long one online step may go without anything arriving from the server before the start treats
+   * it as failed. Silence counts, not the step's length: a catalogue that keeps arriving over a slow link
+   * is waited for to its end.
+   */
   static stepTimeoutMs = 15000;
 
   /**
-   * The step's result, or a server failure once it has waited too long: a server that accepts and never
-   * answers must not keep the visitor on a spinner. The step left behind may still end later.
+   * The step's result, or a server failure once nothing has arrived for `stepTimeoutMs`: a server that
+   * accepts and never answers must not keep the visitor on a spinner. The step left behind may still end
+   * later; its requests give up by their own limits.
    */
-  private inTime<T extends StepResult<unknown>>(
+  private inTime<T extends { error: boolean }>(
     step: Promise<T>,
   ): Promise<T | (StepResult & { serverFault: true })> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatching = () => {};
     const late = new Promise<StepResult & { serverFault: true }>((resolve) => {
-      timer = setTimeout(
-        () => resolve({ ...failed(INTERNAL_ERROR, TIMED_OUT), serverFault: true }),
-        Loader.stepTimeoutMs,
-      );
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => resolve({ ...failed(INTERNAL_ERROR, TIMED_OUT), serverFault: true }),
+          Loader.stepTimeoutMs,
+        );
+      };
+      arm();
+      stopWatching = Transfer.onProgress(arm);
     });
-    return Promise.race([step, late]).finally(() => clearTimeout(timer));
+    return Promise.race([step, late]).finally(() => {
+      clearTimeout(timer);
+      stopWatching();
+    });
   }
 
   /** After a failure the visitor may start again: the whole start-up runs anew. */
@@ -170,7 +185,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       const device = await this.inTime(this.createDevice());
       if (device.error) return this.stop(device, device.dev);
     }
-    const resources = await this.inTime(this.processRessources());
+    const resources = await this.processRessources();
     if (resources.error) {
       // A server that cannot be reached or fails must not keep a later start from the passes it
       // holds; a refused login or a failed write still stops.
@@ -297,13 +312,11 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     let status: number;
     let text: string;
     try {
-      const response = await fetch(url, {
+      ({ status, text } = await Transfer.send(url, {
         method: 'GET',
         headers: { pragma: 'no-cache', 'cache-control': 'no-cache' },
         cache: 'no-cache',
-      });
-      status = response.status;
-      text = await response.text();
+      }));
     } catch {
       return failed(INTERNAL_ERROR, 'Download failed translate file');
     }
@@ -341,16 +354,25 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
 
   /** `serverFault` marks a failure of the server (unreachable, failing, unreadable), not a refusal. */
   async processRessources(): Promise<StepResult & { serverFault?: boolean }> {
-    const auth = await this.authentication();
-    const language = await Translations.getCurrentLanguage();
-    const bundle = await this.getBundleRessources(auth, language);
-    if (bundle.error) return { ...bundle, serverFault: !auth.refused };
+    // Only the server's part is limited: the join and the save of a large catalogue take their time.
+    const bundle = await this.inTime(this.downloadRessources());
+    if (bundle.error) return bundle;
     const joined = this.join.mergeRessources(bundle);
     // an answer that cannot be joined is the server's fault too; nothing has been written yet
     if (joined.error) return { ...joined, serverFault: true };
     const saved = await this.join.saveRessources(joined);
     if (saved.error) return saved;
     return OK;
+  }
+
+  /** The login and the catalogue's download. */
+  private async downloadRessources(): Promise<
+    (Bundle & { error: false }) | (StepResult & { error: true; serverFault: boolean })
+  > {
+    const auth = await this.authentication();
+    const language = await Translations.getCurrentLanguage();
+    const bundle = await this.getBundleRessources(auth, language);
+    return bundle.error ? { ...bundle, serverFault: !auth.refused } : bundle;
   }
 
   /**
@@ -378,7 +400,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
   async getBundleRessources(
     auth: Authentication,
     language: string,
-  ): Promise<(Bundle & { error: false }) | StepResult> {
+  ): Promise<(Bundle & { error: false }) | (StepResult & { error: true })> {
     this.flag('start', 'request');
     const answer = await new GetAllBundles(auth, '?locale=' + encodeURIComponent(language)).send();
     if (answer.error) return failed(answer.message, answer.dev);

@@ -1,5 +1,6 @@
 import { LanguageTable } from '../client/LanguageTable';
 import type { LocalizedText } from '../client/LocalizedText';
+import { NumberForm } from './NumberForm';
 import { DeviceInfo } from './platform/DeviceInfo';
 import { DocumentLanguage } from './platform/DocumentLanguage';
 import { KeyValueStore } from './platform/KeyValueStore';
@@ -255,6 +256,7 @@ const TRANSLATION_KEYS = {
   ourSuggestions: 'ourSuggestions',
   ownedByAnother: 'ownedByAnother',
   ownedByYou: 'ownedByYou',
+  passAdvantages: 'passAdvantages',
   password: 'password',
   passwordConfirmation: 'passwordConfirmation',
   pay: 'pay',
@@ -497,20 +499,32 @@ function choosePlurals(text: string, values: TranslationValues, language: string
     const exact = known ? read.choices.get(`=${count}`) : undefined;
     const one = known && isOne(count, language) ? read.choices.get('one') : undefined;
     const choice = exact ?? one ?? read.choices.get('other') ?? '';
-    out += text.slice(last, match.index) + choice.split('#').join(known ? String(raw) : `{${match[1]}}`);
+    out +=
+      text.slice(last, match.index) +
+      choice.split('#').join(known ? written(raw ?? '', language) : `{${match[1]}}`);
     last = read.end;
   }
   return out + text.slice(last);
 }
 
+/**
+ * A named value as the text shows it: a number in the language's number form ("2 450" in French,
+ * "2,450" in English); a text as given, so identifiers (pass and phone numbers) are handed over as texts.
+ */
+function written(value: string | number | boolean, language: string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value)) return NumberForm.whole(value, language);
+  const decimals = Math.min(6, String(value).split('.')[1]?.length ?? 0);
+  return NumberForm.decimal(value, language, decimals);
+}
+
 function fill(text: string, values: TranslationValues | undefined, language: string): string {
   if (!values) return text;
   const chosen = text.includes('plural,') ? choosePlurals(text, values, language) : text;
-  return chosen.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined && values[name] !== null
-      ? String(values[name])
-      : whole,
-  );
+  return chosen.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    return value !== undefined && value !== null ? written(value, language) : whole;
+  });
 }
 
 function offeredIn(languages: Readonly<Record<string, boolean>>): string[] {

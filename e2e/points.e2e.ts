@@ -61,7 +61,12 @@ async function openPaymentForm(shotLogin = false): Promise<void> {
 
 async function balanceShows(points: number): Promise<void> {
   await app.page.waitForFunction(
-    (n) => document.querySelector('[data-testid="payment-balance"]')?.textContent?.includes(`(${n} `),
+    // the balance in points, in the language's number form: "Balance: 2,450 velcoins"
+    (n) =>
+      document
+        .querySelector('[data-testid="payment-balance"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes(`:${n}velcoins`),
     points,
     WAIT,
   );

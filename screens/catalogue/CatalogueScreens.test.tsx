@@ -8,6 +8,7 @@ import { Supervision } from '../../core/Supervision';
 import { Translations } from '../../core/Translations';
 import { LanguageTable } from '../../client/LanguageTable';
 import { joinedService, storeCatalogue } from '../../test/catalogueFixture';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { AttractionsScreen } from './AttractionsScreen';
 import { DiscoverScreen } from './DiscoverScreen';
@@ -166,5 +167,17 @@ describe('filtered list', () => {
       'discount',
     ]);
     expect(cardLabels()).toContain('École de voile');
+  });
+});
+
+describe('discover screen in the server’s own texts', () => {
+  beforeEach(() => useGlobalTexts('en'));
+
+  it('names its information button after the box it opens', async () => {
+    await renderScreen(DiscoverScreen);
+    const button = await screen.findByRole('button', { name: 'What the pass offers' });
+    await fireEvent.press(button);
+    const box = screen.getByTestId('pass-info-modal');
+    within(box).getByText('Enjoy free entry and discounts with our partners');
   });
 });
