@@ -51,8 +51,7 @@ function baseRecord(page: Page, name: string): Promise<unknown> {
 /** The favourites as the app keeps them: in localStorage, else in IndexedDB. */
 async function favourites(page: Page): Promise<number[]> {
   const local = await page.evaluate(() => window.localStorage.getItem('kv:favorites_2'));
-  const record = local ?? ((await baseRecord(page, 'favorites_2')) as { text?: string } | string | undefined);
-  const text = typeof record === 'string' ? record : record?.text;
+  const text = local ?? ((await baseRecord(page, 'favorites_2')) as string | undefined);
   return text ? (JSON.parse(text) as number[]) : [];
 }
 

@@ -452,9 +452,8 @@ describe('plain store in the browser, with IndexedDB', () => {
       if (!base.closed) {
         await Promise.race([store.setItem('favorites_2', history[2]).then(() => (completed = 2)), turns(30)]);
       }
-      const record = base.data.get('favorites_2') as string | { text: string } | undefined;
       const landed = Math.max(
-        history.indexOf(typeof record === 'string' ? record : (record?.text ?? '')),
+        history.indexOf(String(base.data.get('favorites_2'))),
         history.indexOf(area.get('kv:favorites_2') ?? ''),
         completed,
       );

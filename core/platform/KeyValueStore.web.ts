@@ -5,8 +5,8 @@
  * (window.localStorage stops at about 5 MB). Where the browser offers no IndexedDB, window.localStorage
  * holds everything. An entry in window.localStorage ("kv:" prefix) wins over one of the same name in
  * IndexedDB (that is how earlier versions' entries and a write cut short by a closed tab read back),
- * unless the base's record says it replaced that very text: a write to the base lands with its commit,
- * even when the page is closed before it could erase the older copy in window.localStorage.
+ * unless the base notes that the entry was written over that very text: a write to the base lands with its
+ * commit, even when the page is closed before it could erase the older copy in window.localStorage.
  *
  * Writes of one name run one after another, in call order; a read that moves a text between the two
  * places gives way to any write called since it began, so it never brings an older text back.
@@ -28,26 +28,20 @@ export const SMALL_ENTRY = 32 * 1024;
  */
 export const PART_LENGTH = 32 * 1024 * 1024;
 
-/**
- * What the base keeps under an entry's name: its text; or the text with `replaces`, the digest of the
- * window.localStorage text it was written over; or, for a text kept in parts under `partName`, their count
- * (with `replaces` too, when it was written over one).
- */
-type Parted = { parts: number; replaces?: string };
-type Wrapped = { text: string; replaces: string };
-type BaseRecord = string | Parted | Wrapped;
-
+/** The record under an entry's own name when its text is kept in parts, under `partName`. */
+type Parted = { parts: number };
 const partName = (name: string, i: number) => `${name}\u0000${i}`;
+/**
+ * Beside an entry written over a window.localStorage text, the digest of that text: the entry outranks it.
+ * It lies among the entry's parts, so that every write or erasure of the entry takes it away too.
+ */
+const replacesName = (name: string) => `${name}\u0000replaces`;
 
 /** Every part of an entry, of any length it had. */
 const partsOf = (name: string) => IDBKeyRange.bound(`${name}\u0000`, `${name}\u0001`, false, true);
 
 function isParted(value: unknown): value is Parted {
   return !!value && typeof value === 'object' && Number.isInteger((value as Parted).parts);
-}
-
-function isWrapped(value: unknown): value is Wrapped {
-  return !!value && typeof value === 'object' && typeof (value as Wrapped).text === 'string';
 }
 
 /** A short digest of a text (53-bit, with its length): names the window.localStorage text a record replaced. */
@@ -62,12 +56,6 @@ export function digest(text: string): string {
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
-}
-
-/** Whether the base's record was written over this window.localStorage text, and so is the newer. */
-function replacesText(record: unknown, local: string): boolean {
-  const replaces = (record as { replaces?: unknown } | undefined)?.replaces;
-  return typeof replaces === 'string' && replaces === digest(local);
 }
 
 /** What the page's inline script hands over: the open base and, when it could list them, its names. */
@@ -230,10 +218,23 @@ function getRecord(db: IDBDatabase, name: string): Promise<unknown> {
   return run(db, 'readonly', (table) => table.get(name));
 }
 
+/** The entry's record, and whether it was written over this window.localStorage text (and so is newer). */
+async function recordOver(
+  db: IDBDatabase,
+  name: string,
+  local: string,
+): Promise<{ record: unknown; over: boolean }> {
+  let marker: IDBRequest | undefined;
+  const record = await run(db, 'readonly', (table) => {
+    marker = table.get(replacesName(name));
+    return table.get(name);
+  });
+  return { record, over: marker?.result === digest(local) };
+}
+
 /** The text a record of the base holds, its parts read when it has them. */
 async function textOf(db: IDBDatabase, name: string, record: unknown): Promise<string | null> {
   if (typeof record === 'string') return record;
-  if (isWrapped(record)) return record.text;
   if (isParted(record)) return readParts(db, name, record.parts);
   return null;
 }
@@ -279,21 +280,15 @@ async function dropFromBase(db: IDBDatabase, name: string): Promise<void> {
  */
 async function putInBase(db: IDBDatabase, name: string, text: string, over: string | null): Promise<void> {
   const names = await entries(db);
-  const replaces = over === null ? undefined : digest(over);
   await run(db, 'readwrite', (table) => {
     table.delete(partsOf(name));
-    if (text.length <= PART_LENGTH) {
-      const record: BaseRecord = replaces === undefined ? text : { text, replaces };
-      return table.put(record, name);
-    }
+    if (over !== null) table.put(digest(over), replacesName(name));
+    if (text.length <= PART_LENGTH) return table.put(text, name);
     const count = Math.ceil(text.length / PART_LENGTH);
     for (let i = 0; i < count; i++) {
       table.put(text.slice(i * PART_LENGTH, (i + 1) * PART_LENGTH), partName(name, i));
     }
-    return table.put(
-      { parts: count, ...(replaces === undefined ? {} : { replaces }) } satisfies Parted,
-      name,
-    );
+    return table.put({ parts: count } satisfies Parted, name);
   });
   names.add(name);
   announce(name);
@@ -361,8 +356,8 @@ export const KeyValueStore = {
     const names = await entriesIfListed(db);
     if (names?.has(name)) {
       // A page closed right after a write to the base committed leaves the text it replaced behind.
-      const record = await getRecord(db, name).catch(() => undefined);
-      const text = replacesText(record, local) ? await textOf(db, name, record).catch(() => null) : null;
+      const found = await recordOver(db, name, local).catch(() => undefined);
+      const text = found?.over ? await textOf(db, name, found.record).catch(() => null) : null;
       if (text !== null) {
         await moveInTurn(name, seen, async () => {
           if (area()?.getItem(PREFIX + name) === local) area()?.removeItem(PREFIX + name);
