@@ -45,7 +45,7 @@ function isParted(value: unknown): value is Parted {
 }
 
 /** A short digest of a text (53-bit, with its length): names the window.localStorage text a record replaced. */
-export function digest(text: string): string {
+function digest(text: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
