@@ -20,6 +20,7 @@ import { Translations } from '../core/Translations';
 import { registerDevice } from '../test/logins';
 import { startSandbox } from '../test/sandbox';
 import { FIRST_LAUNCH_OFFLINE_MESSAGE, Loader, LOADING_MESSAGE } from './Loader';
+import { StartUpTexts } from './StartUpTexts';
 
 const sandbox = startSandbox();
 
@@ -525,18 +526,58 @@ describe('start-up failures', () => {
     seed({ firstLaunch: false, refresh: await issuedRefreshToken(), tables: false });
     sandbox.setFault('translate_file', { status: 503, body: 'down' });
     await start();
-    await stopped('Network Missing');
+    await stopped(StartUpTexts.get('storedTextsMissing'));
     expect(reports).toHaveBeenCalledWith({ detail: 'loadTranslate > Download failed translate file' });
     expect(reports).toHaveBeenLastCalledWith({ detail: 'Missing network' });
   });
 
-  it('offline with an empty stored global table leaves "Network Missing" up', async () => {
-    Network.setConnected(false);
-    seed({ firstLaunch: false, tables: false });
-    await start();
-    await message('Network Missing');
-    expect(reports).toHaveBeenCalledWith({ detail: 'Missing network' });
-  });
+  it.each([
+    [
+      'French',
+      'fr',
+      "Pas de connexion, et les textes de l'application ne sont pas encore sur ce téléphone. Connectez-vous à internet, puis réessayez.",
+      'Réessayer',
+    ],
+    [
+      'English, chosen earlier',
+      'en',
+      "No connection, and the app's texts are not on this phone yet. Connect to the internet, then try again.",
+      'Try again',
+    ],
+  ])(
+    'offline without stored tables says why in %s and offers to try again',
+    async (_, language, said, retry) => {
+      Network.setConnected(false);
+      KeyValueStore.seed({ translationsLanguage: language });
+      seed({ firstLaunch: false, tables: false });
+      await start();
+      await message(said);
+      expect(screen.getByTestId('loading-retry').props.accessibilityLabel).toBe(retry);
+      expect(reports).toHaveBeenCalledWith({ detail: 'Missing network' });
+    },
+  );
+
+  it.each([
+    ['truncated', '[{"idservice":1,"na'],
+    ['of another shape', '{"idservice":1}'],
+  ])(
+    'a start from storage whose catalogue is %s says so in its language, and downloads it once online',
+    async (_, text) => {
+      Network.setConnected(false);
+      KeyValueStore.seed({ services_2: text, translationsLanguage: 'en' });
+      seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
+      jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
+      await start();
+      await stopped(
+        'The catalogue saved on this phone cannot be read. Connect to the internet, then try again to download it anew.',
+      );
+      expect(reports).toHaveBeenLastCalledWith({ detail: 'Stored catalogue unreadable' });
+      Network.setConnected(true);
+      await act(async () => fireEvent.press(screen.getByTestId('loading-retry')));
+      await shown();
+      expect((stored('services') as unknown[]).length).toBeGreaterThan(0);
+    },
+  );
 
   it('a failed device login after a refused refresh token stores no token and fails the catalogue step', async () => {
     seed({ firstLaunch: false, refresh: 'revoked' });

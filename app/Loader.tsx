@@ -20,6 +20,7 @@ import { Utils } from '../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../ui/AbstractScreen';
 import { CatalogueJoin } from './CatalogueJoin';
 import { LoadingView } from './LoadingView';
+import { StartUpTexts } from './StartUpTexts';
 
 /** What every start-up step ends with; a download also carries its `data`. */
 export type StepResult<T = undefined> =
@@ -49,6 +50,7 @@ const OK: StepResult = { error: false, message: '', dev: '' };
 /** How long the notice of a start on stored data stays up. */
 const NOTICE_MS = 4000;
 const TIMED_OUT = 'Start-up step timed out';
+const STORED_CATALOGUE_UNREADABLE = 'Stored catalogue unreadable';
 
 function failed(message: string, dev: string): StepResult & { error: true } {
   return { error: true, message, dev };
@@ -87,6 +89,8 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
 
   private marks: Record<string, number> = {};
   private unmounted = false;
+  /** This start goes on from the stored catalogue: `notice` tells the visitor so once it is up. */
+  private fromStorage: { notice: boolean } | undefined;
   private stopListening?: () => void;
   private readonly join = new CatalogueJoin({
     noImage: Images.get('noImage'),
@@ -157,12 +161,25 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     // Nothing below reads or writes storage before the initialisation in progress has ended.
     await Storage.whenInitialised();
     if (this.unmounted) return;
+    this.fromStorage = undefined;
     const online = await Utils.isConnected();
     const done = online ? await this.onlineRoad() : await this.offlineRoad();
     if (!done || this.unmounted) return;
     // The stored catalogue this start has not replaced (all of it, offline) is read before any screen shows.
     await Storage.readDeferred();
     if (this.unmounted) return;
+    const fromStorage = this.storedStart();
+    if (fromStorage && Storage.storedCatalogueUnreadable()) {
+      // an empty catalogue would say nothing of why: the next start online downloads it anew
+      this.stop(
+        failed(StartUpTexts.get('storedCatalogueUnreadable'), STORED_CATALOGUE_UNREADABLE),
+        STORED_CATALOGUE_UNREADABLE,
+      );
+      return;
+    }
+    if (fromStorage?.notice) {
+      Flash.show({ message: Translations.get('serverUnavailable'), type: 'warning', duration: NOTICE_MS });
+    }
     await this.props.ready?.catch(() => undefined);
     if (this.unmounted) return;
     const firstLaunch = Storage.get(Storage.key.isFirstLaunch);
@@ -172,6 +189,11 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       // Sent once the first screen has been drawn: the device facts they carry take a while to read.
       afterFirstFrame(() => this.sendTracker(firstLaunch, elapsed));
     });
+  }
+
+  /** Set by the road the start took, which the type checker cannot follow through the awaits. */
+  private storedStart(): { notice: boolean } | undefined {
+    return this.fromStorage;
   }
 
   private async onlineRoad(): Promise<boolean> {
@@ -208,7 +230,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     const translate = await this.loadStoredTranslate();
     if (translate.error) return this.stop(translate, translate.dev);
     if (!loggedIn) this.installStoredLogin();
-    Flash.show({ message: Translations.get('serverUnavailable'), type: 'warning', duration: NOTICE_MS });
+    this.fromStorage = { notice: true };
     return true;
   }
 
@@ -223,6 +245,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     const translate = await this.loadTranslate();
     if (translate.error) return this.stop(translate, translate.dev);
     this.installStoredLogin();
+    this.fromStorage = { notice: false };
     return true;
   }
 
@@ -293,7 +316,9 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       const storedGlobal = Storage.get(Storage.key.translate);
       const storedCustom = Storage.get(Storage.key.customTranslate);
       if (typeof storedGlobal !== 'string' || !storedGlobal.trim()) {
-        return failed('Network Missing', 'Missing network');
+        // no table to say it with: the visitor's language is still known
+        await Translations.chooseLanguage(LanguageTable, 'fr');
+        return failed(StartUpTexts.get('storedTextsMissing'), 'Missing network');
       }
       const customText = typeof storedCustom === 'string' ? storedCustom : '';
       await Translations.setup(LanguageTable, storedGlobal, 'fr', customText);

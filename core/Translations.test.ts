@@ -226,6 +226,31 @@ describe('language', () => {
     expect(page.current).toBe('fr');
   });
 
+  it.each([
+    ['a picker, in lower case', 'en'],
+    ['the language screen, as the table writes it', 'EN'],
+  ])("takes a choice from %s whatever the case of the table's codes, and keeps it", async (_, choice) => {
+    const upper = { fr: true, EN: true };
+    const { Translations, plain } = start('fr-FR');
+    await Translations.setup(upper, GLOBAL, 'fr', '');
+    await expect(Translations.updateLanguage(choice)).resolves.toBe(true);
+    expect([Translations.language, Translations.get('hello')]).toEqual(['en', 'Hello']);
+
+    const next = start('fr-FR', plain.entries());
+    await next.Translations.setup(upper, GLOBAL, 'fr', '');
+    expect(next.Translations.language).toBe('en');
+    // and the device's language is found in such a table too
+    const device = start('en-GB');
+    await device.Translations.setup(upper, GLOBAL.replace('key,fr,en', 'key,FR,EN'), 'fr', '');
+    expect(device.Translations.get('hello')).toBe('Hello');
+  });
+
+  it('picks the language without tables, for a start that has none', async () => {
+    const { Translations } = start('de-DE', { translationsLanguage: 'en' });
+    await expect(Translations.chooseLanguage(BOTH, 'fr')).resolves.toBe('en');
+    await expect(start('de-DE').Translations.chooseLanguage(BOTH, 'fr')).resolves.toBe('fr');
+  });
+
   it('refuses a language that is not offered or cannot be kept', async () => {
     const { Translations, plain, reports } = start('fr-FR');
     await Translations.setup(BOTH, GLOBAL, 'fr', '');

@@ -19,7 +19,8 @@ import { Supervision } from './Supervision';
  * The client table is laid over the global one, cell by cell: a non-empty client text wins.
  * A key without a text in the current language falls back to its "fr" text, then to the key itself.
  * The current language is the one the user chose, else the device's, else "fr", each only when offered.
- * The chosen language is kept in the plain store under LANGUAGE_ENTRY (not a Storage key).
+ * Language codes are told apart whatever their case ("EN" in a table is "en"); the current one is in
+ * lower case. The chosen language is kept in the plain store under LANGUAGE_ENTRY (not a Storage key).
  */
 export type TranslationValues = Record<string, string | number | boolean | null | undefined>;
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;
@@ -448,7 +449,7 @@ function readTable(text: string): Table {
     if (!name) continue;
     const texts: Record<string, string> = table.get(name) ?? {};
     for (let c = 1; c < header.length; c++) {
-      if (header[c] && row[c] !== undefined && row[c] !== '') texts[header[c]] = row[c];
+      if (header[c] && row[c] !== undefined && row[c] !== '') texts[header[c].toLowerCase()] = row[c];
     }
     table.set(name, texts);
   }
@@ -527,8 +528,12 @@ function fill(text: string, values: TranslationValues | undefined, language: str
   });
 }
 
+const codeOf = (code: unknown): string => (typeof code === 'string' ? code.trim().toLowerCase() : '');
+
 function offeredIn(languages: Readonly<Record<string, boolean>>): string[] {
-  return Object.keys(languages).filter((code) => languages[code]);
+  return Object.keys(languages)
+    .filter((code) => languages[code])
+    .map(codeOf);
 }
 
 function deviceLanguage(): string {
@@ -575,11 +580,23 @@ class TranslationStore {
       for (const [name, texts] of custom) table.set(name, { ...table.get(name), ...texts });
     }
     this.table = table;
-    this.defaultLanguage = defaultLanguage || DEFAULT_LANGUAGE;
+    await this.chooseLanguage(languages, defaultLanguage);
+  }
+
+  /**
+   * Picks the current language as `setup` does, without the tables: a start that has none still says
+   * what is wrong in the visitor's language.
+   */
+  async chooseLanguage(
+    languages: Readonly<Record<string, boolean>>,
+    defaultLanguage: string = DEFAULT_LANGUAGE,
+  ): Promise<string> {
+    this.defaultLanguage = codeOf(defaultLanguage) || DEFAULT_LANGUAGE;
     this.offered = offeredIn(languages);
-    const chosen = await this.storedLanguage();
+    const chosen = codeOf(await this.storedLanguage());
     const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
     this.use(candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage);
+    return this.language;
   }
 
   private use(code: string): void {
@@ -613,7 +630,8 @@ class TranslationStore {
    * Makes an offered language current at once and keeps it for later starts. False, with the previous
    * language back, when the code is not offered or cannot be kept.
    */
-  async updateLanguage(code: string): Promise<boolean> {
+  async updateLanguage(choice: string): Promise<boolean> {
+    const code = codeOf(choice);
     if (!code || !this.offered.includes(code)) return false;
     const previous = { language: this.language, chosen: this.chosen };
     // Set before the write: callers that do not wait restart at once, and setup must see the choice.

@@ -205,12 +205,33 @@ export class Sandbox {
     this.server.on('connection', (socket) => {
       if (this.unreachable) socket.destroy();
     });
-    await new Promise<void>((resolve) =>
-      this.server!.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve),
-    );
+    await this.listen(this.server);
     const addr = this.server.address() as AddressInfo;
     this.url = `http://${this.options.host ?? '127.0.0.1'}:${addr.port}`;
     return this.url;
+  }
+
+  /**
+   * Listens at once on the port asked for (a test run hands it over as it lets go of it); one taken for a
+   * moment, as by a passing connection, is tried again for a while before the start fails.
+   */
+  private async listen(server: http.Server): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await new Promise<void>((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => {
+            server.off('error', reject);
+            resolve();
+          });
+        });
+        return;
+      } catch (error) {
+        const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        if (!taken || !this.options.port || attempt >= 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   }
 
   async stop(): Promise<void> {

@@ -140,6 +140,17 @@ describe('discover screen', () => {
     await screen.findByTestId('discover-empty');
     expect(screen.queryByTestId('suggests-pool')).toBeNull();
   });
+
+  it('draws each service of a catalogue that repeats ids once, in both pools', async () => {
+    // five entries, two ids
+    const repeated = [1, 2, 1, 2, 1].map((id, i) => joinedService(id, { name: `s${id}`, rank: i }));
+    await storeCatalogue({ services: repeated });
+    await renderScreen(DiscoverScreen);
+    const suggests = await screen.findByTestId('suggests-pool');
+    await waitFor(() => expect(within(suggests).queryAllByTestId('card-label')).toHaveLength(2));
+    const pool = within(screen.getByTestId('discover-pool')).getAllByTestId('card-label');
+    expect(pool.map((t) => String(t.props.children)).sort()).toEqual(['s1', 's2']);
+  });
 });
 
 describe('filtered list', () => {

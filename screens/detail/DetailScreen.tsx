@@ -33,7 +33,7 @@ import { DistanceLine } from './DistanceLine';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { OpeningCalendar } from './OpeningCalendar';
-import { renderObjectLine } from './ObjectLine';
+import { isSocial, renderObjectLine } from './ObjectLine';
 import { Money } from '../../core/Money';
 
 /** The switches of the client build that add or remove blocks of the page. */
@@ -429,7 +429,11 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   private renderObjects(service: DetailService): React.ReactNode {
     const own = service.servicesObjects ?? [];
     const provider = service.providers?.[0];
-    const theirs = provider?.providersObjects ?? [];
+    // One line per social network, the service's own first: two lines both named "Facebook" tell nothing apart.
+    const networks = new Set(own.filter((row) => isSocial(row.object)).map((row) => row.object?.reference));
+    const theirs = (provider?.providersObjects ?? []).filter(
+      (row) => !isSocial(row.object) || !networks.has(row.object?.reference),
+    );
     return (
       <View style={styles.block}>
         {own.map((row, i) => this._renderObject(row.object as Partial<CatalogueObject>, i, row, 's'))}
