@@ -26,3 +26,6 @@ export function failure(dev: string, message: string): RequestFailure {
 
 /** The user text of failures the device detects itself. */
 export const INTERNAL_ERROR = 'Internal server error';
+
+/** `dev` of a request whose answer did not begin, or stopped arriving, in time. */
+export const REQUEST_TIMED_OUT = 'Request timed out';

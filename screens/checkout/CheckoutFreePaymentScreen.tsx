@@ -7,7 +7,7 @@ import { FeatureFlags } from '../../client/FeatureFlags';
 import type { Authentication } from '../../core/api/Authentication';
 import { GetAllSales } from '../../core/api/GetAllSales';
 import { PostSales } from '../../core/api/PostSales';
-import type { RequestResult } from '../../core/api/RequestResult';
+import { REQUEST_TIMED_OUT, type RequestResult } from '../../core/api/RequestResult';
 import { CartStore, type CartLine } from '../../core/CartStore';
 import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash';
@@ -44,9 +44,17 @@ type Nav = Partial<Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>>
   navigate?: (route: string) => void;
 };
 
-/** A failure after which the sale may or may not have been made: its answer never came back whole. */
+/**
+ * A failure after which the sale may or may not have been made: its answer never came back whole (a
+ * request that gives up on a silent server included).
+ */
 export function answerLost(result: RequestResult<unknown>): boolean {
-  return result.error && (result.dev === 'Network request failed' || result.dev.startsWith('Malformed JSON'));
+  return (
+    result.error &&
+    (result.dev === 'Network request failed' ||
+      result.dev === REQUEST_TIMED_OUT ||
+      result.dev.startsWith('Malformed JSON'))
+  );
 }
 
 /**
@@ -260,7 +268,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
         <ScrollView contentContainerStyle={styles.body}>
           {excess > 0 ? (
             <AppText size={14} color={color} textAlign="center" testID="free-checkout-excess">
-              {Translations.get('remainingVelcoin', { amount: Money.format(excess) })}
+              {Translations.get('remainingVelcoin', { amount: Money.amount(excess) })}
             </AppText>
           ) : null}
           <View style={styles.row}>
