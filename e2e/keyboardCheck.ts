@@ -40,6 +40,8 @@ type Walk = {
   /** whether it showed its focus: put back as it was, or a second look would see a ring the page never drew */
   shown: boolean;
   dialog?: HTMLElement;
+  /** the stop last inspected */
+  current?: HTMLElement;
   inspect(el: HTMLElement, label: string): Stop;
 };
 
@@ -60,7 +62,10 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
       if (before?.matches('input, textarea, [contenteditable="true"]')) return null;
 
       const rings = ((window as Rings).__ringsSeen ??= new WeakMap());
+      const shown = !!before?.matches(':focus-visible');
+      const walk = { scrolled, before, shown, dialog } as Walk;
       const inspect = (el: HTMLElement, label: string): Stop => {
+        walk.current = el;
         const box = el.getBoundingClientRect();
         const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
         const inView =
@@ -112,8 +117,7 @@ export async function keyboardFindings(page: Page, limit = TAB_LIMIT): Promise<R
           ring: why === '' ? { clip, inside, seen: rings.get(el) === JSON.stringify(clip) } : undefined,
         };
       };
-      const shown = !!before?.matches(':focus-visible');
-      const walk: Walk = { scrolled, before, shown, dialog, inspect };
+      walk.inspect = inspect;
       (window as unknown as { __keyboardWalk: Walk }).__keyboardWalk = walk;
       const entry = dialog && before && dialog.contains(before) ? inspect(before, 'first focus') : null;
       let deferred = false;
@@ -229,12 +233,16 @@ export function ringDrawn(focused: Buffer, blurred: Buffer, inside: Clip): boole
  * it was (the tab bar's buttons on every screen of a walk).
  */
 async function withRing(page: Page, stop: Stop): Promise<Stop> {
+  /** Drops the focus; false when the stop had already gone (a message that hid itself, say). */
   const drop = (mark: string | null) =>
     page.evaluate((where) => {
       const el = document.activeElement as HTMLElement | null;
-      if (el && where) (window as Rings).__ringsSeen?.set(el, where);
+      const walk = (window as unknown as { __keyboardWalk: Walk }).__keyboardWalk;
+      const there = !!el && el === walk.current && el.isConnected;
+      if (el && where && there) (window as Rings).__ringsSeen?.set(el, where);
       (window as Rings).__ringOf = el;
       el?.blur?.();
+      return there;
     }, mark);
   const ring = stop.ring;
   if (!stop.ok || !ring || ring.seen || ring.clip.width <= 0 || ring.clip.height <= 0) {
@@ -242,8 +250,8 @@ async function withRing(page: Page, stop: Stop): Promise<Stop> {
     return stop;
   }
   const focused = await page.screenshot({ clip: ring.clip, scale: 'css' });
-  // taken as ringed until the pictures say otherwise
-  await drop(JSON.stringify(ring.clip));
+  // taken as ringed until the pictures say otherwise; one gone meanwhile cannot be judged
+  if (!(await drop(JSON.stringify(ring.clip)))) return stop;
   const blurred = await page.screenshot({ clip: ring.clip, scale: 'css' });
   if (ringDrawn(focused, blurred, ring.inside)) return stop;
   await page.evaluate(() => {
