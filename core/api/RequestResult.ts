@@ -26,3 +26,11 @@ export function failure(dev: string, message: string): RequestFailure {
 
 /** The user text of failures the device detects itself. */
 export const INTERNAL_ERROR = 'Internal server error';
+
+/**
+ * A failure after which the request may or may not have been carried out: its answer never came back
+ * whole (the connection dropped, or what came was cut short).
+ */
+export function answerLost(result: RequestResult<unknown>): boolean {
+  return result.error && (result.dev === 'Network request failed' || result.dev.startsWith('Malformed JSON'));
+}
