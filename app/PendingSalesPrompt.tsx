@@ -7,6 +7,8 @@ import { PendingPayments } from '../screens/checkout/PendingPayments';
 
 /** The screen that offers a paid order's passes for association. */
 const SUCCESS = 'orderSuccessful';
+/** How long the home screens are given to settle before the success screen is opened over them. */
+const SETTLE_MS = 400;
 
 /** The route names from below the root to the first screen node of a registry key, or nothing. */
 export function pathToScreen(node: NavigationNode, screen: string): string[] | null {
@@ -27,8 +29,10 @@ export class PendingSalesPrompt extends React.Component {
   private stopWaiting?: () => void;
 
   componentDidMount(): void {
+    // a buyer who left the checkout of this run is only told (the passes wait for the next start); a
+    // sale kept from before a restart is offered as its answer would have offered it
     PendingPayments.setFallback((result, sale) => {
-      if (result.error || !sale.associate) return false;
+      if (result.error || !sale.associate || PendingPayments.fromThisRun(sale.id)) return false;
       return this.offer();
     });
     PendingPayments.resume();
@@ -48,8 +52,12 @@ export class PendingSalesPrompt extends React.Component {
     const tryNow = (): boolean => {
       const root = ref.isReady() ? ref.getRootState() : undefined;
       if (root?.routes[root.index ?? 0]?.name !== 'home') return false;
-      if (ref.getCurrentRoute()?.name !== SUCCESS)
-        Generator.redirect({ path: path.join('/'), queryParams: {} });
+      // a link being followed (a reload of the success screen itself) lands first
+      setTimeout(() => {
+        if (ref.getCurrentRoute()?.name !== SUCCESS) {
+          Generator.redirect({ path: path.join('/'), queryParams: {} });
+        }
+      }, SETTLE_MS);
       return true;
     };
     if (tryNow()) return true;

@@ -233,6 +233,11 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
         success={this.associatedSuccess.includes(number)}
         error={this.associatedErrored.includes(number)}
         onCheck={this.onCheckboxAssociate}
+        buyerId={
+          this.orderId !== null
+            ? PendingPayments.awaitingAssociation(this.orderId)?.buyer.idperson
+            : undefined
+        }
       />
     );
   }

@@ -128,6 +128,11 @@ class PendingPaymentsClass {
     return this.all();
   }
 
+  /** Whether the sale was made in this run (not kept from before a restart). */
+  fromThisRun(id: string): boolean {
+    return this.live.has(id);
+  }
+
   /**
    * Keeps a sale before its outcome can be lost: a free sale before it is sent, a card sale once the
    * server has opened it and before its card is charged. Gives the sale's id.

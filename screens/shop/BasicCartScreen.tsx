@@ -146,7 +146,12 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
       // Back from a later step: the applied code stays, and the cart's record of it with it.
       CartStore.discount = this.state.currentDiscount;
     }
-    this.setState({ loading: true, generation: this.state.generation + 1 });
+    // a checkout may have changed the held cards (one that could not be used left them)
+    this.setState({
+      loading: true,
+      generation: this.state.generation + 1,
+      giftcards: [...CartStore.giftcards],
+    });
     const result = await new GetAllConfigurations(Global.authentication).send();
     if (!this.mounted) return;
     const configurations = !result.error && result.data ? result.data : this.state.configurations;
