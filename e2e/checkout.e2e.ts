@@ -112,6 +112,25 @@ test('a card payment through the test gateway, a declined card first, ends on a 
   assert.deepEqual(pageErrors(app), []);
 });
 
+/** Whole days from one server date text ("YYYY-MM-DD HH:mm:ss") to another, or NaN when the times differ. */
+function daysBetween(from: string | undefined, to: string | undefined): number {
+  const at = (text: string | undefined) => Date.parse(`${String(text).replace(' ', 'T')}Z`);
+  const days = (at(to) - at(from)) / 86_400_000;
+  return Number.isInteger(days) ? days : NaN;
+}
+
+/** A server date text moved on by n days, as the extra-days screen writes it ("12 janvier 2027 - 18:00"). */
+function daysLater(from: string | undefined, n: number): string {
+  const date = new Date(Date.parse(`${String(from).replace(' ', 'T')}Z`) + n * 86_400_000);
+  const day = date.toLocaleDateString('fr-FR', {
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return `${day} - ${String(from).slice(11, 16)}`;
+}
+
 /** Waits until the stand-in's own state passes `test`. */
 async function until(what: string, test: () => boolean, timeout = 30000): Promise<void> {
   const end = Date.now() + timeout;
@@ -220,6 +239,8 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
 
   await visible('buy-time-extend').waitFor(WAIT);
   await visible('time-price').waitFor(WAIT);
+  await visible('time-days-1').click();
+  assert.equal(await text('time-expiry'), daysLater(before, 2));
   await app.shot('checkout-8-extra-days');
   await visible('time-continue').click();
   await visible('buyer-inputMail').fill(DEMO.email);
@@ -238,7 +259,8 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
   await app.page.waitForTimeout(3000);
   await app.shot('checkout-9-back-on-wallet');
   await visible('wallet-fab-main').waitFor(WAIT);
-  assert.notEqual(pass?.expiry_date?.date, before);
+  // the two days chosen, to the minute
+  assert.equal(daysBetween(before, pass?.expiry_date?.date), 2);
   // the extended pass is still the phone's, on the one wallet screen: back leads to no step of the purchase
   await app.page
     .getByText('51240001')
