@@ -84,17 +84,27 @@ test('a cart that its promo code and gift card pay closes through the free check
   assert.deepEqual(pageErrors(app), []);
 });
 
-test('a card payment through the test gateway, a declined card first, ends on a paid order', async () => {
+test('a card payment through the test gateway, a lost sale and a declined card first, pressed three times, ends on one paid order', async () => {
   await firstPassInCart(app);
   await buyerLogsIn();
   // this client's demo buyer holds no points: the points step is passed unseen
   await visible('checkout-payment').waitFor(WAIT);
   await visible('checkout-name').fill('Camille Demo');
-  await visible('test-card-number').fill(TEST_CARDS.declined);
+  await visible('test-card-number').fill(TEST_CARDS.succeeds);
   await visible('test-card-expiry').fill('12/30');
   await visible('test-card-cvc').fill('123');
   await app.page.getByRole('checkbox').first().click();
   await app.shot('checkout-6-card');
+  // the sale is made, but its answer is lost: its card is never charged
+  app.sandbox.setFault('sales', { answerLost: true, method: 'POST', times: 1 });
+  await visible('checkout-pay').click();
+  await app.page
+    .getByText(/Une erreur est survenue/)
+    .first()
+    .waitFor(WAIT);
+  await app.page.waitForTimeout(2000);
+  await visible('test-card-number').fill(TEST_CARDS.declined);
+  await app.page.waitForTimeout(500);
   await visible('checkout-pay').click();
   // the payment service's own words
   await app.page.getByText('Your card was declined.').first().waitFor(WAIT);
@@ -103,12 +113,20 @@ test('a card payment through the test gateway, a declined card first, ends on a 
 
   await visible('test-card-number').fill(TEST_CARDS.succeeds);
   await app.page.waitForTimeout(2000);
-  await visible('checkout-pay').click();
+  // three quick presses
+  const pay = await visible('checkout-pay').boundingBox();
+  assert.ok(pay);
+  for (let i = 0; i < 3; i++) await app.page.mouse.click(pay.x + pay.width / 2, pay.y + pay.height / 2);
   await visible('order-successful').waitFor(WAIT);
   await app.shot('checkout-7-card-success');
-  const paid = app.sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1);
-  assert.equal(paid.length, 1);
-  assert.equal(paid[0].amount, 29);
+  assert.equal(paidOrders().length, 1);
+  assert.equal(paidOrders()[0].amount, 29);
+  assert.deepEqual(
+    charges().map((i) => i.amount),
+    [2900],
+  );
+  // the lost sale and the declined one were given up by the one paid
+  assert.equal(newOrders().length, 3);
   assert.deepEqual(pageErrors(app), []);
 });
 
@@ -225,7 +243,7 @@ test('a free checkout whose answer is lost finds its order and goes on to it: on
   assert.deepEqual(pageErrors(app), []);
 });
 
-test('extra days bought from the wallet are paid by card and end on the wallet, the pass lasting longer', async () => {
+test('extra days bought from the wallet, their charge not heard, are paid once and end on the wallet, the pass two days longer', async () => {
   await freshStartAt(app, '/home/wallet/associate?action=associate&params=51240001');
   const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '51240001');
   for (let i = 0; i < 100 && !pass?.device_id; i++) await app.page.waitForTimeout(100);
@@ -251,16 +269,21 @@ test('extra days bought from the wallet are paid by card and end on the wallet, 
   // extra days skip the points step: straight to the card
   await visible('checkout-payment').waitFor(WAIT);
   await visible('checkout-name').fill('Camille Demo');
-  await visible('test-card-number').fill(TEST_CARDS.succeeds);
+  await visible('test-card-number').fill(TEST_CARDS.answerLost);
   await visible('test-card-expiry').fill('12/30');
   await visible('test-card-cvc').fill('123');
   await app.page.getByRole('checkbox').first().click();
+  // the charge's answer is lost, and so is the first question about it
+  app.sandbox.setFault('payments/payment_intents/retrieve', { drop: true, method: 'POST', times: 1 });
   await visible('checkout-pay').click();
+  await visible('checkout-confirming').waitFor(WAIT);
+  await visible('wallet-fab-main').waitFor(WAIT);
   await app.page.waitForTimeout(3000);
   await app.shot('checkout-9-back-on-wallet');
-  await visible('wallet-fab-main').waitFor(WAIT);
-  // the two days chosen, to the minute
+  // the two days chosen, to the minute, paid once
   assert.equal(daysBetween(before, pass?.expiry_date?.date), 2);
+  assert.equal(charges().length, 1);
+  assert.equal(paidOrders().length, 1);
   // the extended pass is still the phone's, on the one wallet screen: back leads to no step of the purchase
   await app.page
     .getByText('51240001')
@@ -352,7 +375,14 @@ test('a gift card whose attachment is not heard: left out, every step at 29 €;
   await visible('buyer-continue').click();
   await visible('buyer-inputPassword').fill(DEMO.password);
   await visible('buyer-continue').click();
-  await fillCard(TEST_CARDS.succeeds);
+  await fillCard(TEST_CARDS.declined);
+  assert.equal((await text('checkout-pay')).replace('.', ','), 'Payer 4,00 €');
+  await visible('checkout-pay').click();
+  // declined: the card given back to the order, the amount the same
+  await app.page.getByText('Your card was declined.').first().waitFor(WAIT);
+  await app.page.waitForTimeout(2000);
+  await visible('test-card-number').fill(TEST_CARDS.succeeds);
+  await app.page.waitForTimeout(500);
   assert.equal((await text('checkout-pay')).replace('.', ','), 'Payer 4,00 €');
   await visible('checkout-pay').click();
   await visible('order-successful').waitFor(WAIT);
