@@ -66,8 +66,12 @@ test('a cart that its promo code and gift card pay closes through the free check
   const pass = app.sandbox.db.table('karvane').find((k) => k.numkarvane === '30240001');
   assert.ok(pass?.device_id, 'the bought pass is bound to the phone');
 
-  // back in the application, the buyer's login still installed: the wallet is the phone's, both passes in it
+  // back in the application, the cart empty and its badge gone; the buyer's login still installed: the
+  // wallet is the phone's, both passes in it
   await visible('order-back-to-app').click();
+  await visible('package-list').waitFor(WAIT);
+  assert.equal(await visible('shop-header-badge').count(), 0);
+  assert.equal(await visible('package-list-cart').count(), 0);
   await app.page.getByText('MES PASS').first().click();
   await visible('pass-card-1').waitFor({ ...WAIT, state: 'attached' });
   const numbers = ['30240001', '51240002'];
