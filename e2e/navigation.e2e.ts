@@ -28,9 +28,9 @@ const pageErrors = () => pageErrorsOf(app);
 const screenShown = () =>
   app.page.locator('[data-testid="screen-frame-content"]:visible').first().waitFor({ timeout: 30000 });
 const patchesSince = (start: number) =>
-  app.sandbox.requests
-    .slice(start)
-    .filter((r) => r.entity === 'karvane' && r.method.toLowerCase() === 'patch');
+  app.sandbox.requests.filter(
+    (r) => r.seq > start && r.entity === 'karvane' && r.method.toLowerCase() === 'patch',
+  );
 
 async function waitForPath(path: string) {
   await app.page.waitForFunction((p) => window.location.pathname === p, path, { timeout: 30000 });
@@ -95,7 +95,7 @@ test('the association link runs its action once and leaves the wallet tab in vie
       };
     }
   });
-  const start = app.sandbox.requests.length;
+  const start = app.sandbox.received;
   await app.page.goto(`${E2E_ORIGIN}/home/wallet/associate?action=associate&params=${PASS}`);
   await waitForPath('/home/wallet');
   await tabBar().waitFor();
@@ -119,7 +119,7 @@ test('the association link runs its action once and leaves the wallet tab in vie
 });
 
 test('a link outside the tree is ignored: the application starts as usual', async () => {
-  const start = app.sandbox.requests.length;
+  const start = app.sandbox.received;
   await app.page.goto(`${E2E_ORIGIN}/home/nowhere?action=associate&params=20240002`);
   await screenShown();
   await app.page.waitForTimeout(1000);

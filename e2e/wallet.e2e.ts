@@ -111,7 +111,7 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   await byId('voucher-carousel').waitFor({ state: 'detached' });
 
   // Offline, the next start shows the wallet as it was last fetched, codes included.
-  const entriesBefore = app.sandbox.requests.length;
+  const entriesBefore = app.sandbox.received;
   // this is the third start: the rating prompt would ask now
   await app.page.evaluate(() => window.localStorage.setItem('kv:dismissRatingForever_2', 'true'));
   await cutNetwork(app);
@@ -126,7 +126,7 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
     await byId('wallet-tabs-0').click();
     await settle();
     await app.shot('wallet-offline');
-    assert.equal(app.sandbox.requests.length, entriesBefore, 'nothing reached the server');
+    assert.equal(app.sandbox.received, entriesBefore, 'nothing reached the server');
   } finally {
     await restoreNetwork(app);
   }

@@ -32,13 +32,17 @@ export class PartnerDevice {
     return ((await res.json()) as { data: { token: string } }).data.token;
   }
 
-  async pay(code: string): Promise<{ status: number; error: boolean; dev: string; data?: any }> {
+  /** Posts a code read off a screen: the server's status, and what the terminal shows (`message`). */
+  async pay(
+    code: string,
+  ): Promise<{ status: number; error: boolean; dev: string; message: string; data?: any }> {
     this.token ||= await this.login();
     const res = await fetch(this.api('velcoinsEvents'), {
       method: 'POST',
       headers: { Authorization: `Bearer ${this.token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ code }),
     });
-    return { status: res.status, ...((await res.json()) as { error: boolean; dev: string; data?: any }) };
+    const answer = (await res.json()) as { error: boolean; dev: string; message: string; data?: any };
+    return { status: res.status, ...answer };
   }
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,8 @@ import path from 'node:path';
 import { TokenStore, login } from './auth';
 import { Db } from './Db';
 import { demoClient, type DemoClient } from './fixtures/demoClients';
+import { nestedTooDeep } from './Input';
+import { LoginThrottle } from './LoginThrottle';
 import { PaymentService } from './PaymentService';
 import type { Answer, QueryTerm, Route, RouteModule, SandboxRequest } from './types';
 
@@ -39,6 +42,13 @@ export type SandboxOptions = {
 
 /** The largest body the stand-in reads: far above any honest request (a sale, a supervision record). */
 export const MAX_BODY_BYTES = 256 * 1024;
+/** The largest supervision record: the app cuts every text of one to 2,000 characters. */
+export const MAX_SUPERVISION_BYTES = 16 * 1024;
+/** How many supervision records and API requests are kept, the newest: the tests read recent ones. */
+export const KEPT_SUPERVISION_CALLS = 300;
+export const KEPT_REQUESTS = 1000;
+/** The longest query kept in the request log; the rest of a longer one is cut. */
+const KEPT_QUERY_CHARS = 2048;
 
 /** The methods each kind of address serves; any other is answered 405 and nothing is done. */
 const API_METHODS = ['GET', 'POST', 'PATCH'];
@@ -61,6 +71,13 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, pragma, cache-control',
   'Access-Control-Expose-Headers': 'Date',
+};
+// The page and its files are never read as another type than the one sent, nor drawn inside another
+// site's frame.
+const PAGE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy': "frame-ancestors 'none'",
 };
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -95,9 +112,17 @@ export class Sandbox {
   /** seconds added to the server clock (the `Date` header and token expiry) */
   dateSkew = 0;
   readonly tokens = new TokenStore(() => this.now());
+  readonly throttle = new LoginThrottle(() => this.now());
+  /** the newest supervision records, oldest first */
   readonly supervisionCalls: Record<string, unknown>[] = [];
-  /** every API request received, newest last: method, entity, id, raw query */
-  readonly requests: { method: string; entity: string; id?: string; query: string; auth: string }[] = [];
+  /**
+   * The newest API requests, oldest first: method, entity, id, raw query, and the Authorization header
+   * with its token replaced by `tokenTag` of it. `seq` counts every request since the reset, so a test
+   * finds what came after a moment (`received`) once older ones have left the log.
+   */
+  readonly requests: RequestRecord[] = [];
+  /** requests received since the reset, including those that left the log */
+  received = 0;
   /** while true every connection is dropped as it arrives, as an unreachable server's would be */
   private unreachable = false;
   private faults = new Map<string, Fault>();
@@ -131,9 +156,11 @@ export class Sandbox {
     for (const m of this.modules) m.seed?.(this.db, this.client);
     this.db.set('catalogueSize', this.options.services ? [{ services: this.options.services }] : []);
     this.tokens.reset();
+    this.throttle.reset();
     this.faults.clear();
     this.supervisionCalls.length = 0;
     this.requests.length = 0;
+    this.received = 0;
     this.dateSkew = 0;
     this.unreachable = false;
   }
@@ -258,13 +285,13 @@ export class Sandbox {
   }
 
   /** The body as text; a body above the limit is refused before it is read (or as soon as it passes it). */
-  private async readBody(req: IncomingMessage): Promise<string> {
-    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) throw new BodyTooLarge();
+  private async readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+    if (Number(req.headers['content-length']) > limit) throw new BodyTooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
     for await (const c of req) {
       size += (c as Buffer).length;
-      if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+      if (size > limit) throw new BodyTooLarge();
       chunks.push(c as Buffer);
     }
     return Buffer.concat(chunks).toString('utf8');
@@ -296,6 +323,7 @@ export class Sandbox {
       } catch {
         body = undefined;
       }
+      if (nestedTooDeep(body)) throw new BadRequest('Body nested too deep');
       return new PaymentService(this.db, (intent) => this.paymentSucceeded(intent)).handle(
         p.slice('/payments/v1/'.length),
         req,
@@ -306,14 +334,15 @@ export class Sandbox {
     if (p === '/ws.php') {
       if (req.method !== 'POST') return this.refuseMethod(res, ['POST']);
       if (await this.fault('supervision', res)) return;
-      const text = await this.readBody(req);
+      const text = await this.readBody(req, MAX_SUPERVISION_BYTES);
       let record: Record<string, unknown>;
       try {
         record = JSON.parse(text);
       } catch {
         record = { raw: text };
       }
-      this.supervisionCalls.push(record);
+      if (nestedTooDeep(record)) throw new BadRequest('Body nested too deep');
+      keepNewest(this.supervisionCalls, record, KEPT_SUPERVISION_CALLS);
       return this.json(res, 200, { error: false });
     }
     const api = `/api/${this.project}/v2/`;
@@ -326,7 +355,7 @@ export class Sandbox {
     }
     if (p === `/api/${this.project}/v1/proxy`) {
       if (await this.fault('proxy', res)) return;
-      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png' });
+      res.writeHead(200, { ...CORS, ...PAGE_HEADERS, 'Content-Type': 'image/png' });
       res.end(PIXEL);
       return;
     }
@@ -337,11 +366,16 @@ export class Sandbox {
     if (await this.fault(target, res)) return;
     const file = path.join(FIXTURES, name);
     if (!existsSync(file)) {
-      res.writeHead(404, CORS);
+      res.writeHead(404, { ...CORS, ...PAGE_HEADERS });
       res.end('Not found');
       return;
     }
-    res.writeHead(200, { ...CORS, 'Content-Type': 'text/csv; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      ...CORS,
+      ...PAGE_HEADERS,
+      'Content-Type': 'text/csv; charset=utf-8',
+      'Cache-Control': 'no-cache',
+    });
     res.end(readFileSync(file));
   }
 
@@ -351,7 +385,19 @@ export class Sandbox {
     const rawQuery = url.search.replace(/^\?/, '');
     const auth = String(req.headers.authorization ?? '');
     const id = rawId ? decodePart(rawId) : undefined;
-    this.requests.push({ method, entity, id, query: rawQuery, auth });
+    this.received += 1;
+    keepNewest(
+      this.requests,
+      {
+        seq: this.received,
+        method,
+        entity,
+        id,
+        query: rawQuery.slice(0, KEPT_QUERY_CHARS),
+        auth: withoutToken(auth),
+      },
+      KEPT_REQUESTS,
+    );
     if (await this.fault(entity, res, method)) return;
     const route = this.routes.get(entity);
     if (!API_METHODS.includes(method)) return this.refuseMethod(res, route ? served(route) : API_METHODS);
@@ -366,9 +412,12 @@ export class Sandbox {
       } catch {
         return this.json(res, 400, { error: true, dev: 'Invalid JSON body', message: 'Bad request' });
       }
+      if (nestedTooDeep(body)) {
+        return this.json(res, 400, { error: true, dev: 'Body nested too deep', message: 'Bad request' });
+      }
     }
     if (entity === 'authentication' && method === 'POST') {
-      const { status = 200, ...record } = login(body, this.db, this.tokens);
+      const { status = 200, ...record } = login(body, this.db, this.tokens, this.throttle);
       return this.json(res, status, record);
     }
     const handler =
@@ -411,10 +460,7 @@ export class Sandbox {
       headers: req.headers,
       login: loginRecord,
       db: this.db,
-      loginOf: (token) => {
-        const checked = this.tokens.check(token);
-        return 'login' in checked ? checked.login : undefined;
-      },
+      tokenOf: (token) => this.tokens.describe(token),
       client: this.client,
     });
     const { status = answer.error ? 400 : 200, dataJson, ...record } = answer;
@@ -442,15 +488,20 @@ export class Sandbox {
     if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined) {
       return plain(403, { ok: false, dev: 'Test controls are not for pages' });
     }
-    if (!['GET', 'POST'].includes(req.method ?? '')) {
-      res.setHeader('Allow', 'GET, POST');
-      return plain(405, { ok: false });
+    // what changes the stand-in's state answers POST only, so that no link or preload can change it
+    const allowed = READ_CONTROLS.includes(action) ? ['GET', 'POST'] : ['POST'];
+    if (!allowed.includes(req.method ?? '')) {
+      res.setHeader('Allow', allowed.join(', '));
+      return plain(405, { ok: false, dev: `Use ${allowed.join(' or ')}` });
     }
     const text = req.method === 'POST' ? await this.readBody(req) : '';
     let body: any;
     try {
       body = text ? JSON.parse(text) : {};
     } catch {
+      return plain(400, { ok: false, dev: 'Invalid JSON body' });
+    }
+    if (body === null || typeof body !== 'object' || nestedTooDeep(body)) {
       return plain(400, { ok: false, dev: 'Invalid JSON body' });
     }
     switch (action) {
@@ -494,7 +545,7 @@ export class Sandbox {
   private static(p: string, res: ServerResponse): void {
     const dist = this.options.distDir;
     if (!dist) {
-      res.writeHead(404, CORS);
+      res.writeHead(404, { ...CORS, ...PAGE_HEADERS });
       res.end('Not found');
       return;
     }
@@ -503,7 +554,10 @@ export class Sandbox {
     if (!file.startsWith(path.resolve(dist)) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dist, 'index.html'); // client-side routes
     }
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      ...PAGE_HEADERS,
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+    });
     res.end(readFileSync(file));
   }
 }
@@ -521,6 +575,39 @@ export function parseQuery(raw: string): QueryTerm[] {
       const m = /^([^[\]]+)\[([a-z]+)\]$/.exec(name);
       return m ? { field: m[1], op: m[2], value } : { field: name, op: '', value };
     });
+}
+
+/** One API request as the log keeps it. */
+export type RequestRecord = {
+  seq: number;
+  method: string;
+  entity: string;
+  id?: string;
+  query: string;
+  auth: string;
+};
+
+/** The test controls that only read; every other one changes the stand-in's state. */
+const READ_CONTROLS = ['supervision', 'requests', 'table'];
+
+/** Appends the item and lets the oldest go past `limit`. */
+function keepNewest<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+/**
+ * What the request log keeps of a bearer token: a short digest, which tells two tokens apart but
+ * cannot be sent in place of one.
+ */
+export function tokenTag(token: string): string {
+  return `#${createHash('sha256').update(token, 'utf8').digest('hex').slice(0, 16)}`;
+}
+
+/** The Authorization header with its token (what the server reads as one) replaced by the token's tag. */
+function withoutToken(header: string): string {
+  const token = header.replace(/^Bearer\s*/, '');
+  return token ? `${header.slice(0, header.length - token.length)}${tokenTag(token)}` : header;
 }
 
 /** The methods a route serves. */

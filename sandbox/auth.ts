@@ -1,14 +1,17 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from './Db';
+import type { LoginThrottle } from './LoginThrottle';
 import type { Answer, Login } from './types';
 
-type Issued = { login: Login; expiry: number };
+type Issued = { login: Login; expiry: number; issuedAt: number };
 
 /** Bearer and refresh tokens of the stand-in, with a controllable lifetime. */
 export class TokenStore {
   private tokens = new Map<string, Issued>();
   private refreshTokens = new Map<string, Login>();
+  /** the newest bearer token of each login; a login renewed by its refresh tokens keeps its record */
+  private newest = new Map<Login, string>();
   /** seconds a bearer token lives */
   lifetime = 3600;
   /** the last bearer token handed out and whose it is: what a partner's terminal would read off a code */
@@ -19,6 +22,7 @@ export class TokenStore {
   reset(): void {
     this.tokens.clear();
     this.refreshTokens.clear();
+    this.newest.clear();
     this.lifetime = 3600;
     this.lastIssued = undefined;
   }
@@ -26,9 +30,11 @@ export class TokenStore {
   issue(login: Login): { token: string; expiry: number; refreshToken: string } {
     const token = randomBytes(18).toString('hex');
     const refreshToken = randomBytes(18).toString('hex');
-    const expiry = Math.floor(this.now()) + this.lifetime;
-    this.tokens.set(token, { login, expiry });
+    const now = this.now();
+    const expiry = Math.floor(now) + this.lifetime;
+    this.tokens.set(token, { login, expiry, issuedAt: now });
     this.refreshTokens.set(refreshToken, login);
+    this.newest.set(login, token);
     this.lastIssued = { token, login };
     return { token, expiry, refreshToken };
   }
@@ -39,6 +45,20 @@ export class TokenStore {
     if (!issued) return { dev: 'Invalid token' };
     if (issued.expiry <= this.now()) return { dev: 'Token expired' };
     return { login: issued.login };
+  }
+
+  /**
+   * What a payment code's token says: whose live token it is, how many seconds ago it was issued, and
+   * whether its login has been given a newer one since (the person closed or replaced the code).
+   */
+  describe(token: string): { login: Login; age: number; newest: boolean } | undefined {
+    const issued = this.tokens.get(token);
+    if (!issued || issued.expiry <= this.now()) return undefined;
+    return {
+      login: issued.login,
+      age: this.now() - issued.issuedAt,
+      newest: this.newest.get(issued.login) === token,
+    };
   }
 
   expireAll(): void {
@@ -64,7 +84,7 @@ export function md5(text: string): string {
 }
 
 /** POST authentication: DEVICE, REFRESH_TOKEN or USER. */
-export function login(body: any, db: Db, tokens: TokenStore): Answer {
+export function login(body: any, db: Db, tokens: TokenStore, throttle?: LoginThrottle): Answer {
   const type = body?.type;
   let who: Login | undefined;
   if (type === 'DEVICE') {
@@ -80,9 +100,19 @@ export function login(body: any, db: Db, tokens: TokenStore): Answer {
     if (!who)
       return { status: 401, error: true, dev: 'Invalid refresh token', message: 'Invalid refresh token' };
   } else if (type === 'USER') {
-    const email = String(body.user_id ?? '').toLowerCase();
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const email = text(body.user_id).toLowerCase();
+    if (throttle?.locked(email)) {
+      return {
+        status: 429,
+        error: true,
+        dev: 'Too many failed logins',
+        message: 'Too many failed logins: try again in a minute',
+      };
+    }
     const user = db.table('users').find((u) => String(u.userid ?? u.user_id ?? '').toLowerCase() === email);
-    if (!user || user.password !== md5(String(body.password ?? '') + user.salt)) {
+    if (!user || user.password !== md5(text(body.password) + user.salt)) {
+      throttle?.failed(email);
       return {
         status: 401,
         error: true,
@@ -90,6 +120,7 @@ export function login(body: any, db: Db, tokens: TokenStore): Answer {
         message: 'User or password not found',
       };
     }
+    throttle?.succeeded(email);
     const person = db.table('persons').find((p) => p.user_id === user.iduser);
     who = { type: 'USER', userId: user.iduser, personId: person?.idperson };
   } else {

@@ -27,8 +27,8 @@ export type SandboxRequest = {
   db: Db;
   /** the client whose demo data the stand-in serves */
   client: DemoClient;
-  /** the login behind a bearer token that a body carries (a partner reads one from a payment code) */
-  loginOf: (token: string) => Login | undefined;
+  /** the live bearer token that a body carries (a partner reads one from a payment code): whose, how old */
+  tokenOf: (token: string) => { login: Login; age: number; newest: boolean } | undefined;
 };
 
 /** What a handler answers: status (200 by default) and the answer record. */

@@ -1,4 +1,4 @@
-import type { Fault } from '../../sandbox/Sandbox';
+import { tokenTag, type Fault } from '../../sandbox/Sandbox';
 import { startSandbox } from '../../test/sandbox';
 import { Network } from '../platform/Network.fake';
 import { Supervision } from '../Supervision';
@@ -183,7 +183,10 @@ describe('send: "Token expired"', () => {
 
     expect(result.error).toBe(false);
     expect(calls('authentication')).toHaveLength(2);
-    expect(calls('devices').map((r) => r.auth)).toEqual([`Bearer ${first}`, `Bearer ${auth.token}`]);
+    expect(calls('devices').map((r) => r.auth)).toEqual([
+      `Bearer ${tokenTag(first)}`,
+      `Bearer ${tokenTag(auth.token)}`,
+    ]);
     expect(auth.token).not.toBe(first);
     expect(reports).not.toHaveBeenCalled();
   });
@@ -232,7 +235,7 @@ describe('send: "Token expired"', () => {
     // logins are not merged: one per request, after the first one of the run
     expect(calls('authentication')).toHaveLength(3);
     const sent = calls('devices').map((r) => r.auth);
-    expect(sent.filter((h) => h === `Bearer ${stale}`)).toHaveLength(2);
+    expect(sent.filter((h) => h === `Bearer ${tokenTag(stale)}`)).toHaveLength(2);
     expect(sent).toHaveLength(4);
     expect(auth.body).toMatchObject({ type: 'REFRESH_TOKEN' });
   });

@@ -45,6 +45,11 @@ function endpoint(): string {
 export class Authentication {
   isPublic: boolean;
   body: AuthenticationBody | Record<string, never>;
+  /**
+   * A person's login (by password, or by the person's stored refresh token), not the phone's own; kept
+   * from the first body, since every login goes on by refresh token.
+   */
+  readonly person: boolean;
   /** end of the token, epoch seconds on the server's clock */
   expiry = 0;
   /** server clock minus device clock, in seconds */
@@ -61,6 +66,7 @@ export class Authentication {
   constructor(body: AuthenticationBody | Record<string, never>, isPublic = false) {
     this.isPublic = isPublic;
     this.body = isPublic ? {} : body;
+    this.person = !isPublic && (body.type === 'USER' || body.type === 'REFRESH_TOKEN');
   }
 
   async getToken(): Promise<TokenResult> {

@@ -1,3 +1,4 @@
+import { tokenTag } from '../../sandbox/Sandbox';
 import { startSandbox } from '../../test/sandbox';
 import { Supervision } from '../Supervision';
 import type { AbstractRequest } from './AbstractRequest';
@@ -287,11 +288,12 @@ describe('entity classes', () => {
     const received = sandbox.requests.filter((r) => r.entity !== 'authentication');
     expect(received).toEqual([
       {
+        seq: expect.any(Number),
         method: wire.method,
         entity: wire.entity,
         id: wire.id,
         query: wire.query,
-        auth: wire.pub ? '' : `Bearer ${token}`,
+        auth: wire.pub ? '' : `Bearer ${tokenTag(token)}`,
       },
     ]);
     const init = fetched.mock.calls[0][1] ?? {};

@@ -16,6 +16,7 @@ import {
 } from '../fixtures/catalogue';
 import type { DemoClient } from '../fixtures/demoClients';
 import { syntheticBundle } from '../fixtures/syntheticCatalogue';
+import { isId } from '../Input';
 import type { Answer, Route, SandboxRequest } from '../types';
 import { ownPersons } from './persons';
 import { promoUsedBy } from './sales';
@@ -155,6 +156,7 @@ const ordersProducts: Route = {
     const { db, id, body, login } = req;
     const row = db.table('ordersProducts').find((p) => String(p.idorder_product) === id);
     if (!row) return notFound('Order product not found');
+    if (!isId(body?.person_id)) return bad('Invalid person id');
     if (body?.type === EXCHANGE) return exchangeVoucher(req, row);
     if (row.gift !== true) {
       const order = db.table('sales').find((s) => s.idorder === row.order_id);

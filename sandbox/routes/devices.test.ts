@@ -44,7 +44,7 @@ describe('devices', () => {
     expect(sandbox.db.table('devices')).toHaveLength(1);
   });
 
-  it('lets a person’s login look one device up by its exact serial, and nothing more', async () => {
+  it('lets a person’s login look one device up by its exact serial, and see its id only', async () => {
     const mine = await register('android-aaa');
     await register('android-bbb');
     sandbox.db.insert('users', 'iduser', {
@@ -54,7 +54,9 @@ describe('devices', () => {
       profile: 2,
     });
     const person = new Authentication({ type: 'USER', user_id: 'anne@belmarin.example', password: 'pw' });
-    expect(dataOf(await new GetAllDevices(person, { 'serial[eq]': 'android-aaa' }).send())).toEqual([mine]);
+    expect(dataOf(await new GetAllDevices(person, { 'serial[eq]': 'android-aaa' }).send())).toEqual([
+      { iddevice: mine.iddevice, serial: 'android-aaa' },
+    ]);
     expect(dataOf(await new GetAllDevices(person).send())).toEqual([]);
     expect((await new GetAllDevices(pub(), { 'serial[eq]': 'android-aaa' }).send()).error).toBe(true);
   });

@@ -2,6 +2,7 @@ import type { Db } from '../Db';
 import { applyQuery } from '../Db';
 import type { DemoClient } from '../fixtures/demoClients';
 import { demoAccount, demoAddresses, demoPersons } from '../fixtures/passes';
+import { absentOr, isId, isWhole } from '../Input';
 import type { Answer, Login, Route, SandboxRequest } from '../types';
 import { ownerOf, passesVisibleTo, visible } from './wallet';
 
@@ -50,8 +51,11 @@ const persons: Route = {
   },
   post: ({ db, login, body }) => {
     const b = body ?? {};
+    if (!absentOr(b.address_id, isId)) {
+      return { status: 400, error: true, dev: 'Invalid address id', message: 'Bad request' };
+    }
     // only an address the caller may read already, or another person could be read through it
-    const mine = ownAddresses(db, login).some((a) => String(a.idaddress) === String(b.address_id));
+    const mine = ownAddresses(db, login).some((a) => a.idaddress === b.address_id);
     const row = db.insert('persons', 'idperson', {
       address_id: mine ? b.address_id : null,
       // an account's person can only be made by that account's own login
@@ -109,7 +113,7 @@ const users: Route = {
       userid,
       password: body.password,
       salt: body.salt,
-      profile: Number(body.profile) || 2,
+      profile: isWhole(body.profile) ? body.profile : 2,
     });
     return { status: 201, data: accountView(row) };
   },

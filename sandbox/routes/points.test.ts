@@ -58,3 +58,67 @@ describe('stand-in points', () => {
     expect(res).toMatchObject({ status: 401, error: true });
   });
 });
+
+describe('stand-in points: a code pays only while it is the one on screen', () => {
+  /** A person's phone as the payment screen drives it: one login, renewed for each code and each close. */
+  async function phone() {
+    const body = { type: 'USER', user_id: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password };
+    const first = (await call('POST', 'authentication', '', body)).data;
+    let token: string = first.token;
+    const renew = async () => {
+      const next = await call('POST', 'authentication', '', {
+        type: 'REFRESH_TOKEN',
+        refresh_token: first.refreshToken,
+      });
+      token = next.data.token;
+      return token;
+    };
+    const movements = async (): Promise<any[]> => (await call('GET', 'velcoinsEvents', token)).data;
+    return { renew, movements, code: async (points: number) => `${await renew()}.${points}.1` };
+  }
+
+  const ids = (rows: any[]) => rows.map((e) => e.idvelcoin_event);
+
+  it('sees a fast partner: the payment posted as soon as the code shows is one new movement', async () => {
+    const person = await phone();
+    const code = await person.code(200);
+    const start = await person.movements();
+    expect(await new PartnerDevice(sandbox).pay(code)).toMatchObject({ status: 201 });
+    const added = (await person.movements()).filter((e) => !ids(start).includes(e.idvelcoin_event));
+    expect(added).toEqual([expect.objectContaining({ event: 1, number: 200 })]);
+    expect(balance()).toBe(1000);
+  });
+
+  it('refuses a late partner of a closed code with why, and the next code of the same amount pays alone', async () => {
+    const person = await phone();
+    const partner = new PartnerDevice(sandbox);
+    const closed = await person.code(200);
+    // the sheet closes: a new token for the login
+    await person.renew();
+    const late = await partner.pay(closed);
+    expect(late).toMatchObject({ status: 410, error: true, dev: 'Payment code closed or replaced' });
+    expect(late.message).toMatch(/remplacé/);
+    const next = await person.code(200);
+    expect(await partner.pay(closed)).toMatchObject({ status: 410 });
+    expect(await partner.pay(next)).toMatchObject({ status: 201 });
+    expect(balance()).toBe(1000);
+    expect(sandbox.db.table('velcoinsEvents').filter((e) => e.number === 200)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a quarter of an hour after its token', 15 * 60, 410, 'Payment code expired'],
+    ['a minute before that', 14 * 60, 201, ''],
+  ])('takes a code %s as its shown validity says', async (_case, seconds, status, dev) => {
+    const person = await phone();
+    const code = await person.code(100);
+    sandbox.dateSkew = seconds;
+    expect(await new PartnerDevice(sandbox).pay(code)).toMatchObject({ status, dev });
+  });
+
+  it("keeps a phone's code paying while the same person logs in on another phone", async () => {
+    const person = await phone();
+    const code = await person.code(100);
+    await phone();
+    expect(await new PartnerDevice(sandbox).pay(code)).toMatchObject({ status: 201 });
+  });
+});

@@ -10,10 +10,14 @@ import { visible } from './wallet';
 // Each person's points: the movements (`velcoinsEvents`) and the balance (`velcoins` of the person).
 // A USER login reads its own account's movements. A partner records a payment by posting the code it
 // read from the person's screen: "<bearer token>.<points>.<idperson>"; the token must be a live token
-// of that person's own login, and each code pays once.
+// of that person's own login. A code pays once, and only while it is the one on the person's screen:
+// its token is the newest of its login (the app renews it when it closes or replaces a code) and no
+// older than the validity the screen shows.
 
 /** Event code of a payment to a partner: a withdrawal. */
 export const PAYMENT_EVENT = 1;
+/** How long a payment code pays after its token was issued: the "valid until" of the screen. */
+export const CODE_VALIDITY_SECONDS = 15 * 60;
 
 const refusal = (status: number, dev: string, message: string): Answer => ({
   status,
@@ -46,18 +50,28 @@ export function readPaymentCode(code: unknown): { token: string; points: string;
   return { token: parts.join('.'), points, idperson };
 }
 
-function recordPayment({ db, login, body, loginOf }: SandboxRequest): Answer {
+function recordPayment({ db, login, body, tokenOf }: SandboxRequest): Answer {
   if (!login) return refusal(401, 'Missing token', 'Unauthorized');
   const code = readPaymentCode(body?.code);
   if (!code || !/^\d+$/.test(code.idperson)) return refusal(400, 'Invalid payment code', 'Code invalide');
-  const payer = loginOf(code.token);
+  const payer = tokenOf(code.token);
   const person = db.table('persons').find((p) => String(p.idperson) === code.idperson);
-  if (!payer || !person || !personsOf(db, payer).includes(person)) {
+  if (!payer || !person || !personsOf(db, payer.login).includes(person)) {
     return refusal(403, 'Payment code not valid for this person', 'Code invalide');
   }
   const used = db.table('paymentCodes');
   const seen = md5(code.token);
   if (used.includes(seen)) return refusal(409, 'Payment code already used', 'Code déjà utilisé');
+  if (!payer.newest) {
+    return refusal(
+      410,
+      'Payment code closed or replaced',
+      'Code fermé ou remplacé par le client : demandez-lui le code affiché sur son écran',
+    );
+  }
+  if (payer.age >= CODE_VALIDITY_SECONDS) {
+    return refusal(410, 'Payment code expired', 'Code expiré : demandez au client un nouveau code');
+  }
   if (!/^\d+$/.test(code.points) || Number(code.points) <= 0) {
     return refusal(400, 'Invalid number of points', 'Montant invalide');
   }

@@ -1,6 +1,8 @@
 import type { Db } from '../Db';
 import { catalogueBundle, catalogueLocale } from '../fixtures/catalogue';
+import { absentOr, isAmount, isId, isWhole } from '../Input';
 import { PaymentService } from '../PaymentService';
+import { recordSettlementMovements } from '../PointsMovements';
 import type { Answer, Login, Route, SandboxRequest } from '../types';
 
 // Sales and purchases of extra days. The server trusts no figure of the body: every price, the promo
@@ -20,13 +22,18 @@ function rate(db: Db): number {
   return Number(db.table('velcoins')[0]?.amount) || 0;
 }
 
+// Read once per request and handed down: building it for every line let one large sale stall the server.
 function catalogue() {
   return catalogueBundle(catalogueLocale('fr'));
 }
+type Catalogue = ReturnType<typeof catalogue>;
 
-function newestPackageFare(pkg: unknown, fare: unknown, option: unknown): number | undefined {
-  const rows = catalogue()
-    .packagesFares.filter((r) => String(r.package_id) === String(pkg) && String(r.fare_id) === String(fare))
+/** The most lines one sale may hold: far above any cart, far below what the body limit lets in. */
+export const MAX_SALE_LINES = 100;
+
+function newestPackageFare(c: Catalogue, pkg: unknown, fare: unknown, option: unknown): number | undefined {
+  const rows = c.packagesFares
+    .filter((r) => String(r.package_id) === String(pkg) && String(r.fare_id) === String(fare))
     .filter((r) => String(r.option_id) === String(option ?? 0))
     .sort((a, b) => String(b.date.date).localeCompare(String(a.date.date)));
   return rows[0]?.price;
@@ -36,8 +43,8 @@ function newestPackageFare(pkg: unknown, fare: unknown, option: unknown): number
  * A pass's price as the shop sells it: among the package's rows of its newest day, earliest time
  * first and rows of one date and time in catalogue order, the first of that fare and option.
  */
-function shopPackageFare(pkg: unknown, fare: unknown, option: unknown): number | undefined {
-  const own = catalogue().packagesFares.filter((r) => String(r.package_id) === String(pkg));
+function shopPackageFare(c: Catalogue, pkg: unknown, fare: unknown, option: unknown): number | undefined {
+  const own = c.packagesFares.filter((r) => String(r.package_id) === String(pkg));
   const day = (r: { date: { date: string } }) => String(r.date.date).split(' ')[0];
   const newest = own.map(day).reduce((a, b) => (b > a ? b : a), '');
   return own
@@ -46,12 +53,11 @@ function shopPackageFare(pkg: unknown, fare: unknown, option: unknown): number |
     .find((r) => String(r.fare_id) === String(fare) && String(r.option_id) === String(option ?? 0))?.price;
 }
 
-function servicePrice(service: unknown): number | undefined {
-  return catalogue().defaultServicesFares.find((f) => String(f.service_id) === String(service))?.price;
+function servicePrice(c: Catalogue, service: unknown): number | undefined {
+  return c.defaultServicesFares.find((f) => String(f.service_id) === String(service))?.price;
 }
 
-function serviceWeight(service: unknown): number {
-  const c = catalogue();
+function serviceWeight(c: Catalogue, service: unknown): number {
   const weightIds = new Set(c.objects.filter((o) => o.reference === 'WEIGHT').map((o) => o.idobject));
   return c.servicesObjects
     .filter((so) => String(so.service_id) === String(service) && weightIds.has(so.object_id))
@@ -60,26 +66,44 @@ function serviceWeight(service: unknown): number {
 
 type Priced = { subtotal: Cents; weight: number; batches: any[] };
 
+/** Why a line's ids or figures are not what the line type takes, if they are not. */
+function invalidLine(p: any): string | undefined {
+  if (!p || typeof p !== 'object') return 'Unknown product type';
+  if (p.type === 'package') {
+    if (!isId(p.package_id) || !isId(p.fare_id) || !absentOr(p.option_id, isWhole))
+      return 'Invalid product id';
+    if (p.owner === false && !isId(p.person_id)) return 'Invalid beneficiary';
+  } else if (p.type === 'service') {
+    if (!isId(p.service_id) || !isId(p.fare_id)) return 'Invalid product id';
+    if (!isAmount(p.unit_price)) return 'Invalid unit price';
+  } else if (p.type === 'velcoin') {
+    if (!isId(p.velcoin_batch_id) || !absentOr(p.fare_id, isId)) return 'Invalid product id';
+  }
+  return undefined;
+}
+
 function priceProducts(db: Db, products: unknown): Priced | string {
   if (!Array.isArray(products) || products.length === 0) return 'Empty sale';
+  if (products.length > MAX_SALE_LINES) return `A sale holds at most ${MAX_SALE_LINES} lines`;
+  const c = catalogue();
   let subtotal = 0;
   let weight = 0;
   const batches: any[] = [];
   for (const p of products) {
-    if (p?.type === 'package') {
-      const price = shopPackageFare(p.package_id, p.fare_id, p.option_id);
+    const invalid = invalidLine(p);
+    if (invalid) return invalid;
+    if (p.type === 'package') {
+      const price = shopPackageFare(c, p.package_id, p.fare_id, p.option_id);
       if (price === undefined) return 'Unknown package fare';
       subtotal += cents(price);
-    } else if (p?.type === 'service') {
-      const price = servicePrice(p.service_id);
+    } else if (p.type === 'service') {
+      const price = servicePrice(c, p.service_id);
       if (price === undefined) return 'Unknown service';
       if (cents(p.unit_price) !== cents(price)) return 'Service price differs';
       subtotal += cents(price);
-      if (p.shipping === true) weight += serviceWeight(p.service_id);
-    } else if (p?.type === 'velcoin') {
-      const batch = db
-        .table('velcoinsBatchs')
-        .find((b) => String(b.idvelcoin_batch) === String(p.velcoin_batch_id));
+      if (p.shipping === true) weight += serviceWeight(c, p.service_id);
+    } else if (p.type === 'velcoin') {
+      const batch = db.table('velcoinsBatchs').find((b) => b.idvelcoin_batch === p.velcoin_batch_id);
       if (!batch) return 'Unknown points batch';
       // as the app sells it: its whole points at the point value, whatever its own `price` says
       const price = Math.round((parseInt(String(batch.number), 10) || 0) * rate(db) * 100);
@@ -99,15 +123,30 @@ export function promoUsedBy(row: any): number[] {
   return row._usedBy;
 }
 
-function discountOf(db: Db, subtotal: Cents, discount: any, buyer: any, held: Holds): Cents | string {
-  if (!discount) return 0;
-  const row = db
-    .table('discounts')
-    .find((d) => String(d.code).toLowerCase() === String(discount.code ?? '').toLowerCase());
+/** The persons of the buyer's account: a promo code serves the account once, whichever of them pays. */
+function accountPersons(db: Db, buyer: any): Set<number> {
+  return new Set(
+    db
+      .table('persons')
+      .filter((p) => p.user_id === buyer.user_id)
+      .map((p) => p.idperson),
+  );
+}
+
+function promoRow(db: Db, discount: any): any {
+  return db.table('discounts').find((d) => String(d.code).toLowerCase() === discount.code.toLowerCase());
+}
+
+function discountOf(db: Db, subtotal: Cents, discount: any, buyer: any): Cents | string {
+  if (discount === undefined || discount === null) return 0;
+  if (typeof discount !== 'object' || typeof discount.code !== 'string') return 'Invalid promo code';
+  if (!absentOr(discount.amount, isAmount)) return 'Invalid promo code';
+  const row = promoRow(db, discount);
   if (!row) return 'Unknown promo code';
-  if (promoUsedBy(row).includes(buyer.idperson) || held.codes.has(row.iddiscount)) {
-    return 'Promo code already used';
-  }
+  const account = accountPersons(db, buyer);
+  // a code held by a charged sale of the account counts as used; the sales this one gives up hold nothing
+  const held = [...account].some((id) => holdsOf(db, id, true).codes.has(row.iddiscount));
+  if (promoUsedBy(row).some((id) => account.has(id)) || held) return 'Promo code already used';
   const today = new Date().toISOString().slice(0, 10);
   if (String(row.end_date?.date ?? '').slice(0, 10) < today) return 'Promo code expired';
   if (Number(row.type) === 1) return Math.round((subtotal * Number(row.value)) / 100);
@@ -203,18 +242,59 @@ function giveUpOpenSales(db: Db, personId: number): void {
   }
 }
 
+/**
+ * Whom a pass line given to somebody else goes to: a person of the buyer's account, or one that a phone
+ * made in the beneficiary dialog before the buyer logged in, holding no pass yet and named by no other
+ * account (the first sale that names it keeps it for its account).
+ */
+function beneficiaryOf(db: Db, personId: number, buyer: any): any {
+  const person = db.table('persons').find((p) => p.idperson === personId);
+  if (!person) return undefined;
+  if (person.user_id != null) return person.user_id === buyer.user_id ? person : undefined;
+  if (person._account !== undefined) return person._account === buyer.user_id ? person : undefined;
+  const madeByPhone = String(person._owner ?? '').startsWith('device:');
+  const holdsAPass = db.table('karvane').some((k) => k.person_id === person.idperson);
+  return madeByPhone && !holdsAPass ? person : undefined;
+}
+
+/** The persons the sale's pass lines give passes to, or why one of them is refused. */
+function beneficiaries(db: Db, products: any[], buyer: any): any[] | Refusal {
+  const found: any[] = [];
+  for (const p of products) {
+    if (p.type !== 'package' || p.owner !== false) continue;
+    const person = beneficiaryOf(db, p.person_id, buyer);
+    if (!person) return refuse('The beneficiary is not a person of the buyer’s account', 403);
+    found.push(person);
+  }
+  return found;
+}
+
+/** Why the sale's own fields (not its lines) are not what a sale takes, if they are not. */
+function invalidSale(b: any): string | undefined {
+  if (!isId(b.person_id) || !isId(b.user_id)) return 'Invalid buyer';
+  if (!absentOr(b.provider_id, isWhole)) return 'Invalid provider';
+  if (!isAmount(b.amount)) return 'Invalid amount';
+  if (!absentOr(b.shipping_price, isAmount) || b.shipping_price < 0) return 'Invalid shipping price';
+  if (!absentOr(b.velcoins, isWhole) || b.velcoins < 0) return 'Invalid points';
+  if (typeof b.transaction !== 'string') return 'Invalid transaction';
+  return undefined;
+}
+
 /** The sale's own figures, or why it is refused. */
 function check(db: Db, req: SandboxRequest) {
   const b = req.body ?? {};
+  const invalid = invalidSale(b);
+  if (invalid) return refuse(invalid);
   const buyer = buyerOf(db, req.login, b.person_id);
   if (!buyer) return refuse('The buyer is not the login’s person', 403);
-  if (String(b.user_id) !== String(req.login?.userId)) return refuse('The account is not the login’s', 403);
-  if (typeof b.amount !== 'number' || !Number.isFinite(b.amount)) return refuse('Invalid amount');
+  if (b.user_id !== req.login?.userId) return refuse('The account is not the login’s', 403);
   const priced = priceProducts(db, b.products);
   if (typeof priced === 'string') return refuse(priced);
+  const named = beneficiaries(db, b.products, buyer);
+  if (!Array.isArray(named)) return named;
   // the sales this one gives up hold nothing for it; those charged already keep what they hold
   const held = holdsOf(db, buyer.idperson, true);
-  const discount = discountOf(db, priced.subtotal, b.discount, buyer, held);
+  const discount = discountOf(db, priced.subtotal, b.discount, buyer);
   if (typeof discount === 'string') return refuse(discount);
   const r = rate(db);
   const gifts = unusedGiftCards(db, buyer.idperson).filter((g) => !held.gifts.has(g.idorder_product));
@@ -223,8 +303,7 @@ function check(db: Db, req: SandboxRequest) {
   const netAfterGifts = Math.max(0, net - Math.round(giftPoints * r * 100));
   const shipping = cents(b.shipping_price ?? 0);
   if (!shippingOk(db, priced.weight, netAfterGifts, shipping)) return refuse('Shipping price differs');
-  const points = b.velcoins === undefined ? 0 : Number(b.velcoins);
-  if (!Number.isInteger(points) || points < 0) return refuse('Invalid points');
+  const points: number = b.velcoins ?? 0;
   if (points > 0 && priced.batches.length > 0) return refuse('Points are not bought with points');
   const available = (Number(buyer.velcoins) || 0) - held.points + giftPoints;
   if (points > available) return refuse('Not enough points');
@@ -233,14 +312,10 @@ function check(db: Db, req: SandboxRequest) {
   const total = Math.max(0, Math.round(net + shipping - points * r * 100));
   const amount = Math.round(b.amount * 100);
   if (Math.abs(b.amount * 100 - amount) > 1e-6 || amount !== total) return refuse('Amount differs');
-  const code = b.discount
-    ? db
-        .table('discounts')
-        .find((d) => String(d.code).toLowerCase() === String(b.discount.code ?? '').toLowerCase())
-    : undefined;
+  const code = b.discount ? promoRow(db, b.discount) : undefined;
   // the points this sale spends from the balance itself, beyond the gift cards it uses
   const fromBalance = Math.max(0, points - giftPoints);
-  return { buyer, priced, gifts, giftPoints, points, fromBalance, total, code };
+  return { buyer, priced, gifts, giftPoints, points, fromBalance, total, code, beneficiaries: named };
 }
 
 /**
@@ -310,6 +385,7 @@ function fulfil(db: Db, order: any): void {
   if (buyer) {
     const spent = Number(body.velcoins) || 0;
     buyer.velcoins = Math.max(0, (Number(buyer.velcoins) || 0) + giftPoints - spent + bought);
+    recordSettlementMovements(db, buyer.idperson, order.idorder, { giftPoints, spent, bought });
   }
 }
 
@@ -336,6 +412,7 @@ const sales: Route = {
       if (refused) return refused;
     }
     giveUpOpenSales(db, checked.buyer.idperson);
+    for (const person of checked.beneficiaries) person._account ??= checked.buyer.user_id;
     const order: Record<string, any> = db.insert('sales', 'idorder', {
       kind: 'sale',
       amount: checked.total / 100,
@@ -399,11 +476,12 @@ function listOwnSales({ db, login }: SandboxRequest): Answer {
 
 /** The price of n extra days, from the configuration and the pass's own fare. */
 export function extraDaysPrice(db: Db, pass: any, days: number): Cents | undefined {
-  const pkg = catalogue().packages.find((p) => p.idpackage === pass.package_id);
+  const c = catalogue();
+  const pkg = c.packages.find((p) => p.idpackage === pass.package_id);
   const extend = db.table('configurations')[0]?.extend_duration;
   if (!pkg || !extend?.nb_days_sale?.[pkg.reference]?.includes(days)) return undefined;
   const ratio = Math.round(Number(extend.fare_ratio?.[String(days)]) * 100) / 100;
-  const fare = newestPackageFare(pass.package_id, pass.fare_id, pass.option_id);
+  const fare = newestPackageFare(c, pass.package_id, pass.fare_id, pass.option_id);
   if (!fare || !ratio) return undefined;
   return Math.round(days * ((fare / pkg.duration) * ratio) * 100);
 }
@@ -425,20 +503,21 @@ const timeextends: Route = {
   post: (req) => {
     const { db, body, login } = req;
     if (!body || typeof body !== 'object') return refuse('Missing body');
+    if (!isId(body.person_id)) return refuse('Invalid buyer');
+    if (!isId(body.pass?.idkarvane) || typeof body.pass.numkarvane !== 'string')
+      return refuse('Invalid pass');
+    if (!isWhole(body.duration) || body.duration <= 0) return refuse('Invalid duration');
+    if (!isAmount(body.amount)) return refuse('Invalid amount');
     if (!buyerOf(db, login, body.person_id)) return refuse('The buyer is not the login’s person', 403);
     // the pass is named by its id and its number together, so an id alone cannot be guessed
     const pass = db
       .table('karvane')
-      .find(
-        (k) => String(k.idkarvane) === String(body.pass?.idkarvane) && k.numkarvane === body.pass?.numkarvane,
-      );
+      .find((k) => k.idkarvane === body.pass.idkarvane && k.numkarvane === body.pass.numkarvane);
     if (!pass) return refuse('Unknown pass', 404);
-    const days = Number(body.duration);
+    const days: number = body.duration;
     const price = extraDaysPrice(db, pass, days);
     if (price === undefined) return refuse('These extra days are not on sale');
-    if (typeof body.amount !== 'number' || Math.abs(cents(body.amount) - price) > 1) {
-      return refuse('Amount differs');
-    }
+    if (Math.abs(cents(body.amount) - price) > 1) return refuse('Amount differs');
     const refused = claimMethod(db, body.transaction, login);
     if (refused) return refused;
     const order: Record<string, any> = db.insert('sales', 'idorder', {

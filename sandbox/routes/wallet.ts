@@ -3,6 +3,7 @@ import { applyQuery } from '../Db';
 import { catalogueBundle, catalogueLocale } from '../fixtures/catalogue';
 import type { DemoClient } from '../fixtures/demoClients';
 import { demoPackagesServices, demoPasses, demoVouchers } from '../fixtures/passes';
+import { absentOr, isId, isWhole } from '../Input';
 import type { Answer, Login, Route } from '../types';
 
 // Passes and what hangs on them. A device sees the passes bound to it; a USER login sees the passes of
@@ -77,15 +78,19 @@ const karvane: Route = {
     const row = passesVisibleTo(db, login).find((k) => String(k.idkarvane) === id);
     return row ? { data: visible(row) } : failure(404, 'Pass not found', 'Not found');
   },
-  // Binding a pass to a device: the id is the printed pass number.
+  // Binding a pass to a device: the id is the printed pass number. A device binds passes to itself; a
+  // person's login binds only the passes of its own account's persons, as after a purchase.
   patch: ({ db, login, id, body }) => {
     const pass = /^\d{8}$/.test(id ?? '') ? db.table('karvane').find((k) => k.numkarvane === id) : undefined;
     if (!pass) return failure(404, INVALID_PASS, 'Pass not found');
-    const deviceId = Number(body?.device_id);
+    const deviceId: unknown = body?.device_id;
+    if (!isId(deviceId)) return failure(400, 'Invalid device id', 'Bad request');
     const device = db.table('devices').find((d) => d.iddevice === deviceId);
-    // a device may only bind passes to itself
     if (!device || (login?.type === 'DEVICE' && device.serial !== login.serial)) {
       return failure(403, 'Device not allowed', 'Forbidden');
+    }
+    if (login?.type !== 'DEVICE' && !passesVisibleTo(db, login).includes(pass)) {
+      return failure(403, 'Pass of another account', 'Forbidden');
     }
     if (pass.device_id != null) return failure(409, 'Pass already bound to a device', ALREADY_BOUND);
     pass.device_id = deviceId;
@@ -99,7 +104,9 @@ const entries: Route = {
   // One use of a service by a pass bound to the calling device, counted on the pass's coupon.
   post: ({ db, login, body }) => {
     const b = body ?? {};
-    const pass = passesVisibleTo(db, login).find((k) => k.numkarvane === String(b.karvane ?? ''));
+    const invalid = invalidEntry(b);
+    if (invalid) return failure(400, invalid, 'Bad request');
+    const pass = passesVisibleTo(db, login).find((k) => k.numkarvane === b.karvane);
     if (!pass) return failure(404, INVALID_PASS, 'Pass not found');
     if (login?.type === 'DEVICE' && !ownDeviceIds(db, login).includes(Number(b.device_id))) {
       return failure(403, 'Device not allowed', 'Forbidden');
@@ -149,6 +156,16 @@ const entries: Route = {
     return { status: 201, data: visible(entry) };
   },
 };
+
+/** Why an entry body's fields are not what an entry takes, if they are not. */
+function invalidEntry(b: any): string | undefined {
+  if (typeof b.karvane !== 'string') return 'Invalid pass number';
+  if (!isId(b.service_id)) return 'Invalid service id';
+  if (!absentOr(b.device_id, isId)) return 'Invalid device id';
+  const counts = [b.provider_id, b.type, b.use_voucher, b.service_group_id];
+  if (!counts.every((v) => absentOr(v, isWhole))) return 'Invalid entry field';
+  return undefined;
+}
 
 /** Whether the pass's package gives the service: by itself, in one of its groups, or by the pass's option. */
 function passIncludes(pass: any, serviceId: number): boolean {

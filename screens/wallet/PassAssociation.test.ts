@@ -1,9 +1,9 @@
 import { Device } from '../../core/Device';
 import { Storage } from '../../core/Storage';
 import { DeviceInfo } from '../../core/platform/DeviceInfo.fake';
-import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
+import { DEMO_ACCOUNT, DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
 import type { Sandbox } from '../../sandbox/Sandbox';
-import { loginAsDevice, registerDevice } from '../../test/logins';
+import { loginAsDevice, loginAsUser, registerDevice } from '../../test/logins';
 import { startSandbox } from '../../test/sandbox';
 import { PassAssociation, type AssociationOutcome } from './PassAssociation';
 
@@ -148,5 +148,15 @@ describe('PassAssociation', () => {
     // the binding stays the server's
     expect(pass(PASS).device_id).toBe(sandbox.db.table('devices')[0].iddevice);
     await Storage.set(Storage.key.wallet, []);
+  });
+
+  it.each([
+    ['of no account (sold at the counter)', 9999],
+    ['of the logged-in account', 1],
+  ])("binds a pass %s with the phone's own login while a person is logged in", async (_n, personId) => {
+    pass(PASS).person_id = personId;
+    await loginAsUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    await expect(PassAssociation.associate(PASS)).resolves.toMatchObject({ outcome: 'success' });
+    expect(pass(PASS).device_id).toBe(sandbox.db.table('devices')[0].iddevice);
   });
 });

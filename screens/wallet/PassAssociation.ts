@@ -1,4 +1,4 @@
-import type { Authentication } from '../../core/api/Authentication';
+import { Authentication } from '../../core/api/Authentication';
 import { GetAllDevices } from '../../core/api/GetAllDevices';
 import { PatchKarvane } from '../../core/api/PatchKarvane';
 import type { RequestResult } from '../../core/api/RequestResult';
@@ -10,7 +10,14 @@ import { Supervision } from '../../core/Supervision';
 import { Translations } from '../../core/Translations';
 import { Flash, type FlashType } from '../../core/platform/Flash';
 
-const login = () => Global.authentication as Authentication;
+/**
+ * A pass is bound to this phone, so the phone's own login binds it: a person's login (the points wallet's,
+ * a checkout's) may bind only the passes of its own account, and a pass bought elsewhere belongs to none.
+ */
+const login = (): Authentication => {
+  const current = Global.authentication as Authentication;
+  return current?.person ? new Authentication({ type: 'DEVICE', serial: Device.getID() }) : current;
+};
 
 /** How an association attempt ended, in the order the answers are tested. */
 export type AssociationOutcome =
@@ -100,12 +107,13 @@ class PassAssociationClass {
   async associate(numkarvane: string, typed = true): Promise<AssociationResult> {
     const acceptable = typed ? this.isPassNumber(numkarvane) : this.isPassCode(numkarvane);
     if (!acceptable) return this.result('passNotRecognised');
-    const devices = await new GetAllDevices(login(), [['serial[eq]', Device.getID()]]).send();
+    const auth = login();
+    const devices = await new GetAllDevices(auth, [['serial[eq]', Device.getID()]]).send();
     if (devices.error) return this.result('deviceLookupFailed');
     const rows = Array.isArray(devices.data) ? (devices.data as RegisteredDevice[]) : [];
     if (rows.length === 0) return this.result('deviceNotRegistered');
     if (rows.length > 1) return this.result('deviceAmbiguous');
-    const answer = await new PatchKarvane(login(), numkarvane, {
+    const answer = await new PatchKarvane(auth, numkarvane, {
       device_id: rows[0].iddevice,
     }).send();
     const outcome = this.outcomeOf(answer);

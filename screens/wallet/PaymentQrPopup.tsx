@@ -10,12 +10,18 @@ import { Icon } from '../../ui/widgets/Icon';
 import { ProxyImage } from '../../ui/widgets/ProxyImage';
 
 export type PaymentQrPopupProps = ScreenProps & {
-  /** the payment code; only read once the first half second has passed */
+  /** the payment code, given once its payment is watched; drawn after the first half second */
   code?: string;
   success: boolean;
+  /** the payment cannot be watched yet: no code, and why */
+  watchFailed?: boolean;
+  /** when the code stops paying, epoch milliseconds; the opening time plus the validity when absent */
+  expiresAt?: number;
+  /** payments of codes closed earlier */
+  notice?: string;
 };
 
-type State = { image?: string; drawn: boolean };
+type State = { drawn: boolean; expired: boolean };
 
 export const PAYMENT_QR = { type: 10, size: 6, level: 'L' } as const;
 export const CODE_VALIDITY_MINUTES = 15;
@@ -29,29 +35,59 @@ const DRAW_DELAY_MS = 500;
  * each time the sheet opens. The code is drawn and never written anywhere else.
  */
 export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
-  state: State = { drawn: false };
-  /** the time shown to the person: the opening time plus the validity */
-  readonly expiry = AppDate.display(new Date(Date.now() + CODE_VALIDITY_MINUTES * 60_000), 'time');
+  state: State = { drawn: false, expired: false };
+  private readonly expiresAt = this.props.expiresAt ?? Date.now() + CODE_VALIDITY_MINUTES * 60_000;
+  /** the time shown to the person: when the code stops paying */
+  readonly expiry = AppDate.display(new Date(this.expiresAt), 'time');
   /** what stands in the code's place once the payment is seen */
   readonly spent = QrCode.toDataURL('nan', PAYMENT_QR);
   private timer?: ReturnType<typeof setTimeout>;
+  private expiryTimer?: ReturnType<typeof setTimeout>;
+  /** the code's image, made once for the code given */
+  private encoded?: { code: string; image?: string };
 
   componentDidMount(): void {
-    this.timer = setTimeout(() => {
-      const code = this.props.code;
-      this.setState({ drawn: true, image: code ? QrCode.toDataURL(code, PAYMENT_QR) : undefined });
-    }, DRAW_DELAY_MS);
+    this.timer = setTimeout(() => this.setState({ drawn: true }), DRAW_DELAY_MS);
+    // a code past its time pays no more: it is not left on screen for a partner to read
+    this.expiryTimer = setTimeout(
+      () => this.setState({ expired: true }),
+      Math.max(0, this.expiresAt - Date.now()),
+    );
   }
 
   componentWillUnmount(): void {
     if (this.timer) clearTimeout(this.timer);
+    if (this.expiryTimer) clearTimeout(this.expiryTimer);
     super.componentWillUnmount();
   }
 
+  private imageOf(code: string): string | undefined {
+    if (this.encoded?.code !== code) this.encoded = { code, image: QrCode.toDataURL(code, PAYMENT_QR) };
+    return this.encoded.image;
+  }
+
   private renderImage(): React.ReactNode {
-    const { success } = this.props;
-    const { drawn, image } = this.state;
-    if (!drawn) {
+    const { success, code, watchFailed } = this.props;
+    const { drawn, expired } = this.state;
+    if (!success && watchFailed && !code) {
+      return (
+        <View style={styles.box} accessibilityLiveRegion="polite">
+          <AppText font="light" textAlign="center" testID="payment-watch-failed">
+            {Translations.get('paymentWatchFailed')}
+          </AppText>
+        </View>
+      );
+    }
+    if (!success && expired) {
+      return (
+        <View style={styles.box} accessibilityLiveRegion="polite">
+          <AppText font="light" textAlign="center" testID="payment-expired">
+            {Translations.get('paymentCodeExpired')}
+          </AppText>
+        </View>
+      );
+    }
+    if (!drawn || !code) {
       return (
         <View style={styles.box}>
           <ActivityIndicator
@@ -63,7 +99,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
         </View>
       );
     }
-    const source = success ? this.spent : image;
+    const source = success ? this.spent : this.imageOf(code);
     if (!source) {
       return (
         <View style={styles.box}>
@@ -85,9 +121,15 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
   }
 
   render(): React.ReactNode {
-    const { success } = this.props;
+    const { success, code, notice } = this.props;
+    const watched = Boolean(code) && !this.state.expired;
     return (
       <View style={styles.content} testID="payment-popup">
+        {notice ? (
+          <AppText font="medium" textAlign="center" testID="payment-popup-notice" style={styles.line}>
+            {notice}
+          </AppText>
+        ) : null}
         <AppText font="light" size={18} textAlign="center">
           {Translations.get('checkout')}
         </AppText>
@@ -102,7 +144,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
             </AppText>
             <Icon type="AntDesign" name="check" size={120} color={PAYMENT_CONFIRMED_COLOR} />
           </View>
-        ) : (
+        ) : watched ? (
           <View style={styles.centre} testID="payment-waiting">
             <AppText font="light" size={18} textAlign="center">
               {Translations.get('waiting')}
@@ -113,7 +155,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
               color={this.theme.primary}
             />
           </View>
-        )}
+        ) : null}
       </View>
     );
   }

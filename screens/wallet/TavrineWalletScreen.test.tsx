@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Network } from '../../core/platform/Network.fake';
 import { Storage } from '../../core/Storage';
 import { DEMO_PASS_NUMBERS } from '../../sandbox/fixtures/passes';
+import { tokenTag } from '../../sandbox/Sandbox';
 import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
@@ -118,7 +119,7 @@ describe('TavrineWalletScreen level', () => {
     await openWallet();
     await shown();
     const read = sandbox.requests.find((r) => r.entity === 'persons');
-    expect(read?.auth).toBe(`Bearer ${Global.authentication.token}`);
+    expect(read?.auth).toBe(`Bearer ${tokenTag(Global.authentication.token)}`);
   });
 
   it.each([

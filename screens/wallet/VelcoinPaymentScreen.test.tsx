@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Global } from '../../core/Global';
+import { Flash } from '../../core/platform/Flash.fake';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { LocalAuthentication } from '../../core/platform/LocalAuthentication.fake';
 import { Network } from '../../core/platform/Network.fake';
@@ -15,7 +16,7 @@ import { PartnerDevice } from '../../sandbox/PartnerDevice';
 import { loginAsUser, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
-import { PAYMENT_QR } from './PaymentQrPopup';
+import { PAYMENT_QR, PaymentQrPopup } from './PaymentQrPopup';
 import { POLL_MS, VelcoinPaymentScreen } from './VelcoinPaymentScreen';
 
 const sandbox = startSandbox();
@@ -70,6 +71,7 @@ beforeAll(() =>
       'payment,Paiement de {amount}',
       'insufficientFunds,Fonds insuffisants',
       'offlineError,Hors ligne',
+      'earlierCodePaid,Code fermé payé : {points} velcoins',
     ].join('\n'),
   ),
 );
@@ -84,6 +86,7 @@ beforeEach(async () => {
   registerDevice(sandbox);
   await loginAsUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   drawn = jest.spyOn(QrCode, 'toDataURL');
+  Flash.shown.length = 0;
 });
 
 afterEach(() => {
@@ -151,116 +154,217 @@ describe('VelcoinPaymentScreen amount', () => {
 });
 
 describe('VelcoinPaymentScreen waiting for the partner', () => {
-  /** Makes a code for 5 € and leaves the clock to the test, once polling has begun. */
-  async function showCode() {
+  const partner = () => new PartnerDevice(sandbox);
+  const person = () => sandbox.db.table('persons').find((p) => p.idperson === 1);
+  const payments = () => sandbox.db.table('velcoinsEvents').filter((e) => e.event === 1);
+  const notice = () => screen.queryByTestId('payment-notice')?.props.children;
+  const settle = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+
+  /** Makes a code for the amount and leaves the clock to the test, once the code is drawn. */
+  async function showCode(amount = '5') {
     const app = await openPayment();
-    await typeAmount('5');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await create();
-    await waitFor(() => expect(polls()).toBe(1));
-    await advance(600);
-    screen.getByTestId('payment-qr');
+    await drawCode(amount);
     return app;
+  }
+
+  async function drawCode(amount: string) {
+    const before = lastCode();
+    await typeAmount(amount);
+    await create();
+    await advance(600);
+    await waitFor(() => expect(lastCode()).not.toBe(before));
+    screen.getByTestId('payment-qr');
+  }
+
+  async function closeSheet() {
+    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet-backdrop')));
+    await advance(1000);
+    await waitFor(() => expect(createButton().props.accessibilityState.disabled).toBe(false));
+  }
+
+  /** Lets `n` polls of the code's movements go by, each answered. */
+  async function pollTimes(n: number) {
+    for (let i = 0; i < n; i++) {
+      const asked = polls();
+      await advance(POLL_MS);
+      await waitFor(() => expect(polls()).toBe(asked + 1));
+      await settle();
+    }
   }
 
   it('confirms once the partner has recorded the payment of that code', async () => {
     await showCode();
-    await advance(POLL_MS);
+    await pollTimes(1);
     screen.getByTestId('payment-waiting');
-    expect(await new PartnerDevice(sandbox).pay(lastCode()!)).toMatchObject({ status: 201 });
+    expect(await partner().pay(lastCode()!)).toMatchObject({ status: 201 });
     await advance(POLL_MS);
     await waitFor(() => screen.getByTestId('payment-confirmed'));
     screen.getByTestId('payment-qr-spent');
-    expect(sandbox.db.table('persons')[0].velcoins).toBe(BALANCE - 500);
+    expect(person().velcoins).toBe(BALANCE - 500);
   });
 
-  it.each([
-    ['nothing arrives', () => undefined],
-    [
-      'a movement of another amount arrives',
-      () => sandbox.db.insert('velcoinsEvents', 'idvelcoin_event', { person_id: 1, event: 1, number: 499 }),
-    ],
-    [
-      'a deposit of that amount arrives',
-      () => sandbox.db.insert('velcoinsEvents', 'idvelcoin_event', { person_id: 1, event: 0, number: 500 }),
-    ],
-  ])('keeps waiting while %s, asking every 3 s', async (_case, happen) => {
-    await showCode();
-    happen();
-    for (let i = 2; i <= 4; i++) {
-      await advance(POLL_MS);
-      await waitFor(() => expect(polls()).toBe(i));
-    }
-    await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    screen.getByTestId('payment-waiting');
-    expect(screen.queryByTestId('payment-confirmed')).toBeNull();
-  });
-
-  it('stops asking once the screen is left', async () => {
-    const app = await showCode();
-    await app.goBack();
-    await waitFor(() => screen.getByTestId('start-page'));
-    const asked = polls();
-    await advance(POLL_MS * 4);
-    expect(polls()).toBe(asked);
-  });
-
-  it('waits for the amount of the new code after a second press', async () => {
-    await showCode();
-    const first = lastCode()!;
-    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet-backdrop')));
-    // closing the sheet reads the person again a second later
-    await advance(1000);
-    await waitFor(() => expect(createButton().props.accessibilityState.disabled).toBe(false));
-    await typeAmount('4');
+  it('reads the movements before it shows the code, so that a partner who pays at once is seen', async () => {
+    await openPayment();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.setFault('velcoinsEvents', { method: 'GET', delayMs: 2000, times: 1 });
+    await typeAmount('5');
     await create();
-    await waitFor(() => expect(lastCode()).not.toBe(first));
+    await waitFor(() => expect(polls()).toBe(1));
+    await advance(1500);
+    // the first read has not answered yet: no code a partner could read
+    expect(lastCode()).toBeUndefined();
+    screen.getByTestId('payment-qr-drawing');
     await advance(600);
-    // the old code, paid late, pays its own amount: not this code's payment
-    await new PartnerDevice(sandbox).pay(first);
-    await advance(POLL_MS);
-    await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(screen.queryByTestId('payment-confirmed')).toBeNull();
-  });
-
-  it('stops watching a code when its sheet closes: paid later, it never confirms the next code', async () => {
-    await showCode();
-    const first = lastCode()!;
-    await act(async () => fireEvent.press(screen.getByTestId('payment-sheet-backdrop')));
-    const reads = () => sandbox.requests.filter((r) => r.entity === 'velcoinsEvents' && r.method === 'GET');
-    const asked = reads().length;
-    await new PartnerDevice(sandbox).pay(first);
-    await advance(POLL_MS * 2);
-    expect(reads()).toHaveLength(asked);
-    await waitFor(() => expect(createButton().props.accessibilityState.disabled).toBe(false));
-    await typeAmount('3');
-    await create();
-    await waitFor(() => expect(lastCode()).not.toBe(first));
-    screen.getByTestId('payment-waiting');
-    await advance(600);
-    // the new code is drawn, and only its own payment confirms it
-    screen.getByTestId('payment-qr');
-    expect(lastCode()).toMatch(/\.300\.1$/);
-    await advance(POLL_MS);
-    expect(screen.queryByTestId('payment-confirmed')).toBeNull();
-    await new PartnerDevice(sandbox).pay(lastCode()!);
+    await waitFor(() => expect(lastCode()).toBeDefined());
+    expect(await partner().pay(lastCode()!)).toMatchObject({ status: 201 });
     await advance(POLL_MS);
     await waitFor(() => screen.getByTestId('payment-confirmed'));
   });
 
-  it('shows the failure of the first count and starts no polling', async () => {
+  const insert = (row: object) => () => {
+    sandbox.db.insert('velcoinsEvents', 'idvelcoin_event', { person_id: 1, ...row });
+  };
+  const nothing = () => undefined;
+  it.each<[string, () => void, () => void]>([
+    ['nothing arrives', nothing, nothing],
+    ['a withdrawal of that amount was there before the code', insert({ event: 1, number: 500 }), nothing],
+    ['a movement of another amount arrives', nothing, insert({ event: 1, number: 499 })],
+    ['a deposit of that amount arrives', nothing, insert({ event: 0, number: 500 })],
+    ['a correction of that amount arrives', nothing, insert({ event: 4, number: 500 })],
+  ])('keeps waiting while %s, asking every 3 s', async (_case, before, during) => {
+    before();
+    await showCode();
+    during();
+    await pollTimes(3);
+    screen.getByTestId('payment-waiting');
+    expect(screen.queryByTestId('payment-confirmed')).toBeNull();
+  });
+
+  it('ends a closed code: its late partner is refused, and the next code of the same amount waits for its own', async () => {
+    await showCode('2');
+    const first = lastCode()!;
+    await closeSheet();
+    const late = await partner().pay(first);
+    expect(late).toMatchObject({ status: 410, error: true });
+    expect(late.message).not.toBe('');
+    await drawCode('2');
+    expect(await partner().pay(first)).toMatchObject({ status: 410 });
+    await pollTimes(3);
+    expect(screen.queryByTestId('payment-confirmed')).toBeNull();
+    expect(await partner().pay(lastCode()!)).toMatchObject({ status: 201 });
+    await advance(POLL_MS);
+    await waitFor(() => screen.getByTestId('payment-confirmed'));
+    expect(person().velcoins).toBe(BALANCE - 200);
+    expect(payments().filter((e) => e.number === 200)).toHaveLength(1);
+  });
+
+  it('tells the person of a payment that came in as the sheet closed, with its points', async () => {
+    await showCode('5');
+    await partner().pay(lastCode()!);
+    await closeSheet();
+    await waitFor(() => expect(notice()).toBe('Code fermé payé : 500 velcoins'));
+    expect(screen.getByTestId('payment-balance').props.children).toBe('Solde : 7,00 € (700 velcoins)');
+  });
+
+  it('keeps after a closed code that could not be ended, and tells its payment once it is', async () => {
+    await showCode('5');
+    const first = lastCode()!;
+    sandbox.setFault('authentication', { status: 500, body: '{"error":true}', times: 1 });
+    await closeSheet();
+    // the new token was refused: the closed code still pays
+    expect(await partner().pay(first)).toMatchObject({ status: 201 });
+    expect(notice()).toBeUndefined();
+    await advance(POLL_MS);
+    await waitFor(() => expect(notice()).toBe('Code fermé payé : 500 velcoins'));
+    expect(await partner().pay(first)).toMatchObject({ error: true });
+    expect(screen.queryByTestId('payment-error')).toBeNull();
+  });
+
+  it('ends the code on screen when the screen is left: no more asking, and its partner is refused', async () => {
+    const app = await showCode();
+    const code = lastCode()!;
+    const before = logins();
+    const reads = () => sandbox.requests.filter((r) => r.entity === 'velcoinsEvents').length;
+    const read = reads();
+    await app.goBack();
+    await waitFor(() => screen.getByTestId('start-page'));
+    // a new token, then one last look for a payment of the code
+    await waitFor(() => expect(logins()).toBe(before + 1));
+    await waitFor(() => expect(reads()).toBe(read + 1));
+    await settle();
+    const asked = polls();
+    await advance(POLL_MS * 4);
+    expect(polls()).toBe(asked);
+    expect(await partner().pay(code)).toMatchObject({ status: 410 });
+    expect(person().velcoins).toBe(BALANCE);
+  });
+
+  it('tells with a message a payment that came in as the screen was left', async () => {
+    const app = await showCode();
+    await partner().pay(lastCode()!);
+    await app.goBack();
+    await waitFor(() =>
+      expect(Flash.shown.map((f) => f.message)).toEqual(['Code fermé payé : 500 velcoins']),
+    );
+  });
+
+  it('says so in the sheet while the movements cannot be read, shows the code once they are, and leaves the form clean', async () => {
     await openPayment();
-    await typeAmount('5');
-    sandbox.setFault('velcoinsEvents', {
-      status: 500,
-      body: '{"error":true,"dev":"x","message":"Indisponible"}',
-    });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.setFault('velcoinsEvents', {
+      method: 'GET',
+      status: 500,
+      body: '{"error":true,"dev":"x","message":"Internal server error"}',
+      times: 2,
+    });
+    await typeAmount('5');
     await create();
-    await waitFor(() => expect(polls()).toBe(1));
+    await waitFor(() => screen.getByTestId('payment-watch-failed'));
+    await advance(600);
+    expect(lastCode()).toBeUndefined();
+    expect(screen.queryByTestId('payment-waiting')).toBeNull();
+    await advance(POLL_MS);
+    await waitFor(() => expect(polls()).toBe(2));
+    screen.getByTestId('payment-watch-failed');
+    await advance(POLL_MS);
+    await waitFor(() => screen.getByTestId('payment-qr'));
+    expect(screen.queryByTestId('payment-watch-failed')).toBeNull();
+    expect(await partner().pay(lastCode()!)).toMatchObject({ status: 201 });
+    await advance(POLL_MS);
+    await waitFor(() => screen.getByTestId('payment-confirmed'));
+    await closeSheet();
+    expect(error()).toBeUndefined();
+  });
+
+  it('stops asking while the sheet is closed before the movements could be read', async () => {
+    await openPayment();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sandbox.setFault('velcoinsEvents', { method: 'GET', status: 500, body: '{"error":true}' });
+    await typeAmount('5');
+    await create();
+    await waitFor(() => screen.getByTestId('payment-watch-failed'));
+    await closeSheet();
+    const asked = polls();
     await advance(POLL_MS * 3);
-    expect(polls()).toBe(1);
-    expect(error()).toBe('Indisponible');
+    expect(polls()).toBe(asked);
+    expect(lastCode()).toBeUndefined();
+    expect(error()).toBeUndefined();
+  });
+});
+
+describe('PaymentQrPopup', () => {
+  it('takes the code off the sheet once its time has passed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const expiresAt = Date.now() + 60_000;
+    await renderScreen(() => <PaymentQrPopup code="t.100.1" success={false} expiresAt={expiresAt} />);
+    await advance(600);
+    screen.getByTestId('payment-qr');
+    screen.getByTestId('payment-waiting');
+    await advance(60_000);
+    expect(screen.queryByTestId('payment-qr')).toBeNull();
+    expect(screen.queryByTestId('payment-waiting')).toBeNull();
+    screen.getByTestId('payment-expired');
   });
 });
 

@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import type { TokenResult } from '../../core/api/Authentication';
 import { GetAllVelcoinsEvents } from '../../core/api/GetAllVelcoinsEvents';
 import { GetPersonsById } from '../../core/api/GetPersonsById';
 import { Global } from '../../core/Global';
+import { Flash } from '../../core/platform/Flash';
 import type { Person, VelcoinEvent } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Translations } from '../../core/Translations';
@@ -17,9 +19,15 @@ import { TextField } from '../../ui/widgets/TextField';
 import { BiometricGate } from './BiometricGate';
 import { BottomSheet } from './BottomSheet';
 import { LoginGate } from './LoginGate';
-import { PaymentQrPopup } from './PaymentQrPopup';
-import { VelcoinEventType } from './VelcoinEventType';
+import { PaymentCodeWatch } from './PaymentCodeWatch';
+import { CODE_VALIDITY_MINUTES, PaymentQrPopup } from './PaymentQrPopup';
 import { Money } from '../../core/Money';
+
+/** A new token of the person's login, and its rank among those this screen asked for. */
+type Renewal = TokenResult & { renewal: number };
+
+/** A closed code, and how many renewals had been asked for when it closed: any later one ends it. */
+type ClosedCode = { watch: PaymentCodeWatch; renewalsBefore: number };
 
 type State = {
   amount: string;
@@ -28,9 +36,15 @@ type State = {
   balance: number;
   loading: boolean;
   success: boolean;
-  /** the payment code of the sheet; held only while the sheet may show it */
+  /** the payment code of the sheet; held only while its payment is watched */
   code?: string;
   sheetOpen: boolean;
+  /** the movements could not be read before the code: the sheet says so and tries again */
+  watchFailed: boolean;
+  /** when the code of the sheet stops paying, epoch milliseconds */
+  expiresAt?: number;
+  /** payments of codes closed earlier, told to the person */
+  notice: string;
 };
 
 /** Euros per point in a payment to a partner: fixed, never loaded. */
@@ -58,9 +72,8 @@ export function balanceText(points: number): string {
   return `${Money.formatCents(Money.pointsValue(points, POINT_VALUE))} (${points} velcoins)`;
 }
 
-/** What tells one points movement from another in two answers of the server. */
-const eventKey = (e: VelcoinEvent & { idvelcoin_event?: unknown }) =>
-  e.idvelcoin_event !== undefined ? `id:${String(e.idvelcoin_event)}` : JSON.stringify(e);
+/** How long a closed code's payment is told once the screen is gone: longer than a passing message. */
+export const NOTICE_MS = 6000;
 
 export type VelcoinPaymentHeaderProps = { backCallback?: () => void };
 
@@ -92,6 +105,10 @@ export class VelcoinPaymentHeader extends ThreeSlotHeader<VelcoinPaymentHeaderPr
  * Pays a partner in points: the amount becomes a code holding a freshly issued token of the person's
  * login, the points and the person's id; the partner's device reads it and records the payment, which
  * shows here as a new points movement of that amount.
+ * The server takes a code only with the newest token of its login, so each new token (a new code, a
+ * closed sheet, the screen left) ends the codes before it. The movements are read before a code is
+ * shown, so that even a partner who pays at once is seen; a closed code's payment that came in before
+ * its end is told to the person.
  */
 export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
   state: State = {
@@ -102,12 +119,22 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
     loading: true,
     success: false,
     sheetOpen: false,
+    watchFailed: false,
+    notice: '',
   };
   private mounted = false;
   private poll?: ReturnType<typeof setInterval>;
   /** Moves on with each code and each closing of its sheet: answers about another code are ignored. */
   private codeGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** the code on screen while its payment is awaited */
+  private watch?: PaymentCodeWatch;
+  /** closed codes not known to be over on the server yet: paid before their end, they are told */
+  private closed: ClosedCode[] = [];
+  private renewals: Promise<unknown> = Promise.resolve();
+  private renewalsAsked = 0;
+  /** Moves on with each search for the payments of closed codes: an older one then gives up. */
+  private endings = 0;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -118,6 +145,10 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
     this.stopPolling();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    const open = this.state.sheetOpen;
+    this.closeWatchedCode();
+    // a code left on screen ends with the screen
+    if (open || this.closed.length > 0) void this.endClosedCodes(this.renewToken(), false);
     super.componentWillUnmount();
   }
 
@@ -138,6 +169,70 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
       }, ms);
       this.timers.add(timer);
     });
+  }
+
+  /**
+   * A token issued now: the code made with it is the only one of this login that pays. Renewals go one
+   * after another, so the last one asked for is the newest; the old token serves other requests
+   * meanwhile, which therefore log in no second time.
+   */
+  private renewToken(): Promise<Renewal> {
+    const renewal = ++this.renewalsAsked;
+    const next = this.renewals.then(async () => ({
+      ...(await Global.authentication.authentication()),
+      renewal,
+    }));
+    this.renewals = next;
+    return next;
+  }
+
+  private readMovements() {
+    return new GetAllVelcoinsEvents(Global.authentication).send();
+  }
+
+  /** Puts the code on screen among the closed ones, unless it was seen paid. */
+  private closeWatchedCode(): void {
+    if (this.watch) this.closed.push({ watch: this.watch, renewalsBefore: this.renewalsAsked });
+    this.watch = undefined;
+  }
+
+  /**
+   * Tells the payments of closed codes found in movements read after the given renewal: the codes
+   * closed before it pay no more, so what is not there for them was never paid.
+   */
+  private tellClosedPayments(movements: VelcoinEvent[], after: number): void {
+    const claimed = new Set<string>();
+    const ended = this.closed.filter((c) => c.renewalsBefore < after);
+    this.closed = this.closed.filter((c) => c.renewalsBefore >= after);
+    const paid = ended.filter((c) => c.watch.paymentIn(movements, claimed));
+    if (paid.length === 0) return;
+    const notice = paid
+      .map((c) => Translations.get('earlierCodePaid', { points: c.watch.points }))
+      .join('\n');
+    if (this.mounted) this.update({ notice });
+    else Flash.show({ message: notice, type: 'warning', duration: NOTICE_MS });
+  }
+
+  /**
+   * Waits for the renewal that ends the closed codes, then reads what they were paid. While the token
+   * or the movements cannot be had, a closed code may still pay: tries again until a new code or the
+   * screen's end takes over.
+   */
+  private async endClosedCodes(renewal: Promise<Renewal>, retry = true): Promise<void> {
+    const search = ++this.endings;
+    let renewed = await renewal;
+    while (this.closed.length > 0) {
+      if (!renewed.error) {
+        const answer = await this.readMovements();
+        if (!answer.error) {
+          this.tellClosedPayments(answer.data ?? [], renewed.renewal);
+          return;
+        }
+      }
+      // a new code's own renewal and reading take over, and so does a later closing
+      if (!retry || !(await this.wait(POLL_MS)) || search !== this.endings) return;
+      if (renewed.error) renewed = await this.renewToken();
+    }
   }
 
   private goBack(): void {
@@ -186,65 +281,81 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
     const generation = this.codeGeneration;
     const { amount } = this.state;
     // a new code starts unpaid, whatever became of the one before
-    this.update({ code: '', loading: true, success: false });
+    this.update({ code: undefined, loading: true, success: false, watchFailed: false });
     const refused = this.refusal(amount);
     if (refused) {
       this.update({ error: refused, loading: false });
       return;
     }
     const points = pointsOf(Number(amount.trim().replace(',', '.')));
-    // A token issued for this code alone; every later request of the app goes with it too.
-    const login = Global.authentication;
-    login.token = '';
-    const token = await login.getToken();
+    // A token issued for this code alone, which ends every code before it; every later request of the
+    // app goes with it too.
+    this.endings += 1;
+    const token = await this.renewToken();
     if (!this.mounted || generation !== this.codeGeneration) return;
     if (token.error) {
       this.update({ error: token.message, loading: false });
+      void this.endClosedCodes(Promise.resolve(token));
       return;
     }
     this.update({
-      code: `${token.token}.${points}.${this.state.idperson}`,
       sheetOpen: true,
       loading: false,
       amount: '',
+      notice: '',
+      expiresAt: Date.now() + CODE_VALIDITY_MINUTES * 60_000,
     });
-    void this.checkFinish(points, generation);
+    const code = `${token.token}.${points}.${this.state.idperson}`;
+    void this.checkFinish(code, points, generation, token.renewal);
   };
 
-  /** Waits for a new points movement of the code's amount: the partner has recorded the payment. */
-  checkFinish = async (points: number, generation = this.codeGeneration): Promise<void> => {
-    const baseline = await new GetAllVelcoinsEvents(Global.authentication).send();
-    if (!this.mounted || generation !== this.codeGeneration) return;
-    if (baseline.error) {
-      this.update({ error: baseline.message, loading: false });
-      return;
+  /**
+   * Reads the movements (again every 3 s until they answer), then shows the code and looks every 3 s
+   * for a movement that is its payment.
+   */
+  checkFinish = async (
+    code: string,
+    points: number,
+    generation = this.codeGeneration,
+    renewal = this.renewalsAsked,
+  ): Promise<void> => {
+    const current = () => this.mounted && generation === this.codeGeneration;
+    let start = await this.readMovements();
+    while (start.error) {
+      if (!current()) return;
+      this.update({ watchFailed: true });
+      if (!(await this.wait(POLL_MS)) || !current()) return;
+      start = await this.readMovements();
     }
-    const known = new Set((baseline.data ?? []).map(eventKey));
+    if (!current()) return;
+    const movements = start.data ?? [];
+    this.tellClosedPayments(movements, renewal);
+    const watch = new PaymentCodeWatch(points, movements);
+    this.watch = watch;
+    this.update({ code, watchFailed: false });
     this.poll = setInterval(() => {
-      void new GetAllVelcoinsEvents(Global.authentication).send().then((answer) => {
-        if (!this.mounted || generation !== this.codeGeneration || answer.error) return;
-        const paid = (answer.data ?? []).some(
-          (e) =>
-            !known.has(eventKey(e)) &&
-            Number(e.number) === points &&
-            VelcoinEventType.of(e.event).type !== 'deposit',
-        );
-        if (paid) this.update({ success: true });
+      void this.readMovements().then((answer) => {
+        if (!current() || answer.error || !watch.paymentIn(answer.data ?? [])) return;
+        // seen paid: nothing to tell of it once closed
+        if (this.watch === watch) this.watch = undefined;
+        this.update({ success: true });
       });
     }, POLL_MS);
   };
 
   private onSheetClosed = (): void => {
-    // the code goes with the sheet, and so does the watch for its payment; the person is read
-    // again for the new balance
+    // the code goes with the sheet, and so does the watch for its payment; a new token ends it on the
+    // server, and the person is read again for the new balance
     this.stopPolling();
     this.codeGeneration += 1;
-    this.update({ sheetOpen: false, code: '', success: false });
+    this.closeWatchedCode();
+    this.update({ sheetOpen: false, code: undefined, success: false, watchFailed: false });
+    void this.endClosedCodes(this.renewToken());
     void this.initialisation();
   };
 
   private renderForm(): React.ReactNode {
-    const { amount, error, balance, loading } = this.state;
+    const { amount, error, balance, loading, notice } = this.state;
     const leading = leadingAmount(amount);
     return (
       <View style={styles.form} testID="payment-form">
@@ -271,6 +382,11 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
             {error}
           </AppText>
         ) : null}
+        {notice !== '' ? (
+          <AppText font="medium" textAlign="center" testID="payment-notice" style={styles.line}>
+            {notice}
+          </AppText>
+        ) : null}
         {leading !== undefined ? (
           <View testID="payment-summary" style={styles.line}>
             <AppText font="light" textAlign="center">
@@ -295,7 +411,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
   }
 
   getRender(): React.ReactNode {
-    const { code, success, sheetOpen } = this.state;
+    const { code, success, sheetOpen, watchFailed, expiresAt, notice } = this.state;
     return (
       <BiometricGate navigation={this.props.navigation}>
         <LoginGate onFinish={() => void this.initialisation()}>
@@ -312,7 +428,15 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
               height={500}
               onClose={this.onSheetClosed}
             >
-              {sheetOpen ? <PaymentQrPopup key={code} code={code} success={success} /> : null}
+              {sheetOpen ? (
+                <PaymentQrPopup
+                  code={code}
+                  success={success}
+                  watchFailed={watchFailed}
+                  expiresAt={expiresAt}
+                  notice={notice}
+                />
+              ) : null}
             </BottomSheet>
           </View>
         </LoginGate>

@@ -78,7 +78,7 @@ let deviceLogin: Authentication | undefined;
 /** The phone's wallet is the device's: read with the device's login whatever login a checkout installed. */
 const walletLogin = (): Authentication => {
   const current = login();
-  return current.body.type === 'USER' && deviceLogin ? deviceLogin : current;
+  return current.person && deviceLogin ? deviceLogin : current;
 };
 
 const noList = (): WalletResult => ({ error: true, state: newState() });
@@ -92,7 +92,7 @@ class WalletLoaderClass {
   /** Keeps the device's login before a buyer's login takes its place for the rest of the run. */
   keepDeviceLogin(): void {
     const current = login();
-    if (current.body.type !== 'USER') deviceLogin = current;
+    if (!current.person) deviceLogin = current;
   }
 
   async getWallet(): Promise<WalletResult> {
