@@ -367,7 +367,10 @@ test('a gift card whose attachment is not heard: left out, every step at 29 €;
   assert.equal(await text('cart-total'), 'TOTAL 29,00 €');
   assert.equal(await visible('cart-giftcard').count(), 0);
   // past the message, which covers the cart's first line
-  await app.page.waitForTimeout(2200);
+  await app.page
+    .getByText(/CADEAU-2500 n'a pas pu être utilisée/)
+    .first()
+    .waitFor({ state: 'hidden', ...WAIT });
   await app.shot('checkout-18-gift-card-left-out');
   assert.equal(newOrders().length, 0);
 

@@ -2,10 +2,14 @@ import type { Authentication } from '../../core/api/Authentication';
 import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
 import { answerLost, type RequestResult } from '../../core/api/RequestResult';
 import { CartStore } from '../../core/CartStore';
+import { Flash } from '../../core/platform/Flash';
 import type { Id, OrderProduct } from '../../core/Records';
 import { Translations } from '../../core/Translations';
 import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
 import { pointValue } from './SaleBuilder';
+
+/** How long the message of a card that leaves the cart stays up. */
+export const NOT_ATTACHED_MS = 4000;
 
 /** How often an attachment whose answer was lost is asked again, and how long apart. */
 export const ATTACH_RETRY = { attempts: 3, waitMs: 1000 };
@@ -37,9 +41,14 @@ export class GiftCardAttachment {
     for (const card of cards) {
       const answer = await GiftCardAttachment.send(auth, card, personId);
       if (answer.error) {
-        // the card leaves the cart: the checkout goes back to it, and its total no longer counts the card
-        const told = Translations.get('giftCardNotAttached', { code: card.external_ref ?? '' });
-        AbstractStripeManager.report('startPayment', { message: answer.dev }, 'network', told);
+        // the card leaves the cart: the checkout goes back to it, and its total no longer counts the card;
+        // the reason stays up long enough to be read along with the new total
+        AbstractStripeManager.report('startPayment', { message: answer.dev }, 'network');
+        Flash.show({
+          message: Translations.get('giftCardNotAttached', { code: card.external_ref ?? '' }),
+          type: 'danger',
+          duration: NOT_ATTACHED_MS,
+        });
         return { error: true, return: true, refused: card };
       }
       const points = Number(card.number) || 0;
