@@ -356,7 +356,7 @@ test('a gift card whose attachment is not heard: left out, every step at 29 €;
   await buyerLogsIn();
   await fillCard(TEST_CARDS.succeeds);
   // the attachment never reaches the server, however often it is sent
-  app.sandbox.setFault('ordersProducts', { drop: true, method: 'PATCH', times: 3 });
+  app.sandbox.setFault('ordersProducts', { drop: true, method: 'PATCH' });
   await visible('checkout-pay').click();
   // told why, and back on the cart, whose total is the pass's again
   await app.page
@@ -364,6 +364,7 @@ test('a gift card whose attachment is not heard: left out, every step at 29 €;
     .first()
     .waitFor(WAIT);
   await visible('cart-screen').waitFor(WAIT);
+  app.sandbox.setFault('ordersProducts', null);
   assert.equal(await text('cart-total'), 'TOTAL 29,00 €');
   assert.equal(await visible('cart-giftcard').count(), 0);
   // past the message, which covers the cart's first line

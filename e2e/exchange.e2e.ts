@@ -46,13 +46,14 @@ test('a voucher code exchanged for a pass bound to this phone', async () => {
 
   // the code becomes a pass, and every answer saying so is lost: the form says it does not know
   await byId('exchange-inputVoucher').fill(DEMO_VOUCHER_CODES[1].toLowerCase());
-  app.sandbox.setFault('ordersProducts', { answerLost: true, method: 'PATCH', times: 3 });
+  app.sandbox.setFault('ordersProducts', { answerLost: true, method: 'PATCH' });
   await byId('exchange-continue').click();
   await app.page
     .getByText(/could not find out whether your code was exchanged|pas pu savoir si votre code/)
     .first()
     .waitFor(WAIT);
-  assert.equal(app.sandbox.db.table('karvane').length, demoPasses + 1, 'the pass was made');
+  app.sandbox.setFault('ordersProducts', null);
+  assert.equal(app.sandbox.db.table('karvane').length, demoPasses + 1, 'the pass was made, once');
   await settle(2500);
   await app.shot('exchange-answer-lost');
   // pressed again, the same exchange gets its pass back, and binds it
