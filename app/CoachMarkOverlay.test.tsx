@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { LanguageTable } from '../client/LanguageTable';
 import { Global } from '../core/Global';
@@ -179,5 +179,34 @@ describe('CoachMarkOverlay', () => {
     await fireEvent.press(screen.getByText('OK'));
     expect(drawn()).toBe(false);
     expect(Global.optionNoColor).toBe(true);
+  });
+
+  it('points each arrow at the middle of its step’s tab, whatever the number of tabs', async () => {
+    const tab = (key: string, display = true) => ({ key, type: 'stack' as const, display, components: [] });
+    const tree = {
+      key: 'main',
+      type: 'stack' as const,
+      components: [
+        {
+          key: 'home',
+          type: 'bottomBar' as const,
+          components: ['wallet', 'attractions', 'hidden', 'favorites', 'shop', 'settings'].map((key) =>
+            tab(key, key !== 'hidden'),
+          ),
+        },
+      ],
+    };
+    const steps = [step('wallet', 2, 'Un'), step('favorites', 2, 'Deux'), step('settings', 2, 'Trois')];
+    await render(<CoachMarkOverlay steps={steps} tree={tree} />);
+    await act(async () => Global.startCopilot?.());
+    const middles: number[] = [];
+    for (let i = 0; i < steps.length; i++) {
+      const arrow = StyleSheet.flatten(screen.getByTestId('coachmark-arrow').props.style);
+      middles.push(arrow.left + Number(arrow.borderLeftWidth));
+      if (i < steps.length - 1) await fireEvent.press(screen.getByText('OK'));
+    }
+    const width = Dimensions.get('window').width;
+    // five tabs drawn: the first, the third and the fifth
+    expect(middles).toEqual([width / 10, width / 2, (width * 9) / 10]);
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, TouchableOpacity, View } from 'react-native';
 
 import { ClientTexts } from '../client/ClientTexts';
+import { NavigationTree, type NavigationNode } from '../client/NavigationTree';
 import { Global } from '../core/Global';
 import { Translations } from '../core/Translations';
 import { BaseComponent } from '../ui/BaseComponent';
@@ -21,6 +22,8 @@ export type CoachMarkStep = {
 export type CoachMarkOverlayProps = {
   /** the client's steps; this build's record is no list, so it holds none */
   steps?: unknown;
+  /** the navigation whose tab bar the arrows point at: the client's own unless given */
+  tree?: NavigationNode;
 };
 
 type State = { index: number; finish: boolean };
@@ -28,6 +31,21 @@ type State = { index: number; finish: boolean };
 const DARK = 'rgba(0,0,0,0.7)';
 const ANIMATE_BLOCK_MS = 500;
 const TAB_BAR_HEIGHT = 60;
+const ARROW_WIDTH = 100;
+
+/** The tabs the bar draws, in order: those of the first bottom bar of the tree that are displayed. */
+function drawnTabs(node: NavigationNode): NavigationNode[] | null {
+  if (node.type === 'bottomBar') return (node.components ?? []).filter((tab) => Number(tab.display) === 1);
+  for (const child of node.components ?? []) {
+    const found = drawnTabs(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+function holds(node: NavigationNode, route: string): boolean {
+  return node.key === route || (node.components ?? []).some((child) => holds(child, route));
+}
 
 /** The guided tour: darkens all but one band or tab, explains it, and walks through the steps. */
 export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State> {
@@ -159,6 +177,7 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
         onPress={() => this.finish()}
         // the touch target reaches 12 past the words on every side; the words keep their place
         style={[{ position: 'absolute', padding: 12, margin: -12 }, style]}
+        testID="coachmark-skip"
         accessibilityRole="button"
         accessibilityLabel={label}
       >
@@ -192,7 +211,8 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
             </View>
           </View>
         </View>
-        {this.renderSkip(12, { bottom: 30, right: 10 })}
+        {/* above the tab bar, so that it stands over no tab */}
+        {this.renderSkip(12, { bottom: TAB_BAR_HEIGHT + 30, right: 10 })}
       </View>
     );
   }
@@ -213,14 +233,15 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
         <View style={{ flex: 1, backgroundColor: DARK }}>
           {/* a white triangle pointing down at the tab of the step */}
           <View
+            testID="coachmark-arrow"
             style={{
               position: 'absolute',
               bottom: 0,
-              left: (this.wWidth / 4) * (this.state.index - 1),
+              left: this.arrowLeft(step),
               width: 0,
               height: 0,
-              borderLeftWidth: 50,
-              borderRightWidth: 50,
+              borderLeftWidth: ARROW_WIDTH / 2,
+              borderRightWidth: ARROW_WIDTH / 2,
               borderTopWidth: 100,
               borderLeftColor: 'transparent',
               borderRightColor: 'transparent',
@@ -246,6 +267,17 @@ export class CoachMarkOverlay extends BaseComponent<CoachMarkOverlayProps, State
         </View>
       </View>
     );
+  }
+
+  /**
+   * Where the arrow stands so that its tip is over the middle of the step's tab: the bar's tabs share
+   * its width equally. A step whose screen is no tab of the bar points where the tour's own count says.
+   */
+  private arrowLeft(step: CoachMarkStep): number {
+    const tabs = drawnTabs(this.props.tree ?? NavigationTree) ?? [];
+    const place = tabs.findIndex((tab) => holds(tab, step.screen));
+    if (place < 0) return (this.wWidth / 4) * (this.state.index - 1);
+    return (this.wWidth / tabs.length) * (place + 0.5) - ARROW_WIDTH / 2;
   }
 
   private hasNotch(): boolean {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { ClientConfig } from '../client/ClientConfig';
 import { Authentication } from '../core/api/Authentication';
+import { Transfer } from '../core/api/Transfer';
 import { Device } from '../core/Device';
 import { Global } from '../core/Global';
 import { DeviceInfo } from '../core/platform/DeviceInfo.fake';
@@ -19,6 +20,7 @@ import { Translations } from '../core/Translations';
 import { registerDevice } from '../test/logins';
 import { startSandbox } from '../test/sandbox';
 import { FIRST_LAUNCH_OFFLINE_MESSAGE, Loader, LOADING_MESSAGE } from './Loader';
+import { StartUpTexts } from './StartUpTexts';
 
 const sandbox = startSandbox();
 
@@ -28,6 +30,7 @@ const GLOBAL_TABLE = fixture('translate_global.csv');
 const CLIENT_TABLE = fixture('translate_belmarin.csv');
 const GLOBAL_URL = ClientConfig.translate_file;
 const STEP_TIMEOUT_MS = Loader.stepTimeoutMs;
+const IDLE_MS = Transfer.idleMs;
 
 type Seed = { firstLaunch: boolean; refresh?: string; tables?: boolean };
 
@@ -85,6 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Loader.stepTimeoutMs = STEP_TIMEOUT_MS;
+  Transfer.idleMs = IDLE_MS;
   Network.setConnected(true);
   jest.restoreAllMocks();
 });
@@ -116,6 +120,20 @@ describe('start-up roads', () => {
     expect(services.length).toBeGreaterThan(0);
     expect(Array.isArray(stored('packagesFares'))).toBe(true);
     expect(Array.isArray(stored('velcoin'))).toBe(true);
+  });
+
+  it('on a slow link waits for tables and a catalogue that keep arriving, however long they take', async () => {
+    // each download lasts three times the step's limit, with never a fifth of it between two pieces
+    Loader.stepTimeoutMs = 500;
+    for (const target of ['translate_file', 'bundles'])
+      sandbox.setFault(target, { pace: { pieces: 15, everyMs: 100 } });
+    seed({ firstLaunch: true, tables: false });
+    const began = Date.now();
+    await start();
+    await shown(10000);
+    expect(Date.now() - began).toBeGreaterThan(3000);
+    expect(reports).not.toHaveBeenCalled();
+    expect((stored('services') as unknown[]).length).toBeGreaterThan(0);
   });
 
   it('waits for a storage initialisation still running before its first read', async () => {
@@ -328,6 +346,12 @@ describe('start-up failures', () => {
     Loader.stepTimeoutMs = 200;
     sandbox.setFault(target, { delayMs: 500, drop: true });
   };
+  /** An answer that begins, then stops arriving; the request gives up on its own a little later. */
+  const stalls = (target: string) => () => {
+    Loader.stepTimeoutMs = 200;
+    Transfer.idleMs = 400;
+    sandbox.setFault(target, { pace: { pieces: 10, everyMs: 50, stallAfter: 2 } });
+  };
   const failures: Failure[] = [
     {
       failure: 'a translation file answered with an error status',
@@ -399,6 +423,14 @@ describe('start-up failures', () => {
     {
       failure: 'a catalogue request that never ends',
       arrange: hangs('bundles'),
+      shows: INTERNAL,
+      detail: 'Start-up step timed out',
+      serverFault: true,
+      lateMs: 600,
+    },
+    {
+      failure: 'a catalogue download that stops arriving',
+      arrange: stalls('bundles'),
       shows: INTERNAL,
       detail: 'Start-up step timed out',
       serverFault: true,
@@ -494,18 +526,58 @@ describe('start-up failures', () => {
     seed({ firstLaunch: false, refresh: await issuedRefreshToken(), tables: false });
     sandbox.setFault('translate_file', { status: 503, body: 'down' });
     await start();
-    await stopped('Network Missing');
+    await stopped(StartUpTexts.get('storedTextsMissing'));
     expect(reports).toHaveBeenCalledWith({ detail: 'loadTranslate > Download failed translate file' });
     expect(reports).toHaveBeenLastCalledWith({ detail: 'Missing network' });
   });
 
-  it('offline with an empty stored global table leaves "Network Missing" up', async () => {
-    Network.setConnected(false);
-    seed({ firstLaunch: false, tables: false });
-    await start();
-    await message('Network Missing');
-    expect(reports).toHaveBeenCalledWith({ detail: 'Missing network' });
-  });
+  it.each([
+    [
+      'French',
+      'fr',
+      "Pas de connexion, et les textes de l'application ne sont pas encore sur ce téléphone. Connectez-vous à internet, puis réessayez.",
+      'Réessayer',
+    ],
+    [
+      'English, chosen earlier',
+      'en',
+      "No connection, and the app's texts are not on this phone yet. Connect to the internet, then try again.",
+      'Try again',
+    ],
+  ])(
+    'offline without stored tables says why in %s and offers to try again',
+    async (_, language, said, retry) => {
+      Network.setConnected(false);
+      KeyValueStore.seed({ translationsLanguage: language });
+      seed({ firstLaunch: false, tables: false });
+      await start();
+      await message(said);
+      expect(screen.getByTestId('loading-retry').props.accessibilityLabel).toBe(retry);
+      expect(reports).toHaveBeenCalledWith({ detail: 'Missing network' });
+    },
+  );
+
+  it.each([
+    ['truncated', '[{"idservice":1,"na'],
+    ['of another shape', '{"idservice":1}'],
+  ])(
+    'a start from storage whose catalogue is %s says so in its language, and downloads it once online',
+    async (_, text) => {
+      Network.setConnected(false);
+      KeyValueStore.seed({ services_2: text, translationsLanguage: 'en' });
+      seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
+      jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
+      await start();
+      await stopped(
+        'The catalogue saved on this phone cannot be read. Connect to the internet, then try again to download it anew.',
+      );
+      expect(reports).toHaveBeenLastCalledWith({ detail: 'Stored catalogue unreadable' });
+      Network.setConnected(true);
+      await act(async () => fireEvent.press(screen.getByTestId('loading-retry')));
+      await shown();
+      expect((stored('services') as unknown[]).length).toBeGreaterThan(0);
+    },
+  );
 
   it('a failed device login after a refused refresh token stores no token and fails the catalogue step', async () => {
     seed({ firstLaunch: false, refresh: 'revoked' });
@@ -573,11 +645,18 @@ describe('translation tables', () => {
 });
 
 describe('usage events', () => {
+  /** The events' keys, once the last of them is out: they go after the first screen is drawn. */
+  const sentEvents = async (): Promise<string[]> => {
+    const keys = () => events.mock.calls.map(([r]) => r.tracker_key as string);
+    await waitFor(() => expect(keys()).toContain('time-initialisation'));
+    return keys();
+  };
+
   it('leaves "first" out while the first launch is not over', async () => {
     seed({ firstLaunch: true });
     await start();
     await shown();
-    const keys = events.mock.calls.map(([r]) => r.tracker_key);
+    const keys = await sentEvents();
     expect(keys[0]).toBe('start');
     expect(keys).not.toContain('first');
     expect(keys[keys.length - 1]).toBe('time-initialisation');
@@ -587,7 +666,7 @@ describe('usage events', () => {
     seed({ firstLaunch: false, refresh: await issuedRefreshToken() });
     await start();
     await shown();
-    const keys = events.mock.calls.map(([r]) => r.tracker_key);
+    const keys = await sentEvents();
     expect(keys).toEqual([
       'start',
       'first',

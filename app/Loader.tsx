@@ -5,6 +5,7 @@ import { LanguageTable } from '../client/LanguageTable';
 import { Authentication } from '../core/api/Authentication';
 import { GetAllBundles } from '../core/api/GetAllBundles';
 import { PostDevices } from '../core/api/PostDevices';
+import { Transfer } from '../core/api/Transfer';
 import { Device } from '../core/Device';
 import { Flash } from '../core/platform/Flash';
 import { Global } from '../core/Global';
@@ -19,6 +20,7 @@ import { Utils } from '../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../ui/AbstractScreen';
 import { CatalogueJoin } from './CatalogueJoin';
 import { LoadingView } from './LoadingView';
+import { StartUpTexts } from './StartUpTexts';
 
 /** What every start-up step ends with; a download also carries its `data`. */
 export type StepResult<T = undefined> =
@@ -48,8 +50,9 @@ const OK: StepResult = { error: false, message: '', dev: '' };
 /** How long the notice of a start on stored data stays up. */
 const NOTICE_MS = 4000;
 const TIMED_OUT = 'Start-up step timed out';
+const STORED_CATALOGUE_UNREADABLE = 'Stored catalogue unreadable';
 
-function failed(message: string, dev: string): StepResult {
+function failed(message: string, dev: string): StepResult & { error: true } {
   return { error: true, message, dev };
 }
 
@@ -86,6 +89,8 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
 
   private marks: Record<string, number> = {};
   private unmounted = false;
+  /** This start goes on from the stored catalogue: `notice` tells the visitor so once it is up. */
+  private fromStorage: { notice: boolean } | undefined;
   private stopListening?: () => void;
   private readonly join = new CatalogueJoin({
     noImage: Images.get('noImage'),
@@ -109,24 +114,38 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     return <LoadingView message={this.state.message} onRetry={this.state.failed ? this.retry : undefined} />;
   }
 
-  /** How long one online step may wait for the server before the start treats it as failed. */
+  /**
+   * How long one online step may go without anything arriving from the server before the start treats
+   * it as failed. Silence counts, not the step's length: a catalogue that keeps arriving over a slow link
+   * is waited for to its end.
+   */
   static stepTimeoutMs = 15000;
 
   /**
-   * The step's result, or a server failure once it has waited too long: a server that accepts and never
-   * answers must not keep the visitor on a spinner. The step left behind may still end later.
+   * The step's result, or a server failure once nothing has arrived for `stepTimeoutMs`: a server that
+   * accepts and never answers must not keep the visitor on a spinner. The step left behind may still end
+   * later; its requests give up by their own limits.
    */
-  private inTime<T extends StepResult<unknown>>(
+  private inTime<T extends { error: boolean }>(
     step: Promise<T>,
   ): Promise<T | (StepResult & { serverFault: true })> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatching = () => {};
     const late = new Promise<StepResult & { serverFault: true }>((resolve) => {
-      timer = setTimeout(
-        () => resolve({ ...failed(INTERNAL_ERROR, TIMED_OUT), serverFault: true }),
-        Loader.stepTimeoutMs,
-      );
+      const arm = () => {
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => resolve({ ...failed(INTERNAL_ERROR, TIMED_OUT), serverFault: true }),
+          Loader.stepTimeoutMs,
+        );
+      };
+      arm();
+      stopWatching = Transfer.onProgress(arm);
     });
-    return Promise.race([step, late]).finally(() => clearTimeout(timer));
+    return Promise.race([step, late]).finally(() => {
+      clearTimeout(timer);
+      stopWatching();
+    });
   }
 
   /** After a failure the visitor may start again: the whole start-up runs anew. */
@@ -142,12 +161,25 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     // Nothing below reads or writes storage before the initialisation in progress has ended.
     await Storage.whenInitialised();
     if (this.unmounted) return;
+    this.fromStorage = undefined;
     const online = await Utils.isConnected();
     const done = online ? await this.onlineRoad() : await this.offlineRoad();
     if (!done || this.unmounted) return;
     // The stored catalogue this start has not replaced (all of it, offline) is read before any screen shows.
     await Storage.readDeferred();
     if (this.unmounted) return;
+    const fromStorage = this.storedStart();
+    if (fromStorage && Storage.storedCatalogueUnreadable()) {
+      // an empty catalogue would say nothing of why: the next start online downloads it anew
+      this.stop(
+        failed(StartUpTexts.get('storedCatalogueUnreadable'), STORED_CATALOGUE_UNREADABLE),
+        STORED_CATALOGUE_UNREADABLE,
+      );
+      return;
+    }
+    if (fromStorage?.notice) {
+      Flash.show({ message: Translations.get('serverUnavailable'), type: 'warning', duration: NOTICE_MS });
+    }
     await this.props.ready?.catch(() => undefined);
     if (this.unmounted) return;
     const firstLaunch = Storage.get(Storage.key.isFirstLaunch);
@@ -157,6 +189,11 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       // Sent once the first screen has been drawn: the device facts they carry take a while to read.
       afterFirstFrame(() => this.sendTracker(firstLaunch, elapsed));
     });
+  }
+
+  /** Set by the road the start took, which the type checker cannot follow through the awaits. */
+  private storedStart(): { notice: boolean } | undefined {
+    return this.fromStorage;
   }
 
   private async onlineRoad(): Promise<boolean> {
@@ -170,7 +207,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       const device = await this.inTime(this.createDevice());
       if (device.error) return this.stop(device, device.dev);
     }
-    const resources = await this.inTime(this.processRessources());
+    const resources = await this.processRessources();
     if (resources.error) {
       // A server that cannot be reached or fails must not keep a later start from the passes it
       // holds; a refused login or a failed write still stops.
@@ -193,7 +230,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     const translate = await this.loadStoredTranslate();
     if (translate.error) return this.stop(translate, translate.dev);
     if (!loggedIn) this.installStoredLogin();
-    Flash.show({ message: Translations.get('serverUnavailable'), type: 'warning', duration: NOTICE_MS });
+    this.fromStorage = { notice: true };
     return true;
   }
 
@@ -208,6 +245,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     const translate = await this.loadTranslate();
     if (translate.error) return this.stop(translate, translate.dev);
     this.installStoredLogin();
+    this.fromStorage = { notice: false };
     return true;
   }
 
@@ -278,7 +316,9 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
       const storedGlobal = Storage.get(Storage.key.translate);
       const storedCustom = Storage.get(Storage.key.customTranslate);
       if (typeof storedGlobal !== 'string' || !storedGlobal.trim()) {
-        return failed('Network Missing', 'Missing network');
+        // no table to say it with: the visitor's language is still known
+        await Translations.chooseLanguage(LanguageTable, 'fr');
+        return failed(StartUpTexts.get('storedTextsMissing'), 'Missing network');
       }
       const customText = typeof storedCustom === 'string' ? storedCustom : '';
       await Translations.setup(LanguageTable, storedGlobal, 'fr', customText);
@@ -297,13 +337,11 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
     let status: number;
     let text: string;
     try {
-      const response = await fetch(url, {
+      ({ status, text } = await Transfer.send(url, {
         method: 'GET',
         headers: { pragma: 'no-cache', 'cache-control': 'no-cache' },
         cache: 'no-cache',
-      });
-      status = response.status;
-      text = await response.text();
+      }));
     } catch {
       return failed(INTERNAL_ERROR, 'Download failed translate file');
     }
@@ -341,16 +379,25 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
 
   /** `serverFault` marks a failure of the server (unreachable, failing, unreadable), not a refusal. */
   async processRessources(): Promise<StepResult & { serverFault?: boolean }> {
-    const auth = await this.authentication();
-    const language = await Translations.getCurrentLanguage();
-    const bundle = await this.getBundleRessources(auth, language);
-    if (bundle.error) return { ...bundle, serverFault: !auth.refused };
+    // Only the server's part is limited: the join and the save of a large catalogue take their time.
+    const bundle = await this.inTime(this.downloadRessources());
+    if (bundle.error) return bundle;
     const joined = this.join.mergeRessources(bundle);
     // an answer that cannot be joined is the server's fault too; nothing has been written yet
     if (joined.error) return { ...joined, serverFault: true };
     const saved = await this.join.saveRessources(joined);
     if (saved.error) return saved;
     return OK;
+  }
+
+  /** The login and the catalogue's download. */
+  private async downloadRessources(): Promise<
+    (Bundle & { error: false }) | (StepResult & { error: true; serverFault: boolean })
+  > {
+    const auth = await this.authentication();
+    const language = await Translations.getCurrentLanguage();
+    const bundle = await this.getBundleRessources(auth, language);
+    return bundle.error ? { ...bundle, serverFault: !auth.refused } : bundle;
   }
 
   /**
@@ -378,7 +425,7 @@ export class Loader extends AbstractScreen<LoaderProps, LoaderState> {
   async getBundleRessources(
     auth: Authentication,
     language: string,
-  ): Promise<(Bundle & { error: false }) | StepResult> {
+  ): Promise<(Bundle & { error: false }) | (StepResult & { error: true })> {
     this.flag('start', 'request');
     const answer = await new GetAllBundles(auth, '?locale=' + encodeURIComponent(language)).send();
     if (answer.error) return failed(answer.message, answer.dev);

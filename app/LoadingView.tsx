@@ -7,6 +7,7 @@ import { Translations } from '../core/Translations';
 import { BaseComponent } from '../ui/BaseComponent';
 import { AppText } from '../ui/widgets/AppText';
 import { Button } from '../ui/widgets/Button';
+import { StartUpTexts } from './StartUpTexts';
 
 export type LoadingViewProps = {
   /** the step line shown over the picture */
@@ -17,9 +18,9 @@ export type LoadingViewProps = {
   onRetry?: () => void;
 };
 
-/** The tables may not be loaded when a start fails: the start-up's own texts are French. */
+/** The tables may not be loaded when a start fails: the start-up then has its own word for it. */
 function retryLabel(): string {
-  return Translations.has('retry') ? Translations.get('retry') : 'Réessayer';
+  return Translations.has('retry') ? Translations.get('retry') : StartUpTexts.get('retry');
 }
 
 /** What the start-up shows while it runs: the loading picture, the step message and a spinner. */

@@ -212,6 +212,11 @@ describe('the four clients together', () => {
     expect(new Set(files.map((file) => path.dirname(file))).size).toBe(1);
   });
 
+  it.each(CLIENT_NAMES)('label the discover banner of %s "Use your pass Corvel" in English', (name) => {
+    const { label } = Clients[name].flags.customCardDiscover;
+    expect([label.fr, label.en]).toEqual(['Echanger votre Pass Corvel', 'Use your pass Corvel']);
+  });
+
   it('start the Zeva tutorial on its welcome slide, which runs at every start', () => {
     const tutorial = walk(Clients.zeva.tree).find((p) => p.node.screen === 'tutorial');
     expect(tutorial?.node.contents?.[0].key).toBe('welcomeZeva');

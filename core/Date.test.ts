@@ -42,19 +42,15 @@ describe('display', () => {
   const serverText = '2026-12-30 09:05:00';
 
   it.each([
-    ['fr', '30/12/2026', '30/12/2026 - 09:05', '30 déc. 2026', '30 décembre 2026 - 09:05'],
-    ['en', '30/12/2026', '30/12/2026 - 09:05', '30 Dec 2026', '30 December 2026 - 09:05'],
-    ['es', '30/12/2026', '30/12/2026 - 09:05', '30 dic 2026', '30 de diciembre de 2026 - 09:05'],
-    ['de', '30.12.2026', '30.12.2026 - 09:05', '30. Dez. 2026', '30. Dezember 2026 - 09:05'],
-  ])('in %s', (language, day, dayTime, monthDay, longDayTime) => {
+    ['fr', '30/12/2026', '30/12/2026 - 09:05'],
+    ['en', '30/12/2026', '30/12/2026 - 09:05'],
+    ['es', '30/12/2026', '30/12/2026 - 09:05'],
+    ['de', '30.12.2026', '30.12.2026 - 09:05'],
+  ])('in %s', (language, day, dayTime) => {
     Translations.language = language;
     expect(AppDate.display(serverText, 'day')).toBe(day);
     expect(AppDate.display(serverText, 'dayTime')).toBe(dayTime);
-    expect(AppDate.display(serverText, 'monthDay')).toBe(monthDay);
-    expect(AppDate.display(serverText, 'longDayTime')).toBe(longDayTime);
     expect(AppDate.display(serverText, 'time')).toBe('09:05');
-    // one way to write the time, whatever the form
-    expect(AppDate.display(serverText, 'monthDayTime')).toBe(`${monthDay} - 09:05`);
     // the same day from milliseconds, as the history cards get it
     const ms = new globalThis.Date(2026, 11, 30, 9, 5).getTime();
     expect(AppDate.getDateByTimestamp(ms, AppDate.pattern('dayTime'))).toBe(dayTime);

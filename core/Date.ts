@@ -29,31 +29,24 @@ function parse(value: DateInput, unix = false): Dayjs {
   return dayjs(value ?? undefined);
 }
 
-/** The ways a screen shows a date; each language writes each of them one way. */
-export type DateForm = 'day' | 'dayTime' | 'monthDay' | 'monthDayTime' | 'longDayTime' | 'time';
+/**
+ * The ways a screen shows a date: the day, the day and its time, or the time. A language writes a day
+ * one way only, with its time or without, whatever the screen (an entry, an expiry, an event).
+ */
+export type DateForm = 'day' | 'dayTime' | 'time';
 
 const FRENCH_FORMS: Readonly<Record<DateForm, string>> = {
   day: 'DD/MM/YYYY',
   dayTime: 'DD/MM/YYYY - HH:mm',
-  monthDay: 'DD MMM YYYY',
-  monthDayTime: 'DD MMM YYYY - HH:mm',
-  longDayTime: 'DD MMMM YYYY - HH:mm',
   time: 'HH:mm',
 };
 
-// The English of the app is British: day before month, as in French.
+// The English of the app is British: day before month, as in French; Spanish writes it the same way.
 const FORMS: Readonly<Record<string, Readonly<Record<DateForm, string>>>> = {
   fr: FRENCH_FORMS,
   en: FRENCH_FORMS,
-  es: { ...FRENCH_FORMS, longDayTime: 'DD [de] MMMM [de] YYYY - HH:mm' },
-  de: {
-    day: 'DD.MM.YYYY',
-    dayTime: 'DD.MM.YYYY - HH:mm',
-    monthDay: 'DD. MMM YYYY',
-    monthDayTime: 'DD. MMM YYYY - HH:mm',
-    longDayTime: 'DD. MMMM YYYY - HH:mm',
-    time: 'HH:mm',
-  },
+  es: FRENCH_FORMS,
+  de: { day: 'DD.MM.YYYY', dayTime: 'DD.MM.YYYY - HH:mm', time: 'HH:mm' },
 };
 
 const LOCALES = ['fr', 'en', 'es', 'de'];

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { ClientConfig } from '../client/ClientConfig';
 import { startSandbox } from '../test/sandbox';
 import { Images } from './Images';
@@ -69,4 +72,32 @@ it.each([
   [700, 600, 350, 600, { width: 350, height: 300 }],
 ])('fits %p by %p into %p by %p', (w, h, mw, mh, expected) => {
   expect(Images.calculateAspectRatioFit(w, h, mw, mh)).toEqual(expected);
+});
+
+describe('pictures drawn tinted', () => {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the packer reads the committed PNGs */
+  const { readPng } = require('../scripts/packPng') as {
+    readPng: (b: Buffer) => { height: number; stride: number; bpp: number; pixels: Buffer } | null;
+  };
+
+  // The detail page tints it in the theme colour, which covers every pixel that is not transparent.
+  it('keep their figure: the accessibility picture is drawn on nothing, inside its ring as around it', () => {
+    const file = path.join(__dirname, '..', 'assets', 'static', 'accessibility.png');
+    const image = readPng(readFileSync(file))!;
+    const width = image.stride / image.bpp;
+    let clear = 0;
+    let drawn = 0;
+    // the disc inside the ring, where a filled badge would leave nothing transparent
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (Math.hypot(x - width / 2, y - image.height / 2) > width * 0.35) continue;
+        const alpha = image.pixels[y * image.stride + x * image.bpp + 3];
+        if (alpha < 16) clear++;
+        else if (alpha > 240) drawn++;
+      }
+    }
+    expect(image.bpp).toBe(4);
+    expect(clear).toBeGreaterThan(drawn);
+    expect(drawn).toBeGreaterThan(0);
+  });
 });

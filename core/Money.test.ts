@@ -28,7 +28,11 @@ describe('Money', () => {
     [0, 'fr', '0,00 €'],
     [-500, 'fr', '-5,00 €'],
     [-500, 'en', '-€5.00'],
-    [123456, 'en', '€1234.56'],
+    // thousands grouped as the language groups every number
+    [123456, 'en', '€1,234.56'],
+    [123456, 'fr', '1\u00a0234,56 €'],
+    [123456789, 'de', '1.234.567,89 €'],
+    [-123456, 'es', '-1.234,56 €'],
     [1250, 'it', '12,50 €'],
   ])('writes %p cents in %s as %p', (cents, language, text) => {
     expect(Money.formatCents(cents, language)).toBe(text);
@@ -39,6 +43,15 @@ describe('Money', () => {
     ['en', 'CHF 29.00'],
   ])('writes another currency mark where the language puts it (%s)', (language, text) => {
     expect(Money.format(29, language, 'CHF')).toBe(text);
+  });
+
+  it.each([
+    ['fr', 5, '5,00'],
+    ['en', '12.5', '12.50'],
+    ['de', 1234.5, '1.234,50'],
+    ['fr', null, '0,00'],
+  ])('writes a bare amount in %s: %p as %p', (language, euros, text) => {
+    expect(Money.amount(euros, language)).toBe(text);
   });
 
   it('writes in the current language when none is given', () => {

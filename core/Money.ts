@@ -1,18 +1,11 @@
+import { NumberForm } from './NumberForm';
 import { Translations } from './Translations';
 
 /** A whole number of euro cents. */
 export type Cents = number;
 
-/** How a language writes an amount: its decimal mark, and the currency mark before or after it. */
-type MoneyForm = { readonly decimal: string; readonly markFirst: boolean };
-
-// English writes "€12.50"; French, Spanish and German "12,50 €". A language not listed writes the French way.
-const FORMS: Readonly<Record<string, MoneyForm>> = {
-  fr: { decimal: ',', markFirst: false },
-  en: { decimal: '.', markFirst: true },
-  es: { decimal: ',', markFirst: false },
-  de: { decimal: ',', markFirst: false },
-};
+// English writes "€12.50"; French, Spanish and German "12,50 €" (the number in the language's own form).
+const MARK_FIRST: ReadonlySet<string> = new Set(['en']);
 
 /** Rounds a count of cents worked out in floating point: 1.005 € gives 101, 0.1 + 0.2 € gives 30. */
 function roundCents(cents: number): Cents {
@@ -40,13 +33,17 @@ export class Money {
   static formatCents(cents: Cents, language: string = Translations.language, mark: string = '€'): string {
     const whole = Math.round(cents);
     const sign = whole < 0 ? '-' : '';
-    const abs = Math.abs(whole);
-    const form = FORMS[language] ?? FORMS.fr;
-    const number = `${Math.floor(abs / 100)}${form.decimal}${String(abs % 100).padStart(2, '0')}`;
+    const number = NumberForm.decimal(Math.abs(whole) / 100, language);
     if (!mark) return sign + number;
+    const markFirst = MARK_FIRST.has(language);
     // A letter code ("CHF") keeps a blank on either side; the sign "€" sits against the number in English.
-    const gap = form.markFirst && !/^[A-Z]/.test(mark) ? '' : ' ';
-    return form.markFirst ? `${sign}${mark}${gap}${number}` : `${sign}${number} ${mark}`;
+    const gap = markFirst && !/^[A-Z]/.test(mark) ? '' : ' ';
+    return markFirst ? `${sign}${mark}${gap}${number}` : `${sign}${number} ${mark}`;
+  }
+
+  /** A price in euros as a bare number of the language, with two decimals and no mark: "12,50", "12.50". */
+  static amount(euros: unknown, language: string = Translations.language): string {
+    return Money.formatCents(Money.toCents(euros), language, '');
   }
 
   /** A price in euros (a number or its text), as `formatCents` writes it. */

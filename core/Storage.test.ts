@@ -100,6 +100,15 @@ describe('Storage initialisation', () => {
     expect(reports).not.toHaveBeenCalled();
   });
 
+  it('writes no default where the plain store cannot look for the saved text', async () => {
+    const { Storage, plain } = start();
+    plain.keepsDefaults = false;
+    await Storage.initialisation();
+    expect(plain.entries()).toEqual({});
+    expect(Storage.get(Storage.key.services)).toEqual([]);
+    expect(Storage.initialised).toBe(true);
+  });
+
   it('keeps stored values and gives each start its own default records', async () => {
     const first = start({ wallet_2: '[{"idkarvane":4}]', currentWallet_2: '2', isFirstLaunch_2: 'false' });
     await first.Storage.initialisation();
@@ -190,6 +199,20 @@ describe('catalogue texts the plain store reads later', () => {
     expect(plain.deferredReads).toBe(1);
   });
 
+  it('keep a catalogue written while its stored text is still being read', async () => {
+    const { Storage, plain } = laterStart();
+    await Storage.initialisation();
+    let finish!: () => void;
+    plain.deferredReadsWait = new Promise<void>((resolve) => (finish = resolve));
+    const reading = Storage.readDeferred();
+    await Storage.set(Storage.key.services, [{ idservice: 2 }]);
+    finish();
+    await reading;
+    expect(Storage.get(Storage.key.services)).toEqual([{ idservice: 2 }]);
+    expect(plain.entries().services_2).toBe('[{"idservice":2}]');
+    expect(Storage.get(Storage.key.packages)).toEqual([{ idpackage: 7 }]);
+  });
+
   it('hold their stored values once read, and a text that cannot be read keeps its default with one report', async () => {
     const { Storage, plain, reports } = laterStart();
     plain.seed({ events_2: '[{"idevent": oops' + ' '.repeat(20) });
@@ -201,6 +224,85 @@ describe('catalogue texts the plain store reads later', () => {
       'Storage -> initialisation  -> Impossible de préparer les données ' +
         '{"name":"StoredEntryError","key":"events_2","step":"parse"}',
     ]);
+  });
+});
+
+describe('a stored catalogue that cannot be read', () => {
+  it.each([
+    ['services of another shape', true, { services_2: '{"idservice":1}' }, 'services_2'],
+    ['truncated categories', true, { categories_2: '[{"idcategory":1' }, 'categories_2'],
+    ['a text for the package fares', true, { packagesFares_2: '"x"' }, 'packagesFares_2'],
+    ['the points rates as a list', false, { velcoin_2: '[{"amount":0.01}]' }, 'velcoin_2'],
+    ['favourites of another shape, no catalogue', false, { favorites_2: '{}' }, 'favorites_2'],
+  ])('%s: the catalogue unreadable, %p', async (_case, unreadable, seed, name) => {
+    const { Storage, reports } = start(seed);
+    await Storage.initialisation();
+    await Storage.readDeferred();
+    expect(Storage.storedCatalogueUnreadable()).toBe(unreadable);
+    if (unreadable) {
+      expect(Storage.get(name)).toEqual([]);
+      expect(details(reports)).toHaveLength(1);
+      // a catalogue saved since can be read
+      await Storage.set(name, [{ id: 1 }]);
+      expect(Storage.storedCatalogueUnreadable()).toBe(false);
+    }
+  });
+
+  it('is found unreadable when its text is read later too', async () => {
+    const { Storage, plain } = start({ services_2: '{"not":"a list"}' + ' '.repeat(40) });
+    plain.deferAbove = 10;
+    await Storage.initialisation();
+    expect(Storage.storedCatalogueUnreadable()).toBe(false);
+    await Storage.readDeferred();
+    expect(Storage.storedCatalogueUnreadable()).toBe(true);
+    expect(Storage.get(Storage.key.services)).toEqual([]);
+  });
+});
+
+describe('writes of another tab', () => {
+  it('reach the cache before this tab writes from its copy', async () => {
+    const { Storage, plain } = start({ favorites_2: '[]' });
+    await Storage.initialisation();
+    plain.writtenElsewhere('favorites_2', '[128]');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Storage.get(Storage.key.favorites)).toEqual([128]);
+  });
+
+  it.each([
+    ['an erased entry', 'favorites_2', null],
+    ['a text that cannot be read', 'favorites_2', '[12'],
+    ['a catalogue of another shape', 'services_2', '{}'],
+    ['a name outside the table', 'translationsLanguage', '"en"'],
+  ])('leave the cache as it is for %s', async (_case, name, text) => {
+    const { Storage, plain } = start({ favorites_2: '[7]' });
+    await Storage.initialisation();
+    const before = Storage.get(name);
+    plain.writtenElsewhere(name, text);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Storage.get(name)).toBe(before);
+  });
+
+  it('leave a catalogue text still unread to be read when wanted, and never undo a write of this tab', async () => {
+    const { Storage, plain } = start({ services_2: '[{"idservice":1}]' });
+    plain.deferAbove = 5;
+    await Storage.initialisation();
+    plain.writtenElsewhere('services_2', '[{"idservice":2}]');
+    await Storage.readDeferred();
+    expect(Storage.get(Storage.key.services)).toEqual([{ idservice: 2 }]);
+
+    // another tab's text read while this tab writes its own
+    let release!: () => void;
+    const slow = plain.getItem.bind(plain);
+    jest.spyOn(plain, 'getItem').mockImplementationOnce(async (name: string) => {
+      const text = await slow(name);
+      await new Promise<void>((resolve) => (release = resolve));
+      return text;
+    });
+    plain.writtenElsewhere('services_2', '[{"idservice":3}]');
+    await Storage.set(Storage.key.services, [{ idservice: 4 }]);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Storage.get(Storage.key.services)).toEqual([{ idservice: 4 }]);
   });
 });
 

@@ -67,6 +67,11 @@ const REPLACED_BY_CATALOGUE = new Set(
   ].map((name) => name + SUFFIX),
 );
 
+/** The catalogue's keys that hold lists: a stored value of another shape is no catalogue. */
+const CATALOGUE_LISTS = new Set([...REPLACED_BY_CATALOGUE].filter((name) => name !== 'velcoin' + SUFFIX));
+
+const PREPARED = new Set(PREPARATION.map(([name]) => name + SUFFIX));
+
 const key = {
   device: 'device_2',
   services: 'services_2',
@@ -116,7 +121,7 @@ const SECURE_NAME: string = key.refresh;
  */
 export class StoredEntryError extends Error {
   readonly key: string;
-  readonly step: 'read' | 'parse' | 'write' | 'erase';
+  readonly step: 'read' | 'parse' | 'shape' | 'write' | 'erase';
   readonly reason?: string;
 
   constructor(storedName: string, step: StoredEntryError['step'], original?: unknown) {
@@ -124,8 +129,9 @@ export class StoredEntryError extends Error {
     this.name = 'StoredEntryError';
     this.key = storedName;
     this.step = step;
-    if (step !== 'parse' && original instanceof Error) this.reason = `${original.name}: ${original.message}`;
-    else if (step !== 'parse' && original !== undefined) this.reason = String(original);
+    const quotesText = step === 'parse' || step === 'shape';
+    if (!quotesText && original instanceof Error) this.reason = `${original.name}: ${original.message}`;
+    else if (!quotesText && original !== undefined) this.reason = String(original);
   }
 }
 
@@ -146,6 +152,15 @@ class StorageService {
   private running: Promise<void> | undefined;
   /** Keys prepared without reading their stored text yet, with the way to read it. */
   private deferred = new Map<string, () => Promise<string | null>>();
+  /** Keys whose stored text could not be read or was of the wrong shape: they hold their default. */
+  private unreadable = new Set<string>();
+  /** How many `set`s of each key have begun: a text read meanwhile may be older than what they cache. */
+  private sets = new Map<string, number>();
+
+  constructor() {
+    // Another tab's write reaches this cache before this tab writes the key from its own copy.
+    KeyValueStore.subscribe((storedName) => void this.takeWrittenElsewhere(storedName));
+  }
 
   /**
    * Prepares every key in order, each awaited, then sets `initialised`. A key that cannot be read is
@@ -188,6 +203,7 @@ class StorageService {
   async prepare(storedName: string, defaultValue: unknown): Promise<void> {
     this.cache.set(storedName, defaultValue);
     this.deferred.delete(storedName);
+    this.unreadable.delete(storedName);
     try {
       if (REPLACED_BY_CATALOGUE.has(storedName)) {
         const found = await this.lookUpEntry(storedName);
@@ -200,27 +216,70 @@ class StorageService {
         await this.take(storedName, await this.readEntry(storedName), defaultValue);
       }
     } catch (error) {
+      this.unreadable.add(storedName);
       console.warn('Prepare', error, storedName, defaultValue);
       throw error;
     }
   }
 
-  /** Caches the stored value of a text read; an absent one (or "null") caches and writes the default. */
+  /**
+   * Caches the stored value of a text read; an absent one (or "null") caches and writes the default,
+   * where the store cannot hide a saved text with it.
+   */
   private async take(storedName: string, text: string | null, defaultValue: unknown): Promise<void> {
-    let value: unknown = null;
-    if (text !== null) {
-      try {
-        value = JSON.parse(text);
-      } catch (e) {
-        throw new StoredEntryError(storedName, 'parse', e);
-      }
-    }
+    const value = this.parse(storedName, text);
     if (value !== null && value !== undefined) {
       this.cache.set(storedName, value);
       return;
     }
     this.cache.set(storedName, defaultValue);
-    await this.writeEntry(storedName, JSON.stringify(defaultValue));
+    const defaultText = JSON.stringify(defaultValue);
+    try {
+      if (storedName === SECURE_NAME) await SecureStore.setItem(storedName, defaultText);
+      else await KeyValueStore.setDefault(storedName, defaultText);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'write', e);
+    }
+  }
+
+  /** The value of a stored text; null for none. Throws on a text that is no JSON, or no list where one is kept. */
+  private parse(storedName: string, text: string | null): unknown {
+    if (text === null) return null;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch (e) {
+      throw new StoredEntryError(storedName, 'parse', e);
+    }
+    if (value !== null && CATALOGUE_LISTS.has(storedName) && !Array.isArray(value)) {
+      throw new StoredEntryError(storedName, 'shape');
+    }
+    return value;
+  }
+
+  /** Whether a key of the stored catalogue holds its default because its stored text could not be read. */
+  storedCatalogueUnreadable(): boolean {
+    return [...this.unreadable].some((name) => REPLACED_BY_CATALOGUE.has(name));
+  }
+
+  /**
+   * Takes the text another tab wrote into the cache. A key still unread will read the newest text when
+   * asked; an unreadable text or an erased entry leaves the cache as it is.
+   */
+  private async takeWrittenElsewhere(storedName: string): Promise<void> {
+    if (!PREPARED.has(storedName) || storedName === SECURE_NAME) return;
+    if (!this.cache.has(storedName) || this.deferred.has(storedName)) return;
+    const sets = this.sets.get(storedName);
+    let value: unknown;
+    try {
+      value = this.parse(storedName, await KeyValueStore.getItem(storedName));
+    } catch {
+      return;
+    }
+    if (value === null || value === undefined) return;
+    if (this.deferred.has(storedName) || this.sets.get(storedName) !== sets) return;
+    this.cache.set(storedName, value);
+    this.unreadable.delete(storedName);
   }
 
   /**
@@ -246,6 +305,7 @@ class StorageService {
           await this.take(storedName, text, defaultValue);
         } catch (error) {
           this.deferred.delete(storedName);
+          this.unreadable.add(storedName);
           console.warn('Prepare', error, storedName, defaultValue);
           reportUnprepared(error);
         }
@@ -311,14 +371,6 @@ class StorageService {
     return plain;
   }
 
-  private async writeEntry(storedName: string, text: string): Promise<void> {
-    try {
-      await this.write(storedName, text);
-    } catch (e) {
-      throw new StoredEntryError(storedName, 'write', e);
-    }
-  }
-
   private write(storedName: string, text: string): Promise<void> {
     return storedName === SECURE_NAME
       ? SecureStore.setItem(storedName, text)
@@ -337,6 +389,7 @@ class StorageService {
   async set(storedName: string, value?: unknown): Promise<true> {
     const stored = value === undefined ? '' : value;
     const text = JSON.stringify(stored);
+    this.sets.set(storedName, (this.sets.get(storedName) ?? 0) + 1);
     try {
       await this.write(storedName, text);
     } catch (error) {
@@ -349,6 +402,7 @@ class StorageService {
     console.log('Storage : insert ' + storedName + ' size of ' + text.length);
     this.cache.set(storedName, stored);
     this.deferred.delete(storedName);
+    this.unreadable.delete(storedName);
     return true;
   }
 
@@ -360,6 +414,7 @@ class StorageService {
     try {
       await KeyValueStore.clear();
       this.deferred.clear();
+      this.unreadable.clear();
       await SecureStore.removeItem(SECURE_NAME);
     } catch (error) {
       console.warn('Clear', error);

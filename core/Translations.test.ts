@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { ClientConfig } from '../client/ClientConfig';
 import { CLIENT_NAMES, Clients } from '../client/Clients';
+import { NAMED_VALUES, type ValueForm } from '../test/namedValues';
 import { startSandbox } from '../test/sandbox';
+import { NumberForm } from './NumberForm';
 import type { DeviceInfo as DeviceFake } from './platform/DeviceInfo.fake';
 import type { DocumentLanguage as PageFake } from './platform/DocumentLanguage.fake';
 import type { KeyValueStore as PlainFake } from './platform/KeyValueStore.fake';
@@ -12,6 +14,14 @@ import type { Supervision as SupervisionSingleton } from './Supervision';
 import { Translations as SharedTranslations, parseCsv } from './Translations';
 
 type Store = typeof SharedTranslations;
+
+/** A value of each form that can be found again in a filled text. */
+function sample(form: ValueForm, name: string): string {
+  if (form === 'euros') return '4,56';
+  if (form === 'money') return '7,89 €';
+  if (form === 'mark') return 'CHF';
+  return `<${name}>`;
+}
 
 /** A new process whose plain store holds `entries` and whose device speaks `locale`. */
 function start(locale = 'fr-FR', entries: Record<string, string> = {}) {
@@ -216,6 +226,31 @@ describe('language', () => {
     expect(page.current).toBe('fr');
   });
 
+  it.each([
+    ['a picker, in lower case', 'en'],
+    ['the language screen, as the table writes it', 'EN'],
+  ])("takes a choice from %s whatever the case of the table's codes, and keeps it", async (_, choice) => {
+    const upper = { fr: true, EN: true };
+    const { Translations, plain } = start('fr-FR');
+    await Translations.setup(upper, GLOBAL, 'fr', '');
+    await expect(Translations.updateLanguage(choice)).resolves.toBe(true);
+    expect([Translations.language, Translations.get('hello')]).toEqual(['en', 'Hello']);
+
+    const next = start('fr-FR', plain.entries());
+    await next.Translations.setup(upper, GLOBAL, 'fr', '');
+    expect(next.Translations.language).toBe('en');
+    // and the device's language is found in such a table too
+    const device = start('en-GB');
+    await device.Translations.setup(upper, GLOBAL.replace('key,fr,en', 'key,FR,EN'), 'fr', '');
+    expect(device.Translations.get('hello')).toBe('Hello');
+  });
+
+  it('picks the language without tables, for a start that has none', async () => {
+    const { Translations } = start('de-DE', { translationsLanguage: 'en' });
+    await expect(Translations.chooseLanguage(BOTH, 'fr')).resolves.toBe('en');
+    await expect(start('de-DE').Translations.chooseLanguage(BOTH, 'fr')).resolves.toBe('fr');
+  });
+
   it('refuses a language that is not offered or cannot be kept', async () => {
     const { Translations, plain, reports } = start('fr-FR');
     await Translations.setup(BOTH, GLOBAL, 'fr', '');
@@ -262,8 +297,19 @@ describe('the tables the stand-in serves', () => {
     ['es', 'showingResults', { number: 1 }, '1 resultado'],
     ['fr', 'extraDaysLine', { days: 1, number: '20240001' }, '1 jour de plus pour le pass 20240001'],
     ['en', 'extraDaysLine', { days: 3, number: '20240001' }, '3 more days for pass 20240001'],
-    ['en', 'payment', { amount: '€5.00' }, 'Payment of €5.00'],
-    ['de', 'remaining', { total: '5,00 €' }, 'Noch zu zahlen: 5,00 €'],
+    ['en', 'payment', { amount: '5.00' }, 'Payment of €5.00'],
+    ['de', 'remaining', { total: '5,00' }, 'Noch zu zahlen: 5,00 €'],
+    ['fr', 'discountOf', { discount: '5,00', currency: '€' }, '5,00 € de réduction avec le pass'],
+    // counts in the language's number form, plural or not
+    ['fr', 'points', { points: 2450 }, 'Vous avez 2\u00a0450 points'],
+    ['en', 'points', { points: 2450 }, 'You have 2,450 points'],
+    ['de', 'sold', { amount: 12000 }, 'Guthaben: 12.000 Velcoins'],
+    [
+      'fr',
+      'levelNext',
+      { points: 7550, level: 'Solvane de Bronze' },
+      'Plus que 7\u00a0550 points pour obtenir le « Solvane de Bronze » et recevoir une récompense\u00a0! ',
+    ],
   ])('in %s give %s with %j as %p', async (language, key, values, expected) => {
     const global = await download(ClientConfig.translate_file, ClientConfig.project);
     const { Translations } = start();
@@ -272,14 +318,49 @@ describe('the tables the stand-in serves', () => {
     expect(Translations.get(key, values)).toBe(expected);
   });
 
-  it('write no currency mark of their own beside an amount: the amount comes written', async () => {
-    const global = await download(ClientConfig.translate_file, ClientConfig.project);
-    const [header, ...rows] = parseCsv(global);
-    const marked = rows
-      .filter((row) => row.slice(1).some((text) => /\{\w+\}\s*€|€\s*\{\w+\}/.test(text)))
+  // A text filled with one sample per named value: each value shows, none is left unfilled, and an
+  // amount shows its currency mark exactly once.
+  it.each(CLIENT_NAMES)('take exactly the named values the app gives (%s)', async (name) => {
+    const records = Clients[name];
+    sandbox.reset(name);
+    const global = await download(records.config.translate_file, records.config.project);
+    const client = await download(records.config.custom_translate_file, records.config.project);
+    const { Translations } = start();
+    await Translations.setup(records.languageTable, global, 'fr', client);
+    const offered = Object.keys(records.languageTable).filter((code) => records.languageTable[code]);
+    const faults: string[] = [];
+    for (const language of offered) {
+      await Translations.updateLanguage(language);
+      for (const [key, names] of Object.entries(NAMED_VALUES)) {
+        const values: Record<string, string | number> = {};
+        const shown: Record<string, string> = {};
+        Object.entries(names).forEach(([value, form], i) => {
+          const count = 1234 + i;
+          values[value] = form === 'count' ? count : sample(form, value);
+          shown[value] = form === 'count' ? NumberForm.whole(count, language) : sample(form, value);
+        });
+        const text = Translations.get(key, values);
+        const where = `${key} (${language}): ${JSON.stringify(text)}`;
+        if (/[{}]/.test(text)) faults.push(`${where} leaves a placeholder`);
+        for (const [value, form] of Object.entries(names)) {
+          const at = text.indexOf(shown[value]);
+          if (at < 0) faults.push(`${where} does not show ${value}`);
+          const end = at + shown[value].length;
+          const around = `${text.slice(Math.max(0, at - 4), at)}|${text.slice(end, end + 4)}`;
+          if (form === 'euros' && !/€|CHF/.test(around))
+            faults.push(`${where} writes no mark beside ${value}`);
+          if ((form === 'money' || form === 'mark') && /€/.test(around))
+            faults.push(`${where} writes a second mark beside ${value}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    // and a text that takes a value is one the app fills
+    const [, ...rows] = parseCsv(global + '\n' + client.split('\n').slice(1).join('\n'));
+    const unlisted = rows
+      .filter((row) => row.slice(1).some((text) => /\{\w+(\}|,)/.test(text)) && !(row[0] in NAMED_VALUES))
       .map((row) => row[0]);
-    expect(header).toEqual(['key', 'fr', 'en', 'es', 'de']);
-    expect(marked).toEqual([]);
+    expect(unlisted).toEqual([]);
   });
 });
 
@@ -294,6 +375,44 @@ describe('keys in the source', () => {
       return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
     });
   }
+
+  it('are given exactly the named values their texts take', () => {
+    const ts: typeof import('typescript') = require('typescript');
+    const faults: string[] = [];
+    let checked = 0;
+    for (const file of FOLDERS.flatMap((f) => sources(path.join(ROOT, f)))) {
+      const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+      const visit = (node: import('typescript').Node): void => {
+        if (ts.isCallExpression(node) && node.expression.getText(source) === 'Translations.get') {
+          const [first, second] = node.arguments;
+          const key = ts.isStringLiteralLike(first)
+            ? first.text
+            : /^Translations\.key\.(\w+)$/.exec(first.getText(source))?.[1];
+          // a key worked out at run time (a language's name, a record's text) takes no values
+          if (key !== undefined) {
+            let given: string[] | undefined = [];
+            if (second && ts.isObjectLiteralExpression(second)) {
+              given = second.properties.map((p) =>
+                p.name && (ts.isIdentifier(p.name) || ts.isStringLiteralLike(p.name)) ? p.name.text : '…',
+              );
+            } else if (second) given = undefined;
+            const wanted = Object.keys(NAMED_VALUES[key] ?? {});
+            const where = `${key} in ${path.relative(ROOT, file)}`;
+            if (given === undefined) faults.push(`${where}: values that cannot be read here`);
+            else if ([...given].sort().join() !== [...wanted].sort().join())
+              faults.push(
+                `${where}: given ${given.join(', ') || 'none'}, takes ${wanted.join(', ') || 'none'}`,
+              );
+            checked++;
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(checked).toBeGreaterThan(400);
+    expect(faults).toEqual([]);
+  });
 
   it('are all in the key table', () => {
     const used = new Map<string, string>();

@@ -1,5 +1,6 @@
 import { LanguageTable } from '../client/LanguageTable';
 import type { LocalizedText } from '../client/LocalizedText';
+import { NumberForm } from './NumberForm';
 import { DeviceInfo } from './platform/DeviceInfo';
 import { DocumentLanguage } from './platform/DocumentLanguage';
 import { KeyValueStore } from './platform/KeyValueStore';
@@ -18,7 +19,8 @@ import { Supervision } from './Supervision';
  * The client table is laid over the global one, cell by cell: a non-empty client text wins.
  * A key without a text in the current language falls back to its "fr" text, then to the key itself.
  * The current language is the one the user chose, else the device's, else "fr", each only when offered.
- * The chosen language is kept in the plain store under LANGUAGE_ENTRY (not a Storage key).
+ * Language codes are told apart whatever their case ("EN" in a table is "en"); the current one is in
+ * lower case. The chosen language is kept in the plain store under LANGUAGE_ENTRY (not a Storage key).
  */
 export type TranslationValues = Record<string, string | number | boolean | null | undefined>;
 export type TranslationKey = keyof typeof TRANSLATION_KEYS;
@@ -258,6 +260,7 @@ const TRANSLATION_KEYS = {
   ourSuggestions: 'ourSuggestions',
   ownedByAnother: 'ownedByAnother',
   ownedByYou: 'ownedByYou',
+  passAdvantages: 'passAdvantages',
   password: 'password',
   passwordConfirmation: 'passwordConfirmation',
   pay: 'pay',
@@ -449,7 +452,7 @@ function readTable(text: string): Table {
     if (!name) continue;
     const texts: Record<string, string> = table.get(name) ?? {};
     for (let c = 1; c < header.length; c++) {
-      if (header[c] && row[c] !== undefined && row[c] !== '') texts[header[c]] = row[c];
+      if (header[c] && row[c] !== undefined && row[c] !== '') texts[header[c].toLowerCase()] = row[c];
     }
     table.set(name, texts);
   }
@@ -500,24 +503,40 @@ function choosePlurals(text: string, values: TranslationValues, language: string
     const exact = known ? read.choices.get(`=${count}`) : undefined;
     const one = known && isOne(count, language) ? read.choices.get('one') : undefined;
     const choice = exact ?? one ?? read.choices.get('other') ?? '';
-    out += text.slice(last, match.index) + choice.split('#').join(known ? String(raw) : `{${match[1]}}`);
+    out +=
+      text.slice(last, match.index) +
+      choice.split('#').join(known ? written(raw ?? '', language) : `{${match[1]}}`);
     last = read.end;
   }
   return out + text.slice(last);
 }
 
+/**
+ * A named value as the text shows it: a number in the language's number form ("2 450" in French,
+ * "2,450" in English); a text as given, so identifiers (pass and phone numbers) are handed over as texts.
+ */
+function written(value: string | number | boolean, language: string): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value)) return NumberForm.whole(value, language);
+  const decimals = Math.min(6, String(value).split('.')[1]?.length ?? 0);
+  return NumberForm.decimal(value, language, decimals);
+}
+
 function fill(text: string, values: TranslationValues | undefined, language: string): string {
   if (!values) return text;
   const chosen = text.includes('plural,') ? choosePlurals(text, values, language) : text;
-  return chosen.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) && values[name] !== undefined && values[name] !== null
-      ? String(values[name])
-      : whole,
-  );
+  return chosen.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    return value !== undefined && value !== null ? written(value, language) : whole;
+  });
 }
 
+const codeOf = (code: unknown): string => (typeof code === 'string' ? code.trim().toLowerCase() : '');
+
 function offeredIn(languages: Readonly<Record<string, boolean>>): string[] {
-  return Object.keys(languages).filter((code) => languages[code]);
+  return Object.keys(languages)
+    .filter((code) => languages[code])
+    .map(codeOf);
 }
 
 function deviceLanguage(): string {
@@ -564,11 +583,23 @@ class TranslationStore {
       for (const [name, texts] of custom) table.set(name, { ...table.get(name), ...texts });
     }
     this.table = table;
-    this.defaultLanguage = defaultLanguage || DEFAULT_LANGUAGE;
+    await this.chooseLanguage(languages, defaultLanguage);
+  }
+
+  /**
+   * Picks the current language as `setup` does, without the tables: a start that has none still says
+   * what is wrong in the visitor's language.
+   */
+  async chooseLanguage(
+    languages: Readonly<Record<string, boolean>>,
+    defaultLanguage: string = DEFAULT_LANGUAGE,
+  ): Promise<string> {
+    this.defaultLanguage = codeOf(defaultLanguage) || DEFAULT_LANGUAGE;
     this.offered = offeredIn(languages);
-    const chosen = await this.storedLanguage();
+    const chosen = codeOf(await this.storedLanguage());
     const candidates = [chosen, deviceLanguage(), this.defaultLanguage];
     this.use(candidates.find((c) => c && this.offered.includes(c)) ?? this.defaultLanguage);
+    return this.language;
   }
 
   private use(code: string): void {
@@ -602,7 +633,8 @@ class TranslationStore {
    * Makes an offered language current at once and keeps it for later starts. False, with the previous
    * language back, when the code is not offered or cannot be kept.
    */
-  async updateLanguage(code: string): Promise<boolean> {
+  async updateLanguage(choice: string): Promise<boolean> {
+    const code = codeOf(choice);
     if (!code || !this.offered.includes(code)) return false;
     const previous = { language: this.language, chosen: this.chosen };
     // Set before the write: callers that do not wait restart at once, and setup must see the choice.

@@ -143,6 +143,19 @@ describe('openLink', () => {
       'mailto:info%40belmarin.example',
       { via: 'system', url: 'mailto:info@belmarin.example' },
     ],
+    // a mail link encoded whole, even twice, with the default type: the mail app, not the browser
+    [
+      'mailto%3Ainfo%40belmarin.example',
+      undefined,
+      'mailto%3Ainfo%40belmarin.example',
+      { via: 'system', url: 'mailto:info@belmarin.example' },
+    ],
+    [
+      'mailto%253Ainfo%2540belmarin.example',
+      'web',
+      'mailto%253Ainfo%2540belmarin.example',
+      { via: 'system', url: 'mailto:info@belmarin.example' },
+    ],
     [
       '100%pur@belmarin.example',
       'mail',

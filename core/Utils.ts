@@ -189,7 +189,9 @@ export class Utils {
     text = replaceFirst(text, '%platform%', ClientConfig.platform);
     text = replaceFirst(text, '%project%', ClientConfig.project);
 
-    const scheme = schemeOf(text);
+    let scheme = schemeOf(text);
+    // A mail link may come percent-encoded whole ("mailto%3Ainfo%40…"): its scheme shows once decoded.
+    if (scheme === null && text.includes('%') && schemeOf(decodeMail(text)) === 'mailto') scheme = 'mailto';
     if (scheme && MAP_SCHEMES.includes(scheme)) {
       Links.openURL(text);
       return text;

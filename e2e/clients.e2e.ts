@@ -128,11 +128,30 @@ describe('the Zeva tourist-office build', () => {
     // the tour walks the wallet, the visits and the favourites
     await app.page.getByTestId('coachmark-band').waitFor(WAIT);
     await app.shot('client-zeva-4-tour');
-    for (let step = 0; step < 2; step++) {
+    const box = async (id: string) => {
+      const found = await app.page.getByTestId(id).last().boundingBox();
+      assert.ok(found, `${id} is drawn`);
+      return found;
+    };
+    const skip = await box('coachmark-skip');
+    for (const tab of ['wallet', 'attractions', 'favorites', 'shop', 'settings']) {
+      const drawn = await box(`tab-${tab}`);
+      const apart =
+        skip.y + skip.height <= drawn.y ||
+        drawn.y + drawn.height <= skip.y ||
+        skip.x + skip.width <= drawn.x ||
+        drawn.x + drawn.width <= skip.x;
+      assert.ok(apart, `the skip link stands over no tab (${tab})`);
+    }
+    for (const tab of ['attractions', 'favorites']) {
       await app.page.getByRole('button', { name: 'OK' }).click();
       await app.page.waitForTimeout(700);
+      await app.page.getByTestId('coachmark-pointer').waitFor(WAIT);
+      const arrow = await box('coachmark-arrow');
+      const target = await box(`tab-${tab}`);
+      const tip = arrow.x + arrow.width / 2;
+      assert.ok(Math.abs(tip - (target.x + target.width / 2)) < 2, `the arrow points at the ${tab} tab`);
     }
-    await app.page.getByTestId('coachmark-pointer').waitFor(WAIT);
     await app.shot('client-zeva-5-tour-last-step');
     await app.page.getByTestId('coachmark-pointer').getByRole('button').last().click();
     await app.page.getByTestId('coachmark-pointer').waitFor({ state: 'detached', ...WAIT });

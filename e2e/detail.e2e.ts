@@ -190,6 +190,11 @@ test('the detail page of the wallet tab’s stack, and back to the wallet', asyn
   );
   await settle();
   await app.shot('detail-from-wallet');
+  // its object lines: the accessibility figure under its tint, each social network once
+  await visible('object-mind').scrollIntoViewIfNeeded();
+  await settle();
+  await app.shot('detail-object-lines');
+  assert.equal(await app.page.locator('[aria-label="Facebook"]:visible').count(), 1);
   await visible('detail-back').click();
   await visible('wallet-blank').waitFor(WAIT);
   assert.deepEqual(pageErrors(app), []);

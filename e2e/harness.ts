@@ -12,28 +12,12 @@ import { ensureBuild } from './builds';
 const DEFAULT_PORT = 8092;
 
 /**
- * The stand-in's port: E2E_PORT (8092 unless set), or a free one when that is taken. The runner loads
- * this first and chooses; the test files it starts inherit the choice and take it as given, so the
- * build and every file use one port.
+ * The stand-in's port: E2E_PORT (8092 unless set). The runner binds it, or another when that one stays
+ * taken, before it builds, and hands it to the test files it starts; a file run on its own takes it as
+ * given. Every file and the build use one port.
  */
 function choosePort(): number {
-  const wanted = Number(process.env.E2E_PORT || DEFAULT_PORT);
-  if (process.env.E2E_PORT_CHOSEN) return wanted;
-  const found = Number(
-    execFileSync(
-      process.execPath,
-      [
-        '-e',
-        `require('./scripts/freePorts').freePort(${wanted}).then((p) => process.stdout.write(String(p)))`,
-      ],
-      { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
-    ),
-  );
-  if (found !== wanted)
-    console.log(`e2e: port ${wanted} is taken; the browser tests use ${found} (E2E_PORT)`);
-  process.env.E2E_PORT = String(found);
-  process.env.E2E_PORT_CHOSEN = '1';
-  return found;
+  return Number(process.env.E2E_PORT || DEFAULT_PORT);
 }
 
 export const E2E_PORT = choosePort();

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { demoClient } from '../sandbox/fixtures/demoClients';
 import { PartnerDevice } from '../sandbox/PartnerDevice';
+import { tokenTag } from '../sandbox/Sandbox';
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
 import { pageErrors } from './steps';
 
@@ -34,7 +35,7 @@ const newMovements = () =>
 /** The reads of the movements made with a token: a code's polls go with the code's own. */
 const readsWith = (token: string) =>
   app.sandbox.requests.filter(
-    (r) => r.entity === 'velcoinsEvents' && r.method === 'GET' && r.auth === `Bearer ${token}`,
+    (r) => r.entity === 'velcoinsEvents' && r.method === 'GET' && r.auth === `Bearer ${tokenTag(token)}`,
   ).length;
 
 /** A fresh stand-in and installation, the person logged in on the payment form. */
@@ -61,7 +62,12 @@ async function openPaymentForm(shotLogin = false): Promise<void> {
 
 async function balanceShows(points: number): Promise<void> {
   await app.page.waitForFunction(
-    (n) => document.querySelector('[data-testid="payment-balance"]')?.textContent?.includes(`(${n} `),
+    // the balance in points, in the language's number form: "Balance: 2,450 velcoins"
+    (n) =>
+      document
+        .querySelector('[data-testid="payment-balance"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes(`:${n}velcoins`),
     points,
     WAIT,
   );

@@ -38,7 +38,8 @@ test('the points card: login, balance and history, a payment to a partner, logou
   await gate.getByTestId('login-continue').click();
   await byId('points-wallet').waitFor(WAIT);
   await app.page.waitForFunction(
-    (n) => document.querySelector('[data-testid="points-balance"]')?.textContent?.replace(/\s/g, '') === n,
+    (n) =>
+      document.querySelector('[data-testid="points-balance"]')?.textContent?.replace(/[\s.,]/g, '') === n,
     String(person.velcoins),
     WAIT,
   );
@@ -59,7 +60,11 @@ test('the points card: login, balance and history, a payment to a partner, logou
   await byId('points-pay').click();
   await byId('payment-form').waitFor(WAIT);
   await app.page.waitForFunction(
-    (n) => document.querySelector('[data-testid="payment-balance"]')?.textContent?.includes(n),
+    (n) =>
+      document
+        .querySelector('[data-testid="payment-balance"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes(n),
     String(person.velcoins),
     WAIT,
   );
@@ -85,7 +90,7 @@ test('the points card: login, balance and history, a payment to a partner, logou
       document
         .querySelector('[data-testid="points-balance"]')
         ?.getAttribute('aria-label')
-        ?.replace(/\s/g, '') === n,
+        ?.replace(/[\s.,]/g, '') === n,
     String(person.velcoins - 750),
     WAIT,
   );

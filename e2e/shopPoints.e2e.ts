@@ -25,7 +25,7 @@ test('the points batches, priced at the point value, one into the cart', async (
   const cards = await visible('points-batch-list').getByRole('button').allTextContents();
   assert.deepEqual(
     cards.map((card) => card.replace(/\s+/g, ' ').trim()),
-    ['+ 500 Velcoin5,00 €', '+ 1000 Velcoin10,00 €', '+ 2500 Velcoin25,00 €'],
+    ['+ 500 Velcoin5,00 €', '+ 1 000 Velcoin10,00 €', '+ 2 500 Velcoin25,00 €'],
   );
   assert.equal(await text('shop-header-title'), 'Acheter des Velcoin');
   await app.shot('shop-points-1-batches');
@@ -149,7 +149,7 @@ test('points that would leave less than a card takes keep some back, say so, and
 test('points bought at the batch price become the whole cart, then the buyer step', async () => {
   await freshStartAt(app, '/home/settings/buyVelcoins');
   await visible('buy-velcoins-batch-1').waitFor(WAIT);
-  assert.equal(await text('buy-velcoins-batch-3'), '+ 2500 Velcoin25,00 €');
+  assert.equal(await text('buy-velcoins-batch-3'), '+ 2\u00a0500 Velcoin25,00 €');
   await app.shot('shop-points-4-buy-velcoins');
   await visible('buy-velcoins-batch-2').click();
   await visible('buyer-informations').waitFor(WAIT);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { E2E_ORIGIN, openApp, type AppSession } from './harness';
 import {
   assertOffline,
@@ -158,4 +160,81 @@ test('a first launch whose server fails: its message, and a retry once the serve
   await startUpEnded();
   assert.ok(apiRequests().filter((r) => r === 'GET bundles').length >= 2);
   assert.deepEqual(pageErrors(), []);
+});
+
+/** The app's first launch on a 400 kbit/s link with 400 ms round trips, once its page has loaded. */
+async function slowLink(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // The page's own code comes fast; the throttle goes on before the first call to the server leaves.
+  let throttled: Promise<unknown> | undefined;
+  await page.route('**/api/**', async (route) => {
+    throttled ??= cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 400_000 / 8,
+      uploadThroughput: 400_000 / 8,
+    });
+    await throttled;
+    await route.continue();
+  });
+  return async () => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await cdp.detach().catch(() => undefined);
+  };
+}
+
+const control = (action: string, body: object) =>
+  fetch(`${E2E_ORIGIN}/__control/${action}`, { method: 'POST', body: JSON.stringify(body) });
+
+test('a first launch on a slow link completes, while a server that never answers ends on the retry', async () => {
+  await clearAppStore(app.page);
+  app.sandbox.reset();
+  // about 1 MB of catalogue: some 20 s at that speed, more than a step may stay silent
+  await control('settings', { services: 300 });
+  const unthrottle = await slowLink(app.page);
+  const other = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const began = Date.now();
+    await app.page.goto(`${E2E_ORIGIN}/`);
+    // Meanwhile another phone's first launch meets a server that takes its calls and never answers.
+    await app.page.waitForResponse((r) => r.url().includes('/v2/authentication'), { timeout: 30000 });
+    for (const file of ['translate_file', 'custom_translate_file'])
+      app.sandbox.setFault(file, { hang: true });
+    const stalled = await other.newPage();
+    const asked = Date.now();
+    await stalled.goto(`${E2E_ORIGIN}/`);
+    await stalled.getByTestId('loading-retry').waitFor({ timeout: 30000 });
+    const gaveUp = Date.now() - asked;
+    await stalled.getByText('Internal error server').waitFor();
+    assert.ok(gaveUp >= 14000 && gaveUp < 25000, `the retry after 15 s of silence, took ${gaveUp} ms`);
+    for (const file of ['translate_file', 'custom_translate_file']) app.sandbox.setFault(file, null);
+
+    const retry = app.page.getByTestId('loading-retry');
+    await Promise.race([
+      app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 90000 }),
+      retry.waitFor({ timeout: 90000 }),
+    ]).catch(() => undefined);
+    const took = Date.now() - began;
+    assert.equal(await retry.count(), 0, `the start gave up after ${took} ms`);
+    assert.equal(await app.page.getByTestId('loading-view').count(), 0, 'the start is over');
+    // the throttle held: the catalogue took longer to arrive than a step may stay silent
+    const download = await app.page.evaluate(() => {
+      const [entry] = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/v2/bundles')) as PerformanceResourceTiming[];
+      return entry ? { ms: entry.responseEnd - entry.responseStart, bytes: entry.encodedBodySize } : null;
+    });
+    assert.ok(download, 'the catalogue was downloaded');
+    assert.ok(download.bytes > 900_000, `a catalogue of ${download.bytes} bytes`);
+    assert.ok(download.ms > 16000, `the catalogue arrived in ${download.ms} ms`);
+    const services = await stored('services_2');
+    assert.equal(services.length, 300);
+    assert.ok(took < 60000, `started in ${took} ms`);
+    assert.deepEqual(pageErrors(), []);
+  } finally {
+    await unthrottle();
+    await other.close();
+    await control('settings', { services: 0 });
+  }
 });

@@ -81,7 +81,11 @@ test('the tourist-office wallet and the loyalty levels of two passes', async () 
   await app.page.getByText(/Mes niveaux de fidélité|My loyalty levels/).click();
   await byId('wallet-level').waitFor(WAIT);
   await app.page.waitForFunction(
-    () => document.querySelector('[data-testid="wallet-next-level"]')?.textContent?.includes('7500'),
+    () =>
+      document
+        .querySelector('[data-testid="wallet-next-level"]')
+        ?.textContent?.replace(/[\s.,]/g, '')
+        .includes('7500'),
     null,
     WAIT,
   );

@@ -23,6 +23,13 @@ export type Fault = {
   drop?: boolean;
   /** the request is carried out, then its answer never reaches the caller (the connection drops) */
   answerLost?: boolean;
+  /** the connection is accepted and never answered (it stays open until the stand-in stops) */
+  hang?: boolean;
+  /**
+   * the real answer, sent as a slow link delivers it: its body in `pieces` pieces, one every `everyMs`;
+   * with `stallAfter`, only that many pieces come and the connection then stays silent
+   */
+  pace?: { pieces: number; everyMs: number; stallAfter?: number };
   times?: number;
   method?: string;
 };
@@ -198,12 +205,33 @@ export class Sandbox {
     this.server.on('connection', (socket) => {
       if (this.unreachable) socket.destroy();
     });
-    await new Promise<void>((resolve) =>
-      this.server!.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', resolve),
-    );
+    await this.listen(this.server);
     const addr = this.server.address() as AddressInfo;
     this.url = `http://${this.options.host ?? '127.0.0.1'}:${addr.port}`;
     return this.url;
+  }
+
+  /**
+   * Listens at once on the port asked for (a test run hands it over as it lets go of it); one taken for a
+   * moment, as by a passing connection, is tried again for a while before the start fails.
+   */
+  private async listen(server: http.Server): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await new Promise<void>((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => {
+            server.off('error', reject);
+            resolve();
+          });
+        });
+        return;
+      } catch (error) {
+        const taken = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+        if (!taken || !this.options.port || attempt >= 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   }
 
   async stop(): Promise<void> {
@@ -243,6 +271,11 @@ export class Sandbox {
     if (!f || f.answerLost || (f.method && f.method !== method)) return false;
     if (f.times !== undefined && --f.times <= 0) this.faults.delete(target);
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.hang) return true;
+    if (f.pace) {
+      paced(res, f.pace);
+      return false;
+    }
     if (f.drop) {
       res.socket?.destroy();
       return true;
@@ -575,6 +608,43 @@ export function parseQuery(raw: string): QueryTerm[] {
       const m = /^([^[\]]+)\[([a-z]+)\]$/.exec(name);
       return m ? { field: m[1], op: m[2], value } : { field: name, op: '', value };
     });
+}
+
+/** Holds back what the handler writes, then lets the body out piece by piece (`Fault.pace`). */
+function paced(res: ServerResponse, pace: NonNullable<Fault['pace']>): void {
+  const held: Buffer[] = [];
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  const end = res.end.bind(res) as (chunk?: Buffer) => ServerResponse;
+  const hold = (chunk: unknown) => {
+    if (chunk !== undefined && chunk !== null && typeof chunk !== 'function')
+      held.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk)));
+  };
+  res.write = ((chunk: unknown) => {
+    hold(chunk);
+    return true;
+  }) as ServerResponse['write'];
+  res.end = ((chunk?: unknown) => {
+    hold(chunk);
+    const body = Buffer.concat(held);
+    // the headers go at once: the answer has begun, its body comes slowly
+    res.flushHeaders();
+    const size = Math.ceil(body.length / Math.max(1, pace.pieces));
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (pace.stallAfter !== undefined && sent >= pace.stallAfter) return;
+      const piece = body.subarray(sent * size, (sent + 1) * size);
+      sent++;
+      if (sent * size >= body.length) {
+        end(piece);
+        return;
+      }
+      write(piece);
+      setTimeout(next, pace.everyMs);
+    };
+    setTimeout(next, pace.everyMs);
+    return res;
+  }) as ServerResponse['end'];
 }
 
 /** One API request as the log keeps it. */

@@ -17,7 +17,7 @@ const tmp = path.join(
   `metro-${`${client}-${origin}`.replace(/[^a-z0-9]+/gi, '_')}${project === '.' ? '' : `-${path.basename(projectDir)}`}`,
 );
 mkdirSync(tmp, { recursive: true });
-console.log(`Building the web app of ${client} for ${origin} (about 15 s)...`);
+console.log(`Building the web app of ${client} for ${origin} (30–55 s)...`);
 const began = Date.now();
 const run = spawn(
   process.execPath,

@@ -199,7 +199,8 @@ const staticScenes: Scene[] = [
     w: 96,
     h: 96,
     transparent: true,
-    svg: `<circle cx="48" cy="48" r="44" fill="${P}"/><circle cx="48" cy="24" r="8" fill="#fff"/><path d="M28 36 H68 M48 36 V58 L34 80 M48 58 L62 80" stroke="#fff" stroke-width="7" stroke-linecap="round" fill="none"/>`,
+    // drawn tinted: a figure in a ring on nothing, so that the tint leaves the figure to be seen
+    svg: `<circle cx="48" cy="48" r="42" fill="none" stroke="${P}" stroke-width="7"/><g transform="translate(48 49) scale(0.78) translate(-48 -48)"><circle cx="48" cy="22" r="8" fill="${P}"/><path d="M26 36 H70 M48 36 V58 L34 80 M48 58 L62 80" stroke="${P}" stroke-width="8" stroke-linecap="round" fill="none"/></g>`,
   },
   {
     file: 'assets/static/mapBg.png',
@@ -235,13 +236,14 @@ const staticScenes: Scene[] = [
   },
 ];
 
-// `npx tsx scripts/drawImages.ts` draws everything; `... drawImages.ts zeva` only that client's pictures.
+// `npx tsx scripts/drawImages.ts` draws everything; `... drawImages.ts zeva` only that client's pictures,
+// `... drawImages.ts accessibility` only that common picture.
 const only = process.argv.slice(2);
 const scenes = [
   ...Object.entries(BRANDS)
     .filter(([name]) => only.length === 0 || only.includes(name))
     .flatMap(([, brand]) => clientScenes(brand)),
-  ...(only.length === 0 ? staticScenes : []),
+  ...staticScenes.filter((s) => only.length === 0 || only.includes(path.basename(s.file, '.png'))),
 ];
 
 (async () => {

@@ -1,9 +1,11 @@
-// Which loopback ports are free, so that two runs on one machine (or a demo left running) never collide.
+// Loopback ports for the stand-ins, so that two runs on one machine (or a demo left running) never collide.
+// A port is chosen by binding it: a probe that lets go of it leaves room for another run to take it
+// before the stand-in does.
 const net = require('node:net');
 
 const HOST = '127.0.0.1';
 
-/** Resolves true when nothing listens on `port` of the loopback address. */
+/** Resolves true when nothing listens on `port` of the loopback address (a check only: the demo says so). */
 function isFree(port) {
   return new Promise((resolve) => {
     const server = net.createServer();
@@ -12,42 +14,41 @@ function isFree(port) {
   });
 }
 
-/** A port the system hands out as free. */
-function anyFreePort() {
+function listen(port) {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
+    server.listen(port, HOST, () => {
+      server.removeListener('error', reject);
+      resolve(server);
     });
   });
 }
 
-/** `preferred` when it is free, else another free port. */
-async function freePort(preferred) {
-  return (await isFree(preferred)) ? preferred : anyFreePort();
-}
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * A base such that base+1 .. base+count are all free: `preferred` when they are, else the first of
- * the bases preferred+100, preferred+200, ... (then system-chosen ones) that fits.
+ * Holds a port until `release()`: `preferred` when it can be bound, tried again for a moment while it is
+ * taken (an outgoing connection holds a port of the ephemeral range only briefly), else one the system
+ * gives. `release()` lets go of it at once, so that a server listening right after takes it.
  */
-async function freeRange(preferred, count) {
-  const fits = async (base) => {
-    if (base < 1024 || base + count > 65535) return false;
-    for (let p = base + 1; p <= base + count; p++) if (!(await isFree(p))) return false;
-    return true;
+async function bindPort(preferred, { tries = 10, waitMs = 100 } = {}) {
+  let server;
+  for (let i = 0; i < tries && !server; i++) {
+    if (i > 0) await pause(waitMs);
+    server = await listen(preferred).catch((error) => {
+      if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+      return undefined;
+    });
+  }
+  server ??= await listen(0);
+  server.unref();
+  return {
+    port: server.address().port,
+    release: () => {
+      if (server.listening) server.close();
+    },
   };
-  for (let i = 0; i < 20; i++) {
-    const base = preferred + i * 100;
-    if (await fits(base)) return base;
-  }
-  for (let i = 0; i < 20; i++) {
-    const base = (await anyFreePort()) - 1;
-    if (await fits(base)) return base;
-  }
-  throw new Error(`no ${count} free ports in a row found near ${preferred}`);
 }
 
-module.exports = { isFree, freePort, freeRange };
+module.exports = { isFree, bindPort };

@@ -114,5 +114,5 @@ function pack(file) {
   console.log(`packed ${file}: ${before.length} -> ${after.length} bytes`);
 }
 
-module.exports = { pack };
+module.exports = { pack, readPng };
 if (require.main === module) process.argv.slice(2).forEach(pack);

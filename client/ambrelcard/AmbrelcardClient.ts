@@ -53,7 +53,7 @@ export const AmbrelcardClient: ClientRecords = {
     customCardDiscover: {
       enable: false,
       target: 'https://corvel.example/',
-      label: { fr: 'Echanger votre Pass Corvel', en: 'Exchange your Corvel Pass' },
+      label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
       type: 'url',
       image: 'custom',
     },

@@ -78,7 +78,7 @@ export const BelmarinClient: ClientRecords = {
     customCardDiscover: {
       enable: false,
       target: 'https://corvel.example/',
-      label: { fr: 'Echanger votre Pass Corvel', en: 'Exchange your Corvel Pass' },
+      label: { fr: 'Echanger votre Pass Corvel', en: 'Use your pass Corvel' },
       type: 'url',
       image: 'custom',
     },

@@ -60,7 +60,7 @@ export const QuinsaretClient: ClientRecords = {
       target: 'https://corvel.example/',
       label: {
         fr: 'Echanger votre Pass Corvel',
-        en: 'Exchange your Corvel Pass',
+        en: 'Use your pass Corvel',
         es: 'Canjee su Corvel Pass',
       },
       type: 'url',

@@ -59,7 +59,7 @@ export const ZevaClient: ClientRecords = {
       target: 'https://corvel.example/',
       label: {
         fr: 'Echanger votre Pass Corvel',
-        en: 'Exchange your Corvel Pass',
+        en: 'Use your pass Corvel',
         de: 'Ihren Corvel Pass eintauschen',
       },
       type: 'url',

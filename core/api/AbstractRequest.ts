@@ -3,7 +3,14 @@ import { Network } from '../platform/Network';
 import { Supervision } from '../Supervision';
 import { Translations } from '../Translations';
 import type { Authentication } from './Authentication';
-import { INTERNAL_ERROR, failure, type RequestFailure, type RequestResult } from './RequestResult';
+import {
+  INTERNAL_ERROR,
+  REQUEST_TIMED_OUT,
+  failure,
+  type RequestFailure,
+  type RequestResult,
+} from './RequestResult';
+import { Transfer, TransferTimeout, type TransferAnswer } from './Transfer';
 
 export type RequestMethod = 'GET' | 'POST' | 'PATCH';
 export type RequestId = string | number;
@@ -94,7 +101,7 @@ export abstract class AbstractRequest<T = unknown> {
     return answer as RequestResult<T>;
   }
 
-  checkStatus(response?: Response | null): RequestFailure | { error: false } {
+  checkStatus(response?: Pick<TransferAnswer, 'status'> | null): RequestFailure | { error: false } {
     if (!response) return failure('Response is empty ', INTERNAL_ERROR);
     if (response.status === 200 || response.status === 201) return { error: false };
     return failure(`Invalid status ${response.status}`, INTERNAL_ERROR);
@@ -151,22 +158,23 @@ export abstract class AbstractRequest<T = unknown> {
     if (!(await Network.isConnected())) {
       return failure('Missing network', Translations.get('offlineError'));
     }
-    const init: RequestInit = {
-      method: this._method,
-      headers: {
-        Authorization: tokenResult.token ? `Bearer ${tokenResult.token}` : '',
-        'Content-Type': 'application/json',
-      },
-    };
-    if (this._method !== 'GET') init.body = JSON.stringify(this._body);
-    let response: Response;
-    let text: string;
+    let response: TransferAnswer;
     try {
-      response = await fetch(this.url(), init);
-      text = await response.text();
-    } catch {
-      return failure('Network request failed', INTERNAL_ERROR);
+      response = await Transfer.send(this.url(), {
+        method: this._method,
+        headers: {
+          Authorization: tokenResult.token ? `Bearer ${tokenResult.token}` : '',
+          'Content-Type': 'application/json',
+        },
+        body: this._method !== 'GET' ? JSON.stringify(this._body) : undefined,
+      });
+    } catch (e) {
+      return failure(
+        e instanceof TransferTimeout ? REQUEST_TIMED_OUT : 'Network request failed',
+        INTERNAL_ERROR,
+      );
     }
+    const text = response.text;
     const answer = parseObject(text);
     if (!this.checkStatus(response).error) {
       if (!answer) {

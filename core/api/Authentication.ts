@@ -1,7 +1,8 @@
 import { ClientConfig } from '../../client/ClientConfig';
 import { Network } from '../platform/Network';
 import { Translations } from '../Translations';
-import { INTERNAL_ERROR, failure, type RequestFailure } from './RequestResult';
+import { INTERNAL_ERROR, REQUEST_TIMED_OUT, failure, type RequestFailure } from './RequestResult';
+import { Transfer, TransferTimeout, type TransferAnswer } from './Transfer';
 
 export type DeviceBody = { type: 'DEVICE'; serial: string };
 export type RefreshTokenBody = { type: 'REFRESH_TOKEN'; refresh_token: string };
@@ -82,18 +83,20 @@ export class Authentication {
       if (!(await Network.isConnected())) {
         return failure('Missing network', Translations.get('offlineError'));
       }
-      let response: Response;
-      let text: string;
+      let response: TransferAnswer;
       try {
-        response = await fetch(endpoint(), {
+        response = await Transfer.send(endpoint(), {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(this.body),
         });
-        text = await response.text();
-      } catch {
-        return failure('Network request failed', INTERNAL_ERROR);
+      } catch (e) {
+        return failure(
+          e instanceof TransferTimeout ? REQUEST_TIMED_OUT : 'Network request failed',
+          INTERNAL_ERROR,
+        );
       }
+      const text = response.text;
       if (response.status !== 200) {
         const answer = JSON.parse(text);
         const dev =

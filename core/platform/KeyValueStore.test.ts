@@ -141,12 +141,18 @@ describe('stores in the browser', () => {
   });
 });
 
-/** Just enough of IndexedDB for the browser store: one table, each transaction committed on a later turn. */
+/**
+ * Just enough of IndexedDB for the browser store: one table, each transaction committed on a later turn.
+ * `closeAfterCommits`: the page is closed once that many more transactions have committed, before it
+ * hears of the last one; nothing it asks for afterwards happens.
+ */
 class FakeBase {
   readonly data = new Map<string, unknown>();
   /** the requests of every transaction, in order ("readwrite put services_2", ...) */
   readonly log: string[] = [];
   failNextWrite = false;
+  closeAfterCommits: number | undefined;
+  closed = false;
 
   transaction(_table: string, mode: string) {
     const steps: (() => void)[] = [];
@@ -181,13 +187,19 @@ class FakeBase {
       clear: () => request('clear', () => this.data.clear()),
     });
     setTimeout(() => {
+      if (this.closed) return;
       try {
         steps.forEach((step) => step());
-        (tx.oncomplete as () => void)?.();
       } catch (error) {
         tx.error = error;
         (tx.onerror as () => void)?.();
+        return;
       }
+      if (mode === 'readwrite' && this.closeAfterCommits !== undefined && --this.closeAfterCommits <= 0) {
+        this.closed = true;
+        return;
+      }
+      (tx.oncomplete as () => void)?.();
     }, 0);
     return tx;
   }
@@ -195,23 +207,55 @@ class FakeBase {
   close(): void {}
 }
 
+/** Broadcast channels of one name reach each other, never themselves, on a later turn. */
+class FakeChannel {
+  static open: FakeChannel[] = [];
+  private listeners: ((event: { data: unknown }) => void)[] = [];
+  constructor(readonly name: string) {
+    FakeChannel.open.push(this);
+  }
+  postMessage(data: unknown): void {
+    for (const other of FakeChannel.open) {
+      if (other !== this && other.name === this.name)
+        setTimeout(() => other.listeners.forEach((l) => l({ data })), 0);
+    }
+  }
+  addEventListener(_type: string, listener: (event: { data: unknown }) => void): void {
+    this.listeners.push(listener);
+  }
+  removeEventListener(_type: string, listener: (event: { data: unknown }) => void): void {
+    this.listeners = this.listeners.filter((l) => l !== listener);
+  }
+}
+
+const turns = (n = 10) => new Promise((resolve) => setTimeout(resolve, n));
+
 describe('plain store in the browser, with IndexedDB', () => {
   const area = new Map<string, string>();
+  let base: FakeBase;
+  let opened: number;
+  /** window.localStorage with no room for another character; nothing changes once the page is closed */
+  let full = false;
   const localStorage = {
     get length() {
       return area.size;
     },
     key: (i: number) => [...area.keys()][i] ?? null,
     getItem: (k: string) => (area.has(k) ? area.get(k)! : null),
-    setItem: (k: string, v: string) => void area.set(k, String(v)),
-    removeItem: (k: string) => void area.delete(k),
+    setItem: (k: string, v: string) => {
+      if (base.closed) return;
+      if (full && String(v).length > (area.get(k)?.length ?? 0)) throw new Error('QuotaExceededError');
+      area.set(k, String(v));
+    },
+    removeItem: (k: string) => void (base.closed || area.delete(k)),
   };
+  const storageListeners: ((event: unknown) => void)[] = [];
   const page = globalThis as Record<string, unknown>;
-  let base: FakeBase;
-  let opened: number;
 
   /** A fresh start of the page: the store's module loaded anew, with the names the page's script listed, if asked. */
   function start(withPreload: boolean) {
+    base.closed = false;
+    base.closeAfterCommits = undefined;
     if (withPreload) page.__kvPreload = Promise.resolve({ db: base, keys: [...base.data.keys()] });
     let loaded: typeof import('./KeyValueStore.web') | undefined;
     jest.isolateModules(() => {
@@ -222,9 +266,18 @@ describe('plain store in the browser, with IndexedDB', () => {
 
   beforeEach(() => {
     area.clear();
+    full = false;
     base = new FakeBase();
     opened = 0;
-    page.window = { localStorage };
+    FakeChannel.open = [];
+    storageListeners.length = 0;
+    page.window = {
+      localStorage,
+      addEventListener: (_type: string, listener: (event: unknown) => void) =>
+        storageListeners.push(listener),
+      removeEventListener: () => undefined,
+    };
+    page.BroadcastChannel = FakeChannel;
     page.IDBKeyRange = { bound: (lower: string, upper: string) => ({ lower, upper }) };
     page.indexedDB = {
       open: () => {
@@ -242,6 +295,7 @@ describe('plain store in the browser, with IndexedDB', () => {
     delete page.window;
     delete page.indexedDB;
     delete page.IDBKeyRange;
+    delete page.BroadcastChannel;
     delete page.__kvPreload;
   });
 
@@ -351,5 +405,96 @@ describe('plain store in the browser, with IndexedDB', () => {
     await expect(store.getItem('a_2')).resolves.toBeNull();
     await expect(store.getItem('b_2')).resolves.toBeNull();
     expect(area.get('secure:refresh_2')).toBe('token');
+  });
+  it.each<[string, () => unknown]>([
+    ['cannot be opened', () => ({ open: () => ({}) as Record<string, unknown> })],
+    ['is not offered', () => undefined],
+  ])(
+    'writes no default while the base %s, so the text saved there reads back once it is again',
+    async (_case, without) => {
+      const saved = 'x'.repeat(40000);
+      base.data.set('services_2', saved);
+      const withBase = page.indexedDB;
+      page.indexedDB = without();
+      if (page.indexedDB) {
+        (page.indexedDB as { open: () => Record<string, unknown> }).open = () => {
+          const request: Record<string, unknown> = {};
+          setTimeout(() => (request.onerror as () => void)?.(), 0);
+          return request;
+        };
+      }
+      const blind = start(false);
+      await expect(blind.getItem('services_2')).resolves.toBeNull();
+      await blind.setDefault('services_2', '[]');
+      expect(area.has('kv:services_2')).toBe(false);
+
+      page.indexedDB = withBase;
+      const later = start(true);
+      await expect(later.getItem('services_2')).resolves.toBe(saved);
+      // with its base, an entry found absent takes its default
+      await later.setDefault('wallet_2', '[]');
+      await expect(later.getItem('wallet_2')).resolves.toBe('[]');
+    },
+  );
+
+  it.each([1, 2, 3, undefined])(
+    'a page closed after %s commits, while a favourite is added with window.localStorage full and another removed, reads back the newest text that landed',
+    async (commits) => {
+      // the texts in the order they are written
+      const history = ['[128]', '[128,129]', '[129]'];
+      area.set('kv:favorites_2', history[0]);
+      full = true;
+      const store = start(true);
+      base.closeAfterCommits = commits;
+      let completed = 0;
+      await Promise.race([store.setItem('favorites_2', history[1]).then(() => (completed = 1)), turns(30)]);
+      full = false;
+      if (!base.closed) {
+        await Promise.race([store.setItem('favorites_2', history[2]).then(() => (completed = 2)), turns(30)]);
+      }
+      const landed = Math.max(
+        history.indexOf(String(base.data.get('favorites_2'))),
+        history.indexOf(area.get('kv:favorites_2') ?? ''),
+        completed,
+      );
+
+      const read = await start(true).getItem('favorites_2');
+      expect(history.indexOf(read ?? '')).toBe(landed);
+    },
+  );
+
+  it.each([
+    ['a small text an earlier version kept in the base', 'base', 'x'.repeat(40000)],
+    ['a large text an earlier version left in window.localStorage', 'local', '[]'],
+  ])('never brings back %s once a write called during its read replaced it', async (_case, where, newer) => {
+    const older = where === 'base' ? 'false' : 'z'.repeat(40000);
+    if (where === 'base') base.data.set('wallet_2', older);
+    else area.set('kv:wallet_2', older);
+    const store = start(true);
+    const read = store.getItem('wallet_2');
+    const write = store.setItem('wallet_2', newer);
+    expect(await read).toBe(older);
+    await write;
+    await turns();
+    expect(await store.getItem('wallet_2')).toBe(newer);
+    expect(await start(true).getItem('wallet_2')).toBe(newer);
+  });
+
+  it("tells another tab of each write: window.localStorage's through `storage`, the base's on its channel", async () => {
+    const writer = start(true);
+    const reader = start(true);
+    const heard: string[] = [];
+    const stop = reader.subscribe((name) => heard.push(name));
+    await writer.setItem('services_2', 'x'.repeat(40000));
+    await turns();
+    expect(heard).toEqual(['services_2']);
+    // what the browser raises in the other tabs when window.localStorage changes
+    for (const listener of storageListeners) {
+      listener({ key: 'kv:favorites_2', storageArea: localStorage });
+      listener({ key: 'secure:refresh_2', storageArea: localStorage });
+      listener({ key: null, storageArea: localStorage });
+    }
+    expect(heard).toEqual(['services_2', 'favorites_2']);
+    stop();
   });
 });

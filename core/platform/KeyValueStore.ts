@@ -42,6 +42,10 @@ export const KeyValueStore = {
     temp.write(text);
     temp.move(fileOf(name), { overwrite: true });
   },
+  /** Writes the text an entry found absent takes by default: a file that was not there holds nothing saved. */
+  async setDefault(name: string, text: string): Promise<void> {
+    await KeyValueStore.setItem(name, text);
+  },
   async removeItem(name: string): Promise<void> {
     const file = fileOf(name);
     if (file.exists) file.delete();
@@ -52,5 +56,9 @@ export const KeyValueStore = {
     if (folder.exists) folder.delete();
     ensureFolder();
     await AsyncStorage.clear();
+  },
+  /** The phone runs one copy of the app: nobody else writes its files. */
+  subscribe(_listener: (name: string) => void): () => void {
+    return () => undefined;
   },
 };

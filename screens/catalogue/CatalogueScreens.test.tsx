@@ -8,6 +8,7 @@ import { Supervision } from '../../core/Supervision';
 import { Translations } from '../../core/Translations';
 import { LanguageTable } from '../../client/LanguageTable';
 import { joinedService, storeCatalogue } from '../../test/catalogueFixture';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { AttractionsScreen } from './AttractionsScreen';
 import { DiscoverScreen } from './DiscoverScreen';
@@ -139,6 +140,17 @@ describe('discover screen', () => {
     await screen.findByTestId('discover-empty');
     expect(screen.queryByTestId('suggests-pool')).toBeNull();
   });
+
+  it('draws each service of a catalogue that repeats ids once, in both pools', async () => {
+    // five entries, two ids
+    const repeated = [1, 2, 1, 2, 1].map((id, i) => joinedService(id, { name: `s${id}`, rank: i }));
+    await storeCatalogue({ services: repeated });
+    await renderScreen(DiscoverScreen);
+    const suggests = await screen.findByTestId('suggests-pool');
+    await waitFor(() => expect(within(suggests).queryAllByTestId('card-label')).toHaveLength(2));
+    const pool = within(screen.getByTestId('discover-pool')).getAllByTestId('card-label');
+    expect(pool.map((t) => String(t.props.children)).sort()).toEqual(['s1', 's2']);
+  });
 });
 
 describe('filtered list', () => {
@@ -166,5 +178,17 @@ describe('filtered list', () => {
       'discount',
     ]);
     expect(cardLabels()).toContain('École de voile');
+  });
+});
+
+describe('discover screen in the server’s own texts', () => {
+  beforeEach(() => useGlobalTexts('en'));
+
+  it('names its information button after the box it opens', async () => {
+    await renderScreen(DiscoverScreen);
+    const button = await screen.findByRole('button', { name: 'What the pass offers' });
+    await fireEvent.press(button);
+    const box = screen.getByTestId('pass-info-modal');
+    within(box).getByText('Enjoy free entry and discounts with our partners');
   });
 });

@@ -53,7 +53,7 @@ export class DiscoverHeader extends ThreeSlotHeader<DiscoverHeaderProps> {
       <TouchableOpacity
         onPress={() => this.props.onPressInfoModal?.()}
         accessibilityRole="button"
-        accessibilityLabel={Translations.get(Translations.key.information)}
+        accessibilityLabel={Translations.get(Translations.key.passAdvantages)}
         testID="discover-info"
         style={styles.info}
       >

@@ -72,6 +72,27 @@ describe('discover pool', () => {
   });
 });
 
+describe('a catalogue that repeats service ids', () => {
+  const repeated = [1, 2, 1, '2', 1].map((id, i) =>
+    service(id, { rank: 5 - i, categories: [{ idcategory: 3 }] as never }),
+  );
+
+  it.each([
+    ['the discover pool, no preferred category', () => DiscoverPoolGenerator.generateDiscoverPool(), []],
+    [
+      'the discover pool of preferred categories',
+      () => DiscoverPoolGenerator.generateDiscoverPool(),
+      [{ idcategory: 3 }],
+    ],
+    ['the suggestions', () => DiscoverPoolGenerator.generateSuggestsPool(), []],
+  ])('draws each service once in %s', async (_case, draw, preferred) => {
+    await Storage.set(Storage.key.services, repeated);
+    await Storage.set(Storage.key.selectedCategories, preferred);
+    const drawn = ids(await draw());
+    expect(drawn.map(String).sort()).toEqual(['1', '2']);
+  });
+});
+
 describe('suggestions', () => {
   it('sorts a copy by rank as numbers and leaves the cached list in its order', async () => {
     const stored = [

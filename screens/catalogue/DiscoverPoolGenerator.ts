@@ -13,6 +13,17 @@ function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** The first entry of each service id: a catalogue that repeats one still shows it once. */
+function distinct(services: Service[]): Service[] {
+  const seen = new Set<string>();
+  return services.filter((service) => {
+    const id = String(service?.idservice);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** The rank as a number; a missing or unreadable rank sorts last. */
 function rankOf(service: Service): number {
   const rank: unknown = service?.rank;
@@ -61,9 +72,10 @@ export class DiscoverPoolGenerator {
    * (fewer when fewer match, none when none does), or 4 drawn at random when none is preferred.
    */
   static async generateDiscoverPool(list?: Service[]): Promise<Service[]> {
-    const services = list ?? Storage.get<Service[]>(Storage.key.services) ?? [];
-    if (!Array.isArray(services) || services.length === 0) return [];
-    if (services.length < POOL_SIZE) return [...services];
+    const stored = list ?? Storage.get<Service[]>(Storage.key.services) ?? [];
+    if (!Array.isArray(stored) || stored.length === 0) return [];
+    const services = distinct(stored);
+    if (services.length < POOL_SIZE) return services;
     const preferred = Storage.get<Category[]>(Storage.key.selectedCategories) ?? [];
     if (Array.isArray(preferred) && preferred.length > 0) {
       const kept = services.filter((service) =>
@@ -86,6 +98,6 @@ export class DiscoverPoolGenerator {
     if (!Array.isArray(services)) return [];
     const size = Number(FeatureFlags.sizeSuggest) || POOL_SIZE;
     // Stable: services of equal rank keep their stored order.
-    return [...services].sort((a, b) => rankOf(a) - rankOf(b)).slice(0, size);
+    return distinct([...services].sort((a, b) => rankOf(a) - rankOf(b))).slice(0, size);
   }
 }

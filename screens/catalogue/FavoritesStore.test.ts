@@ -111,6 +111,15 @@ describe('FavoritesStore', () => {
     expect(Storage.get(FAVORITES)).toEqual(end);
   });
 
+  it("adds to what another tab saved meanwhile, never to this tab's older copy", async () => {
+    await FavoritesStore.add(128, 'a');
+    // the other tab, opened on [128], adds 129
+    KeyValueStore.writtenElsewhere(FAVORITES, '[128,129]');
+    await new Promise((r) => setTimeout(r, 0));
+    await FavoritesStore.add(130, 'c');
+    expect(stored()).toEqual([128, 129, 130]);
+  });
+
   it('a failed write resolves without throwing, is reported once, and the next call still runs', async () => {
     const report = jest.spyOn(Supervision.exception, 'data').mockImplementation(() => undefined);
     await Storage.set(FAVORITES, [1]);

@@ -18,7 +18,7 @@ export class PassInfoModal extends BaseComponent<PassInfoModalProps> {
         animationType="fade"
         visible={isActive}
         onRequestClose={dismiss}
-        aria-label={Translations.get(Translations.key.information)}
+        aria-label={Translations.get(Translations.key.passAdvantages)}
       >
         <View style={styles.backdrop} testID="pass-info-modal">
           <View

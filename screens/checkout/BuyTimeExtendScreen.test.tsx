@@ -83,6 +83,8 @@ describe('the extra-day screen', () => {
     expect(names.map((name: string) => name.replace(/\s/g, ' '))).toEqual(['1 jour', '2 jours', '3 jours']);
     await fireEvent.press(screen.getByText('3'));
     expect(screen.getByTestId('time-price').props.children).toBe(' 67,15 €');
+    // the new end, written as every date of the language is
+    expect(screen.getByTestId('time-expiry').props.children).toBe('13/01/2027 - 18:00');
     await fireEvent.press(screen.getByTestId('time-continue'));
     await screen.findByTestId('page-buyer');
     expect(CartStore.getOrders()).toEqual([{ pass, duration: 3, price: 67.15 }]);

@@ -178,7 +178,7 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
   onChangeDuration(durationSelected: number): void {
     const days = durationSelected + 1;
     const expiry = this.state.pass?.expiry_date?.date;
-    const newExpiryDate = expiry ? AppDate.display(AppDate.manipulate(expiry, days), 'longDayTime') : null;
+    const newExpiryDate = expiry ? AppDate.display(AppDate.manipulate(expiry, days), 'dayTime') : null;
     this.setState({ durationSelected, newExpiryDate }, () =>
       this.update({ calculatedPrice: this.calculatePrice(days) }),
     );

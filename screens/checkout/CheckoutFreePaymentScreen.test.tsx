@@ -1,15 +1,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { LanguageTable } from '../../client/LanguageTable';
 import { CartStore, type CartLine } from '../../core/CartStore';
 import { Flash } from '../../core/platform/Flash.fake';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
 import { DEMO_ACCOUNT } from '../../sandbox/fixtures/passes';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { loginAsUser, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { PostSales } from '../../core/api/PostSales';
+import { Transfer } from '../../core/api/Transfer';
+import type { Fault } from '../../sandbox/Sandbox';
 import { CheckoutFreePaymentScreen } from './CheckoutFreePaymentScreen';
 import { OrderSuccessfulAmbrelcardScreen } from './OrderSuccessfulAmbrelcardScreen';
 import { OrderSuccessfulScreen } from './OrderSuccessfulScreen';
@@ -51,6 +56,11 @@ async function pay(success: React.ComponentType<any> = Success) {
   return view;
 }
 
+const IDLE_MS = Transfer.idleMs;
+afterEach(() => {
+  Transfer.idleMs = IDLE_MS;
+});
+
 beforeEach(async () => {
   KeyValueStore.reset();
   await Storage.initialisation();
@@ -91,13 +101,24 @@ describe('the free checkout', () => {
   const madeSales = () => sandbox.db.table('sales').filter((s) => s.idorder > 1);
   const buyerPoints = () => sandbox.db.table('persons').find((p) => p.idperson === 1)?.velcoins;
 
-  it.each([
-    ['the sale was made: it goes on to its success screen', 'answerLost', 1],
-    ['the sale never reached the server: the card comes back and a new press makes one sale', 'drop', 0],
+  it.each<[string, Fault, number]>([
+    ['the sale was made: it goes on to its success screen', { answerLost: true }, 1],
+    // the request gives up on its answer, which had begun: the sale may well be made
+    [
+      'the sale was made, its answer stopped coming: it goes on to its success screen',
+      { pace: { pieces: 2, everyMs: 10, stallAfter: 0 } },
+      1,
+    ],
+    [
+      'the sale never reached the server: the card comes back and a new press makes one sale',
+      { drop: true },
+      0,
+    ],
   ])('a lost answer is looked into before anything is given back; %s', async (_road, fault, made) => {
+    Transfer.idleMs = 300;
     // a 25 € card and 400 points pay the 29 € pass
     cart([passLine()], { giftcards: [GIFT], total: 0, excess: 0, velcoins: 400 });
-    sandbox.setFault('sales', { [fault]: true, method: 'POST', times: 1 });
+    sandbox.setFault('sales', { ...fault, method: 'POST', times: 1 });
     await pay();
     if (made) {
       await screen.findByTestId('order-successful');
@@ -186,5 +207,16 @@ describe('the order success screen', () => {
     await renderScreen(OrderSuccessfulScreen, { params: { orderId: 0 } });
     screen.getByTestId('order-get-error');
     expect(sandbox.requests.filter((r) => r.entity === 'ordersProducts')).toEqual([]);
+  });
+});
+
+describe('the free checkout in the server’s own texts', () => {
+  beforeAll(() => useGlobalTexts('fr'));
+  afterAll(() => Translations.setup(LanguageTable, 'key,fr', 'fr'));
+
+  it('writes what the gift card leaves over as an amount with one currency mark', async () => {
+    cart([passLine()], { giftcards: [GIFT], total: 0, excess: 1234.5 });
+    await renderScreen(CheckoutFreePaymentScreen, { routes: { orderSuccessful: Success } });
+    expect(screen.getByTestId('free-checkout-excess').props.children).toBe('Solde restant : 1\u00a0234,50 €');
   });
 });

@@ -265,7 +265,7 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
         <ScrollView contentContainerStyle={styles.body}>
           {excess > 0 ? (
             <AppText size={14} color={color} textAlign="center" testID="free-checkout-excess">
-              {Translations.get('remainingVelcoin', { amount: Money.format(excess) })}
+              {Translations.get('remainingVelcoin', { amount: Money.amount(excess) })}
             </AppText>
           ) : null}
           <View style={styles.row}>

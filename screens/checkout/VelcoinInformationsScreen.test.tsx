@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { LanguageTable } from '../../client/LanguageTable';
 import { CartStore } from '../../core/CartStore';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Storage } from '../../core/Storage';
+import { Translations } from '../../core/Translations';
+import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { renderScreen } from '../../test/renderScreen';
 import { VelcoinInformationsScreen } from './VelcoinInformationsScreen';
 
@@ -54,5 +57,18 @@ describe('the points step', () => {
     expect(screen.getByTestId('velcoin-held-back')).toHaveTextContent('pointsKeptForCard');
     expect(screen.queryByTestId('velcoin-excess')).toBeNull();
     expect(screen.getByTestId('velcoin-price')).toHaveTextContent('remaining');
+  });
+});
+
+describe('the points step in the server’s own texts', () => {
+  beforeAll(() => useGlobalTexts('fr'));
+  afterAll(() => Translations.setup(LanguageTable, 'key,fr', 'fr'));
+
+  it('writes the balance and each amount in the language’s number form, with one currency mark', async () => {
+    await open(30, 2450);
+    expect(screen.getByText('Vous avez 2\u00a0450 points')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText(Translations.get('usepoints')));
+    expect(screen.getByTestId('velcoin-price-before').props.children).toBe('Reste à payer : 30,00 €');
+    expect(screen.getByTestId('velcoin-price').props.children).toBe('Reste à payer : 5,50 €');
   });
 });

@@ -117,7 +117,7 @@ export class VelcoinInformationsScreen extends AbstractScreen<ScreenProps, State
         style={struck ? styles.struck : undefined}
         testID={struck ? 'velcoin-price-before' : 'velcoin-price'}
       >
-        {Translations.get('remaining', { total: Money.format(amount) })}
+        {Translations.get('remaining', { total: Money.amount(amount) })}
       </AppText>
     );
     if (this.state.total === full) return line(this.state.total);

@@ -3,6 +3,8 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { Images } from '../../core/Images';
+import { NumberForm } from '../../core/NumberForm';
+import { Translations } from '../../core/Translations';
 import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { CardCarousel, type CarouselItem } from './CardCarousel';
 import { CarouselServiceCard } from './CarouselServiceCard';
@@ -126,7 +128,7 @@ describe('CardCarousel pass and points cards', () => {
       />,
     );
     // the counter is still fading in: it is there, not yet visible
-    await screen.findByText('2 400', { includeHiddenElements: true });
+    await screen.findByText(NumberForm.whole(2400, Translations.language), { includeHiddenElements: true });
   });
 
   it('invites to subscribe on the free card, from its body and its bottom-right badge', async () => {

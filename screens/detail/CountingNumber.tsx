@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { TextUtils } from '../../core/TextUtils';
+import { NumberForm } from '../../core/NumberForm';
+import { Translations } from '../../core/Translations';
 import { AppText, type AppTextProps } from '../../ui/widgets/AppText';
 
 export type CountingNumberProps = Omit<AppTextProps, 'children'> & {
@@ -44,6 +45,6 @@ export class CountingNumber extends React.Component<CountingNumberProps, State> 
 
   render(): React.ReactNode {
     const { value: _value, step: _step, ...text } = this.props;
-    return <AppText {...text}>{TextUtils.formatLargeNumber(this.state.shown)}</AppText>;
+    return <AppText {...text}>{NumberForm.whole(this.state.shown, Translations.language)}</AppText>;
   }
 }

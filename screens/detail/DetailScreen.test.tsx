@@ -252,6 +252,29 @@ describe('DetailScreen object lines', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Facebook')));
     expect(Links.opened).toEqual([{ via: 'browser', url: 'https://facebook.com/phare' }]);
   });
+
+  it("lists each social network once, the service's own page before its provider's", async () => {
+    const record = service(1, 'A', {
+      servicesObjects: [objectRow(catalogueObject('FACEBOOK'), 'facebook.example/phare')],
+      providers: [
+        provider(3, {
+          providersObjects: [
+            objectRow(catalogueObject('FACEBOOK'), 'facebook.example/kerbrune'),
+            objectRow(catalogueObject('INSTAGRAM'), 'instagram.example/kerbrune'),
+          ],
+        }),
+      ],
+    });
+    await openDetail([record], 1);
+    await shown();
+    expect(screen.getAllByLabelText('Facebook')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByLabelText('Facebook')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Instagram')));
+    expect(Links.opened.map((l) => l.url)).toEqual([
+      'https://facebook.example/phare',
+      'https://instagram.example/kerbrune',
+    ]);
+  });
 });
 
 describe('DetailScreen nearby services', () => {

@@ -8,6 +8,7 @@ import { HtmlView } from '../../core/platform/HtmlView';
 import type { Address, CatalogueObject, Media, Package, Service, ServiceObject } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { Supervision } from '../../core/Supervision';
+import { TextUtils } from '../../core/TextUtils';
 import { Translations } from '../../core/Translations';
 import { Utils } from '../../core/Utils';
 import { AbstractScreen, type ScreenProps } from '../../ui/AbstractScreen';
@@ -32,7 +33,7 @@ import { DistanceLine } from './DistanceLine';
 import { DetailFrame } from './DetailFrame';
 import { DrawGuard } from './DrawGuard';
 import { OpeningCalendar } from './OpeningCalendar';
-import { renderObjectLine } from './ObjectLine';
+import { isSocial, renderObjectLine } from './ObjectLine';
 import { Money } from '../../core/Money';
 
 /** The switches of the client build that add or remove blocks of the page. */
@@ -61,6 +62,8 @@ type State = {
   serviceObjectBadge: ServiceObject | null;
   price: number;
   discount: number;
+  /** the fare's currency code */
+  currency: string;
   imageError: boolean;
   loading: boolean;
   isFavorite: boolean;
@@ -98,6 +101,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
       serviceObjectBadge: null,
       price: 0,
       discount: 0,
+      currency: '',
       imageError: false,
       loading: true,
       isFavorite: false,
@@ -160,6 +164,7 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
         isFavorite: favorites.some((favorite) => favorite === service.idservice),
         price: Number(fare.price ?? 0) || 0,
         discount: Number(fare.discount ?? 0) || 0,
+        currency: String(fare.currency_id ?? ''),
         loading: false,
         nearServices,
         currentSnapped: nearServices[0] ?? null,
@@ -353,11 +358,15 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
     const second =
       price - discount === 0
         ? Translations.get(Translations.key.freeWithPass)
-        : Translations.get(Translations.key.discountOf, { discount: Money.format(discount) });
+        : // the card's table text names the currency too: it is given here as well, never left unfilled
+          Translations.get(Translations.key.discountOf, {
+            discount: Money.amount(discount),
+            currency: TextUtils.convertCurrency(this.state.currency),
+          });
     return (
       <View style={styles.block} testID="detail-price">
         <AppText font="light" size={15}>
-          {Translations.get(Translations.key.normalPrice, { price: Money.format(price) })}
+          {Translations.get(Translations.key.normalPrice, { price: Money.amount(price) })}
         </AppText>
         <AppText font="light" size={15} color={this.theme.primary}>
           {second}
@@ -420,7 +429,11 @@ export class DetailScreen extends AbstractScreen<DetailScreenProps, State> {
   private renderObjects(service: DetailService): React.ReactNode {
     const own = service.servicesObjects ?? [];
     const provider = service.providers?.[0];
-    const theirs = provider?.providersObjects ?? [];
+    // One line per social network, the service's own first: two lines both named "Facebook" tell nothing apart.
+    const networks = new Set(own.filter((row) => isSocial(row.object)).map((row) => row.object?.reference));
+    const theirs = (provider?.providersObjects ?? []).filter(
+      (row) => !isSocial(row.object) || !networks.has(row.object?.reference),
+    );
     return (
       <View style={styles.block}>
         {own.map((row, i) => this._renderObject(row.object as Partial<CatalogueObject>, i, row, 's'))}

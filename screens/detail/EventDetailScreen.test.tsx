@@ -45,8 +45,8 @@ describe('EventDetailScreen', () => {
   it('writes its dates in the language’s short month names, and draws no empty description', async () => {
     await openEvent([event(1, 'Régates', START, END)], { id: '1' });
     await shown();
-    screen.getByText('From 05 May 2021 - 14:30');
-    screen.getByText('To 06 May 2021 - 09:05');
+    screen.getByText('From 05/05/2021 - 14:30');
+    screen.getByText('To 06/05/2021 - 09:05');
     expect(screen.queryByTestId('event-description')).toBeNull();
   });
 

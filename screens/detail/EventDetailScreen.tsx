@@ -172,10 +172,10 @@ export class EventDetailScreen extends AbstractScreen<ScreenProps<Params>, State
         ) : null}
         <View style={styles.block} testID="event-dates">
           <AppText font="light" size={16}>
-            {Translations.get('eventFrom', { date: AppDate.display(event.start_date?.date, 'monthDayTime') })}
+            {Translations.get('eventFrom', { date: AppDate.display(event.start_date?.date, 'dayTime') })}
           </AppText>
           <AppText font="light" size={16}>
-            {Translations.get('eventTo', { date: AppDate.display(event.end_date?.date, 'monthDayTime') })}
+            {Translations.get('eventTo', { date: AppDate.display(event.end_date?.date, 'dayTime') })}
           </AppText>
         </View>
         {description ? (

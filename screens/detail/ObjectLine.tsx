@@ -17,6 +17,11 @@ const SOCIAL: Record<string, { icon: string; label: string }> = {
   INSTAGRAM: { icon: 'instagram', label: 'Instagram' },
 };
 
+/** Whether an object is a link to a social network's page, drawn under the network's own name. */
+export function isSocial(object: Partial<CatalogueObject> | undefined): boolean {
+  return !!object?.reference && Object.hasOwn(SOCIAL, object.reference);
+}
+
 /** The glyph name of an "fa-…" class: its second and third dash-separated parts. */
 export function glyphOfClass(faClass: string): string {
   return faClass.split('-').slice(1, 3).join('-');

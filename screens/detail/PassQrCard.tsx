@@ -62,7 +62,7 @@ export class PassQrCard extends BaseComponent<PassQrCardProps, State> {
         {expiry_date?.date ? (
           <AppText font="light" size={14} color={this.theme.textOnLightPrimary}>
             {Translations.get(Translations.key.ticketavailable, {
-              date: AppDate.getDateByTimestamp(expiry_date.date, AppDate.pattern('monthDay')),
+              date: AppDate.display(expiry_date.date, 'day'),
             })}
           </AppText>
         ) : null}

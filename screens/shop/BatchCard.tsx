@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ClientConfig } from '../../client/ClientConfig';
+import { NumberForm } from '../../core/NumberForm';
 import { Gradient } from '../../core/platform/Gradient';
+import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 import { AppText } from '../../ui/widgets/AppText';
 import { GRADIENT_END, GRADIENT_START } from '../../ui/widgets/Button';
@@ -20,7 +22,7 @@ export type BatchCardProps = {
 export class BatchCard extends BaseComponent<BatchCardProps> {
   render(): React.ReactNode {
     const { number, price, onPress, style, testID } = this.props;
-    const points = `+ ${number} ${ClientConfig.ambrelpointsName}`;
+    const points = `+ ${NumberForm.whole(number, Translations.language)} ${ClientConfig.ambrelpointsName}`;
     return (
       <TouchableOpacity
         accessibilityRole="button"

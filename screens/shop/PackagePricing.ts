@@ -25,16 +25,21 @@ export class PackagePricing {
   }
 
   /**
-   * The starting price of a package for the list's fare: the row without option that the detail
-   * would price that fare with, so that list and detail never show two prices for one fare;
-   * `missing` says which step found nothing.
+   * The starting price of a package for the list's fare: the row the detail starts that fare on
+   * (without option, else with the option it is sold with), so that list and detail never show two
+   * prices for one fare; `missing` says which step found nothing.
    */
   static startingFare(rows: readonly PackageFare[], pkg: Package, fare: Fare | undefined): StartingFare {
     const ofFare = rows.filter((row) => sameId(row.fare_id, fare?.idfare));
     if (ofFare.length === 0) return { missing: 'fare' };
     const ofPackage = ofFare.filter((row) => sameId(row.package_id, pkg.idpackage));
     if (ofPackage.length === 0) return { missing: 'package' };
-    const row = PackagePricing.rowFor(PackagePricing.detailRows(rows, pkg), fare?.idfare, 0);
+    const detail = PackagePricing.detailRows(rows, pkg);
+    const row = PackagePricing.rowFor(
+      detail,
+      fare?.idfare,
+      PackagePricing.firstOptionId(detail, fare?.idfare),
+    );
     return row ? { row } : { missing: 'base' };
   }
 

@@ -58,7 +58,11 @@ describe('PointBatchDashboardScreen', () => {
   it('prices the batches at the point value, smallest first, and puts the pressed one into the cart', async () => {
     await renderScreen(PointBatchDashboardScreen, { routes });
     await screen.findByTestId('points-batch-list');
-    expect(cardTexts()).toEqual(['+ 100 Velcoin1,00 €', '+ 500 Velcoin5,00 €', '+ 1000 Velcoin10,00 €']);
+    expect(cardTexts()).toEqual([
+      '+ 100 Velcoin1,00 €',
+      '+ 500 Velcoin5,00 €',
+      '+ 1\u00a0000 Velcoin10,00 €',
+    ]);
     await fireEvent.press(screen.getByTestId('points-batch-1'));
     await screen.findByTestId('cart-page');
     expect(CartStore.getOrders()).toEqual([{ type: 4, batch: batches[0], packageFare: { price: 5 } }]);
@@ -100,7 +104,7 @@ describe('BuyVelcoinsScreen', () => {
     expect(screen.getAllByTestId(/^buy-velcoins-batch-\d+$/).map((card) => textOf(card as never))).toEqual([
       '+ 100 Velcoin1,00 €',
       '+ 500 Velcoin5,00 €',
-      '+ 1000 Velcoin10,00 €',
+      '+ 1\u00a0000 Velcoin10,00 €',
     ]);
     await fireEvent.press(screen.getByTestId('buy-velcoins-batch-2'));
     await screen.findByTestId('buyer-page');
@@ -132,7 +136,7 @@ describe('BuyVelcoinsScreen', () => {
     await renderScreen(BuyVelcoinsScreen, { routes });
     await screen.findByTestId('buy-velcoins-batch-2');
     expect(screen.queryByTestId('buy-velcoins-batch-1')).toBeNull();
-    expect(textOf(screen.getByTestId('buy-velcoins-batch-2') as never)).toBe('+ 1000 Velcoin20,00 €');
+    expect(textOf(screen.getByTestId('buy-velcoins-batch-2') as never)).toBe('+ 1\u00a0000 Velcoin20,00 €');
   });
 
   it('says so when the batches cannot be read', async () => {

@@ -203,6 +203,21 @@ describe('ShopDashScreen', () => {
     expect(price()).toBe('28,00 €');
   });
 
+  it('starts a fare sold only with an option on its price, in the list as in the detail, reporting nothing', async () => {
+    const data = jest.spyOn(Supervision.exception, 'data');
+    const withOptionOnly = bundle.packagesFares.filter(
+      (r) => !(r.package_id === 2 && r.fare_id === 1 && r.option_id === 0),
+    );
+    await Storage.set(Storage.key.packagesFares, withOptionOnly);
+    await openShop();
+    await fireEvent.press(await screen.findByTestId('package-tile-2'));
+    const listed = screen.getByTestId('package-list-price').props.children;
+    await fireEvent.press(screen.getByTestId('package-list-continue'));
+    await screen.findByTestId('package-detail');
+    expect(listed).toBe(`starting ${price()}`);
+    expect(data).not.toHaveBeenCalled();
+  });
+
   it('keeps the list when a package has no price rows, with a report and a message', async () => {
     const data = jest.spyOn(Supervision.exception, 'data');
     await Storage.set(

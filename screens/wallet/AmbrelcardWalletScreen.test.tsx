@@ -129,8 +129,8 @@ describe('AmbrelcardWalletScreen points card', () => {
     onePass(1);
     await openWallet();
     await shown();
-    expect(screen.getByTestId('points-balance').props.accessibilityLabel).toBe('1 200');
-    await waitFor(() => expect(screen.getByTestId('points-balance').props.children).toBe('1 200'), {
+    expect(screen.getByTestId('points-balance').props.accessibilityLabel).toBe('1\u00a0200');
+    await waitFor(() => expect(screen.getByTestId('points-balance').props.children).toBe('1\u00a0200'), {
       timeout: 4000,
     });
     expect(within(screen.getByTestId('points-card')).getByTestId('gradient').props.colors).toEqual([

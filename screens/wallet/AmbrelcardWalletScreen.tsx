@@ -8,6 +8,7 @@ import { Code128 } from '../../core/Code128';
 import { Date as AppDate } from '../../core/Date';
 import { Device } from '../../core/Device';
 import { Global } from '../../core/Global';
+import { NumberForm } from '../../core/NumberForm';
 import { Barcode } from '../../core/platform/Barcode';
 import { Flash } from '../../core/platform/Flash';
 import { Gradient } from '../../core/platform/Gradient';
@@ -199,7 +200,7 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
                 <AnimatedNumber
                   testID="points-balance"
                   value={Number(person.velcoins) || 0}
-                  formatter={TextUtils.formatLargeNumber}
+                  formatter={(points: number) => NumberForm.whole(points, Translations.language)}
                   font="medium"
                   size={32}
                   color={textOnDark}
@@ -349,7 +350,7 @@ export class AmbrelcardWalletScreen extends AbstractScreen<AmbrelcardWalletScree
           {date ? AppDate.display(date, 'day') : ''}
         </AppText>
         <AppText font="medium" size={10} color={color}>
-          {`${sign}${event.number} ${ClientConfig.ambrelpointsName}`}
+          {`${sign}${NumberForm.whole(event.number, Translations.language)} ${ClientConfig.ambrelpointsName}`}
         </AppText>
       </View>
     );

@@ -68,9 +68,11 @@ describe('Camera', () => {
     expect(Flash.shown).toEqual([{ message: expect.any(String), type: 'danger', duration: 1800 }]);
     expect(vibrate).toHaveBeenCalledWith(100);
     expect(stored()).toBe('');
-    // disarmed while the refusal shows
+    // disarmed while the refusal shows, and no way back meanwhile
     expect(CodeScanner.scan('20240001')).toBe(false);
-    await waitFor(() => expect(CodeScanner.scan('20240001')).toBe(true), { timeout: 2000 });
+    expect(screen.queryByTestId('camera-back')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('camera-back')).toBeTruthy(), { timeout: 2000 });
+    await act(async () => expect(CodeScanner.scan('20240001')).toBe(true));
     await waitFor(() => expect(stored()).toBe('20240001'));
   });
 

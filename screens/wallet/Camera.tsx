@@ -141,7 +141,8 @@ export class Camera extends AbstractScreen<ScreenProps, State> {
             {Translations.get('byQrCode')}
           </AppText>
         </View>
-        {this.renderBack()}
+        {/* no way out while a code is handled: it may still be handed over */}
+        {scanned ? null : this.renderBack()}
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Images } from '../../core/Images';
 import { PassCarousel } from './PassCarousel';
@@ -10,6 +11,9 @@ const pass = (file: unknown) =>
 
 const enabled = (side: 'left' | 'right') =>
   !screen.getByTestId(`pass-carousel-${side}`).props.accessibilityState.disabled;
+/** How strongly the arrow's circle is drawn: a disabled one must look it, as the e-ticket sheet's do. */
+const drawn = (side: 'left' | 'right') =>
+  StyleSheet.flatten(screen.getByTestId(`pass-carousel-${side}-circle`).props.style).opacity ?? 1;
 
 describe('PassCarousel', () => {
   it.each<[string, number, boolean, boolean]>([
@@ -24,6 +28,8 @@ describe('PassCarousel', () => {
       />,
     );
     expect([enabled('left'), enabled('right')]).toEqual([left, right]);
+    expect([drawn('left'), drawn('right')].map((o) => o === 1)).toEqual([left, right]);
+    for (const side of ['left', 'right'] as const) if (!enabled(side)) expect(drawn(side)).toBeLessThan(0.5);
   });
 
   it('moves one card per arrow press and reports it, then disables the arrow at the end', async () => {

@@ -57,6 +57,8 @@ export class PassCarousel extends BaseComponent<PassCarouselProps> {
               style={[
                 styles.arrow,
                 { backgroundColor: enabled ? this.theme.primary : this.theme.textOnLightSecondary },
+                // a dark grey circle alone still reads as a button: faded, it says there is nothing there
+                enabled ? null : styles.disabled,
                 pressed ? styles.pressed : null,
               ]}
             >
@@ -107,4 +109,5 @@ const styles = StyleSheet.create({
   target: { padding: INSET },
   arrow: { borderRadius: 100 },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.3 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { Global } from '../../core/Global';
+import { NumberForm } from '../../core/NumberForm';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
 import { Network } from '../../core/platform/Network.fake';
 import { Storage } from '../../core/Storage';
@@ -49,12 +50,13 @@ function secondHolder(velcoins: number) {
   passRow(SECOND).person_id = 2;
 }
 
+// One kind of quote marks in both lines; the points in the language's number form.
 const line = (label: string, nextStep?: number, nextLabel?: string) =>
   nextStep === undefined
-    ? [`Bravo, vous êtes "${label}" `]
+    ? [`Bravo, vous êtes « ${label} » `]
     : [
-        `Bravo, vous êtes "${label}" `,
-        `Plus que ${nextStep} points pour obtenir le « ${nextLabel} » et recevoir une récompense\u00a0! `,
+        `Bravo, vous êtes « ${label} » `,
+        `Plus que ${NumberForm.whole(nextStep, 'fr')} points pour obtenir le « ${nextLabel} » et recevoir une récompense\u00a0! `,
       ];
 
 // The level lines as the French tables write them.
@@ -88,16 +90,16 @@ describe('TavrineWalletScreen level', () => {
       'en',
       ['EARN POINTS AT EVERY VISIT', "Win the Solvane d'Or!"],
       [
-        'Well done, you are "Ambassadeur" ',
-        'Only 10000 points to go to reach “Solvane de Bronze” and get a reward! ',
+        'Well done, you are “Ambassadeur” ',
+        'Only 10,000 points to go to reach “Solvane de Bronze” and get a reward! ',
       ],
     ],
     [
       'de',
       ['PUNKTE BEI JEDEM BESUCH SAMMELN', "Holen Sie sich den Solvane d'Or!"],
       [
-        'Bravo, Sie sind "Ambassadeur" ',
-        'Nur noch 10000 Punkte bis „Solvane de Bronze“ und eine Belohnung! ',
+        'Bravo, Sie sind „Ambassadeur“ ',
+        'Nur noch 10.000 Punkte bis „Solvane de Bronze“ und eine Belohnung! ',
       ],
     ],
   ])('writes its banner and level lines in %s', async (language, banner, lines) => {

@@ -31,10 +31,7 @@ function Start({ navigation }: { navigation: { navigate: (r: string) => void } }
 async function openPayment() {
   const app = await renderScreen(Start, { name: 'start', routes: { pay: VelcoinPaymentScreen } });
   await waitFor(
-    () =>
-      expect(screen.getByTestId('payment-balance').props.children).toBe(
-        `Solde : 12,00 € (${BALANCE} velcoins)`,
-      ),
+    () => expect(screen.getByTestId('payment-balance').props.children).toBe('Solde : 1\u00a0200 velcoins'),
     {
       timeout: 4000,
     },
@@ -65,10 +62,11 @@ beforeAll(() =>
     { fr: true },
     [
       'key,fr',
-      'sold,Solde : {amount}',
+      // written as the server's tables are: the points balance, and an amount as a bare number
+      'sold,Solde : {amount} velcoins',
       'promptAmount,Saisissez un montant',
       'invalidAmount,Montant invalide',
-      'payment,Paiement de {amount}',
+      'payment,Paiement de {amount} €',
       'insufficientFunds,Fonds insuffisants',
       'offlineError,Hors ligne',
       'earlierCodePaid,Code fermé payé : {points} velcoins',
@@ -101,7 +99,7 @@ describe('VelcoinPaymentScreen amount', () => {
     await typeAmount('12');
     expect(screen.getByTestId('payment-summary').children.map((t: any) => t.props.children)).toEqual([
       'Paiement de 12,00 €',
-      '= 1200 velcoins',
+      '= 1\u00a0200 velcoins',
     ]);
   });
 
@@ -264,7 +262,7 @@ describe('VelcoinPaymentScreen waiting for the partner', () => {
     await partner().pay(lastCode()!);
     await closeSheet();
     await waitFor(() => expect(notice()).toBe('Code fermé payé : 500 velcoins'));
-    expect(screen.getByTestId('payment-balance').props.children).toBe('Solde : 7,00 € (700 velcoins)');
+    expect(screen.getByTestId('payment-balance').props.children).toBe('Solde : 700 velcoins');
   });
 
   it('keeps after a closed code that could not be ended, and tells its payment once it is', async () => {

@@ -22,6 +22,7 @@ import { LoginGate } from './LoginGate';
 import { PaymentCodeWatch } from './PaymentCodeWatch';
 import { CODE_VALIDITY_MINUTES, PaymentQrPopup } from './PaymentQrPopup';
 import { Money } from '../../core/Money';
+import { NumberForm } from '../../core/NumberForm';
 
 /** A new token of the person's login, and its rank among those this screen asked for. */
 type Renewal = TokenResult & { renewal: number };
@@ -65,11 +66,6 @@ export function leadingAmount(text: string): number | undefined {
 /** The number of points an amount in euros buys, to the nearest whole point (a half goes up). */
 export function pointsOf(amount: number): number {
   return Math.round(Number((amount / POINT_VALUE).toFixed(6)));
-}
-
-/** The balance in the unit the amount is asked in, then in points: "24,50 € (2450 velcoins)". */
-export function balanceText(points: number): string {
-  return `${Money.formatCents(Money.pointsValue(points, POINT_VALUE))} (${points} velcoins)`;
 }
 
 /** How long a closed code's payment is told once the screen is gone: longer than a passing message. */
@@ -366,7 +362,7 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
           {Translations.get('payVelcoininformation')}
         </AppText>
         <AppText font="light" textAlign="center" testID="payment-balance" style={styles.line}>
-          {Translations.get('sold', { amount: balanceText(balance) })}
+          {Translations.get('sold', { amount: balance })}
         </AppText>
         <TextField
           testID="payment-amount"
@@ -390,10 +386,10 @@ export class VelcoinPaymentScreen extends AbstractScreen<ScreenProps, State> {
         {leading !== undefined ? (
           <View testID="payment-summary" style={styles.line}>
             <AppText font="light" textAlign="center">
-              {Translations.get('payment', { amount: Money.format(leading) })}
+              {Translations.get('payment', { amount: Money.amount(leading) })}
             </AppText>
             <AppText font="medium" textAlign="center">
-              {`= ${pointsOf(leading)} velcoins`}
+              {`= ${NumberForm.whole(pointsOf(leading), Translations.language)} velcoins`}
             </AppText>
           </View>
         ) : null}

@@ -80,7 +80,7 @@ export class VoucherView extends AbstractScreen<VoucherViewProps & ScreenProps, 
             textAlign="center"
             style={styles.available}
           >
-            {Translations.get('ticketavailable', { date: AppDate.display(expiry, 'monthDay') })}
+            {Translations.get('ticketavailable', { date: AppDate.display(expiry, 'day') })}
           </AppText>
         ) : null}
         {voucher.description ? (

@@ -59,10 +59,10 @@ describe('VoucherView', () => {
     expect(StyleSheet.flatten(screen.getByTestId('voucher-code-text').props.style).fontSize).toBe(44);
   });
 
-  it.each<[string, string, string]>([
-    ['fr', 'Valable jusqu’au 10 juil. 2021', 'French'],
-    ['en', 'Valid until 10 Jul 2021', 'English'],
-  ])('in %s writes the day it is valid until with %p (month names in %s)', async (language, text) => {
+  it.each<[string, string]>([
+    ['fr', 'Valable jusqu’au 10/07/2021'],
+    ['en', 'Valid until 10/07/2021'],
+  ])('in %s writes the day it is valid until in the one form of the language: %p', async (language, text) => {
     await Translations.updateLanguage(language);
     await render(<VoucherView voucher={voucher()} />);
     screen.getByText(text);

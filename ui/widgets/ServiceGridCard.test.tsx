@@ -12,7 +12,8 @@ import { ServiceGridCard, type CardFlags, type ServiceGridCardProps } from './Se
 const TABLE = [
   'key,fr',
   'freeWithPass,Gratuit avec le pass',
-  'discountOf,-{discount} avec le pass',
+  // written as the server's tables are: the number, then its currency mark
+  'discountOf,-{discount} {currency} avec le pass',
   'seeMore,Voir plus',
   'event,Événement',
   'favorites,Favoris',

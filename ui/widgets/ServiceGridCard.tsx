@@ -150,11 +150,8 @@ export class ServiceGridCard extends PureBaseComponent<ServiceGridCardProps, Sta
       isZero(fare?.discount) || isZero(fare?.price)
         ? Translations.get(Translations.key.freeWithPass)
         : Translations.get(Translations.key.discountOf, {
-            discount: Money.format(
-              fare!.discount,
-              Translations.language,
-              TextUtils.convertCurrency(String(fare!.currency_id ?? '')),
-            ),
+            discount: Money.amount(fare!.discount),
+            currency: TextUtils.convertCurrency(String(fare!.currency_id ?? '')),
           });
     return this.secondLine(text, 10);
   }
