@@ -141,15 +141,11 @@ function daysBetween(from: string | undefined, to: string | undefined): number {
   return Number.isInteger(days) ? days : NaN;
 }
 
-/** A server date text moved on by n days, as the extra-days screen writes it ("12 janvier 2027 - 18:00"). */
+/** A server date text moved on by n days, as the extra-days screen writes it ("02/01/2028 - 23:59"). */
 function daysLater(from: string | undefined, n: number): string {
   const date = new Date(Date.parse(`${String(from).replace(' ', 'T')}Z`) + n * 86_400_000);
-  const day = date.toLocaleDateString('fr-FR', {
-    day: '2-digit',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
+  const two = (v: number) => String(v).padStart(2, '0');
+  const day = `${two(date.getUTCDate())}/${two(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
   return `${day} - ${String(from).slice(11, 16)}`;
 }
 
