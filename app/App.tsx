@@ -20,6 +20,7 @@ import { Generator, type DeepLink } from '../navigation/Generator';
 import { IconFonts } from '../ui/IconFonts';
 import { CoachMarkOverlay } from './CoachMarkOverlay';
 import { afterFirstFrame, Loader } from './Loader';
+import { PendingSalesPrompt } from './PendingSalesPrompt';
 import { RatingModal } from './RatingModal';
 import { UpdateModal } from './UpdateModal';
 
@@ -177,6 +178,7 @@ export class App extends React.Component<object, AppState> {
               <RatingModal />
               <UpdateModal />
               <CoachMarkOverlay />
+              <PendingSalesPrompt />
             </Loader>
           )}
           <Flash.Host />

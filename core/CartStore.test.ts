@@ -1,4 +1,4 @@
-import { CartStore, type CartLine, type ServiceLine } from './CartStore';
+import { CartStore, type CartLine, type ExtraDaysLine, type ServiceLine } from './CartStore';
 import type { Discount, OrderProduct, Service } from './Records';
 import { Translations } from './Translations';
 
@@ -13,6 +13,7 @@ const giftCard = (external_ref: string, idorder_product = 1): OrderProduct => ({
 });
 
 afterEach(() => {
+  CartStore.endExtraDays();
   CartStore.reset();
   delete CartStore.discount;
   delete CartStore.user_id;
@@ -53,13 +54,60 @@ describe('lines', () => {
     expect(CartStore.orders[0].shipping).toBe(true);
   });
 
-  it('replaces the whole list with setOrders, as the extra-day purchase does', () => {
+  it('replaces the whole list with setOrders', () => {
     CartStore.add(serviceLine());
-    const extraDays: CartLine[] = [
-      { pass: { idkarvane: 9, numkarvane: '12345678', package_id: 1, fare_id: 1 }, duration: 2 },
-    ];
-    expect(CartStore.setOrders(extraDays)).toBe(extraDays);
-    expect(CartStore.getOrders()).toBe(extraDays);
+    const lines: CartLine[] = [serviceLine()];
+    expect(CartStore.setOrders(lines)).toBe(lines);
+    expect(CartStore.getOrders()).toBe(lines);
+  });
+});
+
+describe('a purchase of extra days', () => {
+  const days = (): ExtraDaysLine => ({
+    pass: { idkarvane: 9, numkarvane: '12345678', package_id: 1, fare_id: 1 },
+    duration: 2,
+    price: 8,
+  });
+
+  it('takes the cart alone, and gives the visitor’s own cart back when it ends', () => {
+    CartStore.add(serviceLine());
+    CartStore.setGiftCard(giftCard('ABC123'));
+    const code: Discount = { code: 'bienvenue', type: 0, value: 5 };
+    Object.assign(CartStore, { discount: code, withShipping: true, amountShipping: 4.5, total: 3 });
+    const own = CartStore.getOrders();
+    CartStore.startExtraDays(days(), 8);
+    expect(CartStore).toMatchObject({ orders: [days()], total: 8, giftcards: [], discount: null });
+    expect(CartStore).toMatchObject({ withShipping: false, amountShipping: 0 });
+    // chosen again: still the one line, and the visitor's cart still waits
+    CartStore.startExtraDays({ ...days(), duration: 3 }, 12);
+    expect(CartStore.getOrders()).toEqual([{ ...days(), duration: 3 }]);
+    CartStore.endExtraDays();
+    expect(CartStore.getOrders()).toBe(own);
+    expect(CartStore).toMatchObject({ total: 3, discount: code, withShipping: true, amountShipping: 4.5 });
+    expect(CartStore.giftcards.map((c) => c.external_ref)).toEqual(['ABC123']);
+  });
+
+  it.each([
+    ['a line added to it', () => CartStore.startExtraDays(days(), 8), serviceLine],
+    ['extra days added to other lines', () => CartStore.add(serviceLine()), days],
+  ])('is never mixed with other lines: %s is refused, the cart as it was', (_case, before, line) => {
+    before();
+    const held = [...CartStore.getOrders()];
+    expect(CartStore.refusal(line())).toBe(Translations.get(Translations.key.extraDaysInCart));
+    CartStore.add(line());
+    expect(CartStore.getOrders()).toEqual(held);
+  });
+
+  it('tells whoever follows the cart of each change of its lines', () => {
+    const told = jest.fn();
+    const stop = CartStore.subscribe(told);
+    CartStore.add(serviceLine());
+    CartStore.startExtraDays(days(), 8);
+    CartStore.endExtraDays();
+    CartStore.reset();
+    stop();
+    CartStore.add(serviceLine());
+    expect(told).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -62,6 +62,21 @@ export type BuyingVelcoins = {
 
 export type GiftCardResult = { error: true; message: string } | { error: false };
 
+/** What a purchase of extra days sets aside of the cart, and gives back when it ends. */
+type SetAside = Pick<
+  CartStoreClass,
+  | 'orders'
+  | 'total'
+  | 'excess'
+  | 'velcoins'
+  | 'useVelcoins'
+  | 'giftcards'
+  | 'freeShipping'
+  | 'amountShipping'
+  | 'withShipping'
+  | 'discount'
+>;
+
 class CartStoreClass {
   orders: CartLine[] = [];
   person: Partial<Person> = {};
@@ -84,6 +99,80 @@ class CartStoreClass {
   discount?: Discount | null;
   buyingVelcoins?: BuyingVelcoins;
 
+  /** the visitor's own cart while a purchase of extra days holds the cart */
+  private aside?: SetAside;
+  private listeners = new Set<() => void>();
+
+  /** Told of every change of the lines, so that a badge or an open cart follows. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Whether the cart holds a purchase of extra days, which is always the only line of its cart. */
+  holdsExtraDays(): boolean {
+    return this.orders.some((line) => line.type === undefined);
+  }
+
+  /**
+   * Why a line cannot join the cart, or nothing: no line joins a purchase of extra days, nor do extra
+   * days join other lines.
+   */
+  refusal(line: CartLine): string | null {
+    const days = line.type === undefined;
+    if (this.holdsExtraDays() || (days && this.orders.length > 0)) {
+      return Translations.get(Translations.key.extraDaysInCart);
+    }
+    return null;
+  }
+
+  /**
+   * Extra days take the cart for their purchase: the visitor's own cart (its lines, gift cards, promo
+   * code and delivery) is set aside, to come back when the purchase ends (`endExtraDays`).
+   */
+  startExtraDays(line: ExtraDaysLine, total: number): void {
+    if (!this.aside) {
+      this.aside = {
+        orders: this.orders,
+        total: this.total,
+        excess: this.excess,
+        velcoins: this.velcoins,
+        useVelcoins: this.useVelcoins,
+        giftcards: this.giftcards,
+        freeShipping: this.freeShipping,
+        amountShipping: this.amountShipping,
+        withShipping: this.withShipping,
+        discount: this.discount,
+      };
+    }
+    Object.assign(this, {
+      orders: [line],
+      total,
+      excess: 0,
+      velcoins: 0,
+      useVelcoins: false,
+      giftcards: [],
+      freeShipping: false,
+      amountShipping: 0,
+      withShipping: false,
+      discount: null,
+    });
+    this.changed();
+  }
+
+  /** The purchase of extra days is over, paid or left: the visitor's own cart comes back. */
+  endExtraDays(): void {
+    const aside = this.aside;
+    if (!aside) return;
+    this.aside = undefined;
+    Object.assign(this, aside);
+    this.changed();
+  }
+
   /** Empties the cart for the next order; `user_id`, `totalPure`, `discount` and `buyingVelcoins` stay. */
   reset(): true {
     this.orders = [];
@@ -97,11 +186,16 @@ class CartStoreClass {
     this.amountShipping = 0;
     this.withShipping = false;
     this.person_id = -1;
+    this.changed();
     return true;
   }
 
-  /** Appends a copy of the line to a copy of the list: earlier lists and the caller's line stay as they were. */
+  /**
+   * Appends a copy of the line to a copy of the list: earlier lists and the caller's line stay as they were.
+   * A line that `refusal` turns down leaves the cart as it is.
+   */
   add(line: CartLine): CartLine[] {
+    if (this.refusal(line)) return this.orders;
     const orders = Utils.explodeReference(this.orders) ?? [];
     const copy = Utils.explodeReference(line);
     if (copy) orders.push(copy);
@@ -110,6 +204,7 @@ class CartStoreClass {
 
   setOrders(orders: CartLine[]): CartLine[] {
     this.orders = orders;
+    this.changed();
     return this.orders;
   }
 

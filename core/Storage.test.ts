@@ -66,6 +66,7 @@ const DEFAULTS: Record<string, unknown> = {
   person: {},
   user: {},
   refresh: '',
+  pendingSales: [],
 };
 
 beforeEach(() => {
@@ -76,7 +77,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('Storage initialisation', () => {
-  it('prepares all 33 keys of a fresh install, in the cache and on disk', async () => {
+  it('prepares all 34 keys of a fresh install, in the cache and on disk', async () => {
     const { Storage, plain, secure, reports } = start();
     expect(Storage.get(Storage.key.person)).toBeUndefined();
 

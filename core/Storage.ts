@@ -43,6 +43,8 @@ const PREPARATION: [string, string][] = [
   ['refresh', '""'],
   ['categoriesServices', '[]'],
   ['packagesFares', '[]'],
+  // sales whose outcome the phone has not heard yet, or whose passes wait to be associated
+  ['pendingSales', '[]'],
 ];
 
 /**
@@ -104,6 +106,7 @@ const key = {
   person: 'person_2',
   user: 'user_2',
   refresh: 'refresh_2',
+  pendingSales: 'pendingSales_2',
 } as const;
 
 export type StorageKeyName = keyof typeof key;

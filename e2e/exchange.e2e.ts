@@ -44,7 +44,19 @@ test('a voucher code exchanged for a pass bound to this phone', async () => {
   await app.shot('exchange-used-code');
   assert.equal(app.sandbox.db.table('addresses').length, 1, 'nothing written for a used code');
 
+  // the code becomes a pass, and every answer saying so is lost: the form says it does not know
   await byId('exchange-inputVoucher').fill(DEMO_VOUCHER_CODES[1].toLowerCase());
+  app.sandbox.setFault('ordersProducts', { answerLost: true, method: 'PATCH' });
+  await byId('exchange-continue').click();
+  await app.page
+    .getByText(/could not find out whether your code was exchanged|pas pu savoir si votre code/)
+    .first()
+    .waitFor(WAIT);
+  app.sandbox.setFault('ordersProducts', null);
+  assert.equal(app.sandbox.db.table('karvane').length, demoPasses + 1, 'the pass was made, once');
+  await settle(2500);
+  await app.shot('exchange-answer-lost');
+  // pressed again, the same exchange gets its pass back, and binds it
   await byId('exchange-continue').click();
   await byId('bottom-tab-bar').waitFor(WAIT);
   await app.page.waitForFunction(() => !document.querySelector('[data-testid="exchange-form"]'), null, WAIT);

@@ -116,12 +116,33 @@ test('points that would leave less than a card takes keep some back, say so, and
   assert.match(await text('velcoin-price'), /0[.,]50/);
   await app.shot('shop-points-8-points-kept');
   await visible('velcoin-continue').click();
-  await payByCard('shop-points-9-card-minimum');
+  // a declined card first, then one whose charge is made but its answer lost
+  await visible('checkout-payment').waitFor(WAIT);
+  await visible('checkout-name').fill('Noa Ambrel');
+  await visible('test-card-number').fill(TEST_CARDS.declined);
+  await visible('test-card-expiry').fill('12/30');
+  await visible('test-card-cvc').fill('123');
+  await app.page.getByRole('checkbox').first().click();
+  await visible('checkout-pay').click();
+  await app.page.getByText('Your card was declined.').first().waitFor(WAIT);
+  await app.page.waitForTimeout(2000);
+  await visible('test-card-number').fill(TEST_CARDS.answerLost);
+  await app.shot('shop-points-9-card-minimum');
+  await visible('checkout-pay').click();
+  await visible('order-successful-points').waitFor(WAIT);
 
+  // the points spent once, the card charged once, at what the points left
   const paid = paidSales();
   assert.equal(paid.length, 1);
   assert.equal(paid[0].amount, 0.5);
   assert.equal(buyerOf(paid[0])?.velcoins, 30);
+  assert.deepEqual(
+    app.sandbox.db
+      .table('paymentIntents')
+      .filter((i) => i.status === 'succeeded')
+      .map((i) => i.amount),
+    [50],
+  );
   assert.deepEqual(pageErrorsOf(app), []);
 });
 

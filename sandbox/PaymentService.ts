@@ -46,8 +46,14 @@ function brandOf(number: string): string {
   return 'Unknown';
 }
 
+/** Told of each intent that has just succeeded, as a provider tells the shop's server of a payment. */
+export type PaymentNotice = (intent: PaymentIntent) => void;
+
 export class PaymentService {
-  constructor(private readonly store: Db) {}
+  constructor(
+    private readonly store: Db,
+    private readonly notify: PaymentNotice = () => undefined,
+  ) {}
 
   private db(): Db {
     return this.store;
@@ -133,6 +139,7 @@ export class PaymentService {
       return answer(200, { status: intent.status, next_action: { type: 'test_authentication' } });
     }
     intent.status = 'succeeded';
+    this.notify(intent);
     if (scenario === 'answerLost') {
       req.socket.destroy();
       return;
@@ -153,6 +160,7 @@ export class PaymentService {
     }
     if (approve) {
       intent.status = 'succeeded';
+      this.notify(intent);
       return [200, { status: intent.status }];
     }
     intent.status = 'requires_payment_method';

@@ -290,6 +290,25 @@ export class Sandbox {
     return true;
   }
 
+  /**
+   * The payment service's notice of a succeeded intent reaches the sales side after the service has
+   * answered, as a provider's notification reaches a shop's server; the fault "payments/notify" holds it
+   * back (`drop`: never delivered) or delays it (`delayMs`).
+   */
+  private paymentSucceeded(intent: { id: string; idorder: number }): void {
+    const f = this.faults.get('payments/notify');
+    if (f && f.times !== undefined && --f.times <= 0) this.faults.delete('payments/notify');
+    if (f?.drop) return;
+    const db = this.db;
+    const deliver = () => {
+      // a reset meanwhile emptied the tables the notice was about
+      if (db.table('paymentIntents').includes(intent)) {
+        for (const m of this.modules) m.paymentSucceeded?.(db, intent);
+      }
+    };
+    setTimeout(deliver, f?.delayMs ?? 0);
+  }
+
   /** Whether this request's answer is to be lost once it has been carried out. */
   private answerLost(target: string, method: string): boolean {
     const f = this.faults.get(target);
@@ -338,7 +357,12 @@ export class Sandbox {
         body = undefined;
       }
       if (nestedTooDeep(body)) throw new BadRequest('Body nested too deep');
-      return new PaymentService(this.db).handle(p.slice('/payments/v1/'.length), req, res, body);
+      return new PaymentService(this.db, (intent) => this.paymentSucceeded(intent)).handle(
+        p.slice('/payments/v1/'.length),
+        req,
+        res,
+        body,
+      );
     }
     if (p === '/ws.php') {
       if (req.method !== 'POST') return this.refuseMethod(res, ['POST']);

@@ -55,5 +55,12 @@ export type Route = {
   patch?: Handler;
 };
 
-/** A route module: `routes`, and optionally `seed` to fill its tables at every reset. */
-export type RouteModule = { routes?: Route[]; seed?: (db: Db, client: DemoClient) => void };
+/**
+ * A route module: `routes`, optionally `seed` to fill its tables at every reset, and `paymentSucceeded`,
+ * told by the payment service of each payment intent that has succeeded (its id and its order's).
+ */
+export type RouteModule = {
+  routes?: Route[];
+  seed?: (db: Db, client: DemoClient) => void;
+  paymentSucceeded?: (db: Db, intent: { id: string; idorder: number }) => void;
+};

@@ -30,6 +30,7 @@ export const NAMED_VALUES: Readonly<Record<string, Readonly<Record<string, Value
   expiry: { time: 'text' },
   extraDaysLine: { days: 'count', number: 'text' },
   freeShippingFrom: { threshold: 'money' },
+  giftCardNotAttached: { code: 'text' },
   info: { partner: 'text' },
   lang: { lang: 'text' },
   levelNext: { points: 'count', level: 'text' },

@@ -29,3 +29,16 @@ export const INTERNAL_ERROR = 'Internal server error';
 
 /** `dev` of a request whose answer did not begin, or stopped arriving, in time. */
 export const REQUEST_TIMED_OUT = 'Request timed out';
+
+/**
+ * A failure after which the request may or may not have been carried out: its answer never came back
+ * whole (the connection dropped, what came was cut short, or a silent server was given up on).
+ */
+export function answerLost(result: RequestResult<unknown>): boolean {
+  return (
+    result.error &&
+    (result.dev === 'Network request failed' ||
+      result.dev === REQUEST_TIMED_OUT ||
+      result.dev.startsWith('Malformed JSON'))
+  );
+}

@@ -1,7 +1,7 @@
 import { LinkParser } from './LinkParser';
-import type { LinkListener, ParsedLink, ShareContent } from './Links';
+import type { LinkListener, ParsedLink, ShareContent, ShareOutcome } from './Links';
 
-export type { LinkListener, ParsedLink, ShareContent } from './Links';
+export type { LinkListener, ParsedLink, ShareContent, ShareOutcome } from './Links';
 
 export type OpenedLink = { via: 'system' | 'browser'; url: string };
 
@@ -43,9 +43,11 @@ export const Links = {
     Links.opened.push({ via: 'browser', url });
     return true;
   },
-  async share(content: ShareContent): Promise<boolean> {
-    Links.shared.push(content);
-    return true;
+  /** what the next shares answer; a failed one shares nothing */
+  shareOutcome: 'shared' as ShareOutcome,
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    if (Links.shareOutcome !== 'failed') Links.shared.push(content);
+    return Links.shareOutcome;
   },
 
   emit(url: string): void {
@@ -55,6 +57,7 @@ export const Links = {
     Links.initialURL = null;
     Links.opened = [];
     Links.shared = [];
+    Links.shareOutcome = 'shared';
     Links.browserFails = false;
     Links.refused = new Set();
     listeners.clear();

@@ -10,6 +10,9 @@ export type LinkListener = (url: string) => void;
 
 export type ShareContent = { message?: string; url?: string; title?: string };
 
+/** What became of a share: sent, put away by the user, or the sheet could not be shown. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'failed';
+
 /** Links: the launching link and link events, the system opener, the in-app browser and the share sheet. */
 export const Links = {
   /** The link that launched the application, or null. */
@@ -54,16 +57,17 @@ export const Links = {
     }
   },
 
-  /** The system share sheet; false when the user dismissed it or it failed. */
-  async share(content: ShareContent): Promise<boolean> {
+  /** The system share sheet; a browser without one fails, and a sheet the user closes is dismissed. */
+  async share(content: ShareContent): Promise<ShareOutcome> {
     try {
       const result = await Share.share(
         { message: content.message ?? content.url ?? '', url: content.url, title: content.title },
         { subject: content.title },
       );
-      return result.action === Share.sharedAction;
-    } catch {
-      return false;
+      return result.action === Share.sharedAction ? 'shared' : 'dismissed';
+    } catch (error) {
+      // the browser's sheet reports a user who closes it as an abort
+      return (error as { name?: string } | null)?.name === 'AbortError' ? 'dismissed' : 'failed';
     }
   },
 };

@@ -4,6 +4,7 @@ import { PatchSales } from '../../core/api/PatchSales';
 import { PostSales } from '../../core/api/PostSales';
 import * as fixtures from '../fixtures/catalogue';
 import { DEMO_ACCOUNT } from '../fixtures/passes';
+import { TEST_CARDS } from '../PaymentService';
 import { registerOverApi, silenceNetworkReports } from '../../test/routeTests';
 import { startSandbox } from '../../test/sandbox';
 
@@ -119,5 +120,58 @@ describe('sales', () => {
     const mine = await new GetAllSales(buyer()).send();
     expect(mine.data).toEqual([{ idorder: expect.any(Number), amount: 0, paid: true }]);
     expect((await new GetAllSales(device()).send()).data).toEqual([]);
+  });
+
+  describe('the payment service tells the server of a charge', () => {
+    /** What a phone sends the payment service: a card, then the charge of the sale's intent. */
+    const service = async (route: string, body: object) => {
+      const res = await fetch(`${sandbox.url}/payments/v1/${route}`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer pk_test_demo', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return res.json();
+    };
+    const cardSale = async () => {
+      const method = await service('payment_methods', {
+        number: TEST_CARDS.succeeds,
+        exp_month: 12,
+        exp_year: 2030,
+        cvc: '123',
+      });
+      const posted = await new PostSales(buyer(), sale(29, { transaction: method.id })).send();
+      return posted.data as { idorder: number; clientSecret: string };
+    };
+    const order = (idorder: number) => sandbox.db.table('sales').find((s) => s.idorder === idorder);
+    const passesOf = (idorder: number) =>
+      sandbox.db.table('ordersProducts').filter((o) => o.order_id === idorder && o.karvane_id !== null);
+    const settled = async (idorder: number) => {
+      for (let i = 0; i < 50 && !order(idorder)?._paid; i++) await new Promise((r) => setTimeout(r, 10));
+    };
+
+    it('a charged sale the app never confirms is paid once; its late confirmation is answered as paid', async () => {
+      const { idorder, clientSecret } = await cardSale();
+      expect(await service('payment_intents/confirm', { client_secret: clientSecret })).toEqual({
+        status: 'succeeded',
+      });
+      await settled(idorder);
+      expect(order(idorder)._paid).toBe(true);
+      expect(passesOf(idorder)).toHaveLength(1);
+      const late = await new PatchSales(buyer(), idorder).send();
+      expect(late.data).toEqual({ success: true, idorder, already_paid: true });
+      expect(passesOf(idorder)).toHaveLength(1);
+      expect(sandbox.db.table('karvane').filter((k) => k.numkarvane >= '30240001')).toHaveLength(1);
+    });
+
+    it('a notice that never comes leaves the sale to the app: its confirmation pays it once', async () => {
+      sandbox.setFault('payments/notify', { drop: true });
+      const { idorder, clientSecret } = await cardSale();
+      await service('payment_intents/confirm', { client_secret: clientSecret });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(order(idorder)._paid).toBeUndefined();
+      expect((await new PatchSales(buyer(), idorder).send()).data).toEqual({ success: true, idorder });
+      expect((await new PatchSales(buyer(), idorder).send()).data).toMatchObject({ already_paid: true });
+      expect(passesOf(idorder)).toHaveLength(1);
+    });
   });
 });

@@ -432,16 +432,29 @@ const sales: Route = {
     if (!intent) return refuse('Unknown payment method');
     return { status: 201, data: { idorder: order.idorder, clientSecret: intent.client_secret } };
   },
+  // The app's confirmation of its sale. The payment service's notice may have settled it already: it is
+  // then answered as paid, and nothing is made twice.
   patch: ({ db, id, login }) => {
     const order = db.table('sales').find((s) => String(s.idorder) === id);
     if (!order || order._login !== JSON.stringify(login ?? null)) return refuse('Order not found', 404);
     const intent = new PaymentService(db).intentOfOrder(order.idorder);
     if (intent?.status !== 'succeeded') return refuse('Payment not completed', 402);
-    if (order.kind === 'sale') fulfil(db, order);
-    else extend(db, order);
-    return { data: { success: true, idorder: order.idorder } };
+    const already = order._paid === true;
+    settle(db, order);
+    return { data: { success: true, idorder: order.idorder, ...(already ? { already_paid: true } : {}) } };
   },
 };
+
+function settle(db: Db, order: any): void {
+  if (order.kind === 'sale') fulfil(db, order);
+  else extend(db, order);
+}
+
+/** The payment service's notice: a sale whose payment has succeeded is paid, whether or not the app says so. */
+export function paymentSucceeded(db: Db, intent: { idorder: number }): void {
+  const order = db.table('sales').find((s) => s.idorder === intent.idorder);
+  if (order) settle(db, order);
+}
 
 /** The orders of the login's own account, as a buyer finds out whether a sale whose answer was lost was made. */
 function listOwnSales({ db, login }: SandboxRequest): Answer {

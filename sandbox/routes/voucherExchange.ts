@@ -42,11 +42,15 @@ function oneYearFromNow(): { date: string; timezone_type: number; timezone: stri
 /** Turns the order line of a voucher into a pass for the body's person; answers the line with its number. */
 export function exchangeVoucher({ db, login, body }: SandboxRequest, row: any): Answer {
   if (Number(row.type) !== PASS_PRODUCT) return refusal(400, 'Not a pass product', 'Code invalide');
-  if (row.karvane_id != null) return refusal(409, 'Voucher already used', 'Code déjà utilisé');
   if (String(body?.external_ref ?? '').toUpperCase() !== String(row.external_ref)) {
     return refusal(400, 'Code does not match the product', 'Code invalide');
   }
   const person = personsOf(db, login).find((p) => String(p.idperson) === String(body?.person_id));
+  if (row.karvane_id != null) {
+    // the same exchange asked again (its answer was lost): the pass it made, to the person it made it for
+    if (person && String(row.person_id) === String(person.idperson)) return { data: visible(row) };
+    return refusal(409, 'Voucher already used', 'Code déjà utilisé');
+  }
   if (!person) return refusal(403, 'Person not allowed', 'Forbidden');
   const pass = db.insert('karvane', 'idkarvane', {
     numkarvane: nextPassNumber(db),

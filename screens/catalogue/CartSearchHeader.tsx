@@ -17,6 +17,17 @@ export type CartSearchHeaderProps = {
 
 /** The header of the lists of builds with a cart: search prompt, favourites and the cart with its count. */
 export class CartSearchHeader extends TwoSlotHeader<CartSearchHeaderProps> {
+  private unsubscribe?: () => void;
+
+  componentDidMount(): void {
+    // the count follows the cart, also when a sale paid elsewhere empties it
+    this.unsubscribe = CartStore.subscribe(() => this.forceUpdate());
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
   getLeft(): React.ReactNode {
     const placeholder = Translations.get(Translations.key.headerSearchPlaceholder);
     return (

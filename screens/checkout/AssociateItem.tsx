@@ -22,6 +22,8 @@ export type AssociateItemProps = {
   success: boolean;
   error: boolean;
   onCheck: (checked: boolean, numkarvane: string) => void;
+  /** the buyer's person, when the cart no longer holds it (an order kept from before a restart) */
+  buyerId?: Id;
 };
 
 type State = { checked: boolean; owner: boolean; showDetailModal: boolean; package: Named; option: Named };
@@ -40,7 +42,7 @@ export class AssociateItem extends BaseComponent<AssociateItemProps, State> {
 
   componentDidMount(): void {
     const { product, pass } = this.props;
-    const buyer = CartStore.person?.idperson;
+    const buyer = CartStore.person?.idperson ?? this.props.buyerId;
     const owner = buyer !== undefined && String(buyer) === String(product.person_id);
     this.setState({
       checked: owner,

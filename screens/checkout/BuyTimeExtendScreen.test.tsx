@@ -64,8 +64,12 @@ describe('the extra-day screen', () => {
 
   it('offers the days on sale for the pass, the first chosen, and puts one line for them in the cart', async () => {
     CartStore.reset();
-    CartStore.setOrders([{ type: 4, batch: {} as never, packageFare: { price: 5 } }]);
-    await renderScreen(BuyTimeExtendScreen, { params: { pass }, routes: { buyerInformations: Buyer } });
+    const own = [{ type: 4 as const, batch: {} as never, packageFare: { price: 5 } }];
+    CartStore.setOrders(own);
+    const view = await renderScreen(BuyTimeExtendScreen, {
+      params: { pass },
+      routes: { buyerInformations: Buyer },
+    });
     // the reachability report that a subscription receives at once
     await act(async () => Network.setConnected(true));
     // the configuration sells 1, 2 and 3 days of the 72 h pass
@@ -85,6 +89,9 @@ describe('the extra-day screen', () => {
     await screen.findByTestId('page-buyer');
     expect(CartStore.getOrders()).toEqual([{ pass, duration: 3, price: 67.15 }]);
     expect(CartStore.total).toBe(67.15);
+    // leaving the purchase gives the visitor's own cart back
+    await act(async () => view.unmount());
+    expect(CartStore.getOrders()).toBe(own);
   });
 
   it('a package without days on sale says so', async () => {

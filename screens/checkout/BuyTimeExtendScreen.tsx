@@ -116,6 +116,8 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribe?.();
+    // leaving the purchase, paid or not, gives the visitor's own cart back
+    CartStore.endExtraDays();
     super.componentWillUnmount();
   }
 
@@ -204,15 +206,12 @@ export class BuyTimeExtendScreen extends AbstractScreen<ScreenProps<Params>, Sta
   checkout = (): void => {
     const { pass, calculatedPrice, durationSelected } = this.state;
     if (!pass || calculatedPrice === null || durationSelected < 0) return;
-    // the line carries its price: the cart totals its lines again whenever it opens
-    CartStore.setOrders([{ pass, duration: durationSelected + 1, price: calculatedPrice }]);
-    CartStore.total = calculatedPrice;
-    // what an earlier cart left must not be sold with the days
-    CartStore.giftcards = [];
-    CartStore.discount = null;
-    CartStore.withShipping = false;
-    CartStore.amountShipping = 0;
-    CartStore.velcoins = 0;
+    // the line carries its price: the cart totals its lines again whenever it opens; what the visitor's
+    // cart held waits aside, and is sold neither with the days nor instead of them
+    CartStore.startExtraDays(
+      { pass, duration: durationSelected + 1, price: calculatedPrice },
+      calculatedPrice,
+    );
     (this.props.navigation as { push?: (r: string) => void } | undefined)?.push?.('buyerInformations');
   };
 

@@ -14,6 +14,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
 import { AccountSecret } from './AccountSecret';
 import { BuyerInformationsScreen } from './BuyerInformationsScreen';
+import { VelcoinInformationsScreen } from './VelcoinInformationsScreen';
 
 const sandbox = startSandbox();
 
@@ -22,7 +23,7 @@ const Page = (name: string) =>
     return <View testID={`page-${name}`} />;
   };
 
-async function open(total: number) {
+async function open(total: number, steps: Record<string, React.ComponentType<any>> = {}) {
   CartStore.reset();
   CartStore.total = total;
   return renderScreen(BuyerInformationsScreen, {
@@ -30,6 +31,7 @@ async function open(total: number) {
       velcoinInformations: Page('velcoinInformations'),
       checkoutFreePayment: Page('checkoutFreePayment'),
       checkoutPayment: Page('checkoutPayment'),
+      ...steps,
     },
   });
 }
@@ -156,7 +158,9 @@ describe('the buyer of the order', () => {
   });
 
   it('a cart that costs nothing but is delivered goes to the points step, which adds the delivery', async () => {
-    await open(0);
+    // a buyer without points: the points step passes on at once, with what is left to pay
+    sandbox.db.table('persons').find((p) => p.idperson === 1).velcoins = 0;
+    await open(0, { velcoinInformations: VelcoinInformationsScreen });
     CartStore.withShipping = true;
     CartStore.amountShipping = 4.5;
     await type('inputMail', DEMO_ACCOUNT.email);
@@ -164,7 +168,8 @@ describe('the buyer of the order', () => {
     await screen.findByTestId('buyer-inputPassword');
     await type('inputPassword', DEMO_ACCOUNT.password);
     await next();
-    await screen.findByTestId('page-velcoinInformations');
+    await screen.findByTestId('page-checkoutPayment');
+    expect(CartStore.total).toBe(4.5);
   });
 });
 

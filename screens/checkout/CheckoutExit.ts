@@ -1,4 +1,9 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { CartStore, type CartLine } from '../../core/CartStore';
 
@@ -12,10 +17,20 @@ const STEPS = new Set([
   'buyTimeExtend',
 ]);
 
-type Nav = Partial<Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>>;
+type Nav = Partial<Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState' | 'goBack'>>;
 type RouteRecord = { key?: string; name: string; params?: object };
 
 export class CheckoutExit {
+  /**
+   * Back to the cart the checkout started from, whose totals are worked out anew there, so that every
+   * later step shows what the cart now holds; a checkout started elsewhere goes back one screen.
+   */
+  static toCart(navigation: Nav | undefined): void {
+    const routes = (navigation?.getState?.()?.routes ?? []) as RouteRecord[];
+    if (routes.some((route) => route.name === 'cart')) navigation?.dispatch?.(StackActions.popTo('cart'));
+    else navigation?.goBack?.();
+  }
+
   /**
    * A paid sale: its lines leave the cart, and the checkout's steps leave the stack, so that no back
    * gesture (the back key, the browser's back, a swipe) reaches a step that could pay it again. The

@@ -193,7 +193,12 @@ describe('the order success screen', () => {
     const order = sandbox.db.table('sales').find((s) => s.idorder > 1);
     await waitFor(() =>
       expect(StoredOrders.list()).toEqual([
-        { order_id: order?.idorder, products: [expect.objectContaining({ numkarvane: '30240001' })] },
+        expect.objectContaining({
+          order_id: order?.idorder,
+          amount: 0,
+          lines: [{ label: 'Belmarin Pass 24 h - Adulte', price: 29 }],
+          products: [expect.objectContaining({ numkarvane: '30240001' })],
+        }),
       ]),
     );
   });

@@ -5,9 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ClientConfig } from '../../client/ClientConfig';
 import { FeatureFlags } from '../../client/FeatureFlags';
 import type { Authentication } from '../../core/api/Authentication';
-import { GetAllSales } from '../../core/api/GetAllSales';
 import { PostSales } from '../../core/api/PostSales';
-import { REQUEST_TIMED_OUT, type RequestResult } from '../../core/api/RequestResult';
+import { answerLost, type RequestResult } from '../../core/api/RequestResult';
 import { CartStore, type CartLine } from '../../core/CartStore';
 import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash';
@@ -25,7 +24,7 @@ import { BackArrow } from './BackArrow';
 import { CheckoutExit } from './CheckoutExit';
 import { ConfirmingPanel } from './ConfirmingPanel';
 import { GiftCardAttachment } from './GiftCardAttachment';
-import { PendingPayments } from './PendingPayments';
+import { newestOrder, PendingPayments } from './PendingPayments';
 import { SaleBuilder, type Sale } from './SaleBuilder';
 import { Money } from '../../core/Money';
 
@@ -43,29 +42,6 @@ type Nav = Partial<Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>>
   canGoBack?: () => boolean;
   navigate?: (route: string) => void;
 };
-
-/**
- * A failure after which the sale may or may not have been made: its answer never came back whole (a
- * request that gives up on a silent server included).
- */
-export function answerLost(result: RequestResult<unknown>): boolean {
-  return (
-    result.error &&
-    (result.dev === 'Network request failed' ||
-      result.dev === REQUEST_TIMED_OUT ||
-      result.dev.startsWith('Malformed JSON'))
-  );
-}
-
-/**
- * The newest order of the buyer's account: its id, 0 for none, undefined when the server cannot tell.
- * Compared before and after a sale whose answer was lost, it says whether that sale was made.
- */
-async function newestOrder(auth: Authentication): Promise<number | undefined> {
-  const answer = await new GetAllSales(auth).send();
-  if (answer.error || !Array.isArray(answer.data)) return undefined;
-  return answer.data.reduce((top, sale) => Math.max(top, Number(sale.idorder) || 0), 0);
-}
 
 export class FreeCheckoutHeader extends ThreeSlotHeader<{ backCb: () => void }> {
   getLeft(): React.ReactNode {
@@ -123,14 +99,22 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
   /** the lines of the sale being asked about */
   private bought: CartLine[] = [];
 
+  private unwatchPending?: () => void;
+
   componentDidMount(): void {
     this.mounted = true;
     this.unsubscribePending = PendingPayments.subscribe(this.onSettled);
+    // a sale kept from before (a reload, a restart) holds every checkout until it is known
+    this.unwatchPending = PendingPayments.watch(() => {
+      if (this.mounted && !this.running) this.setState({ confirming: PendingPayments.active });
+    });
+    PendingPayments.resume();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribePending?.();
+    this.unwatchPending?.();
     super.componentWillUnmount();
   }
 
@@ -164,6 +148,8 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
       if (attached !== true) {
         restore();
         if (attached.refused) CartStore.removeGiftcard(attached.refused);
+        // without that card the order is no longer free: back to the cart, which totals it again
+        if (attached.return) CheckoutExit.toCart(this.nav());
         return;
       }
       // without the newest order known beforehand a lost answer could not be told apart: nothing is sent
@@ -177,12 +163,18 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
         });
         return;
       }
-      const answer = await new PostSales(auth, this.getBundle()).send();
+      const body = this.getBundle();
+      // kept before it is sent: a reload or a restart while its answer is awaited still finds it
+      const kept = await PendingPayments.keep({ kind: 'free', newestBefore: before, amount: 0, lines }, auth);
+      const answer = await new PostSales(auth, body).send();
       if (!answer.error && answer.data?.idorder != null) {
-        this.paid(Number(answer.data.idorder), lines);
+        const orderId = Number(answer.data.idorder);
+        await PendingPayments.paid(kept, orderId);
+        this.paid(orderId, lines);
         return;
       }
       if (!answerLost(answer)) {
+        await PendingPayments.unpaid(kept);
         restore();
         this.refused(answer);
         return;
@@ -196,12 +188,17 @@ export class CheckoutFreePaymentScreen extends AbstractScreen<ScreenProps, State
         return { error: true };
       };
       const found = await check();
-      if (!found.error && found.orderId !== undefined) this.paid(found.orderId, lines);
-      else if (found.pending) {
+      if (!found.error && found.orderId !== undefined) {
+        await PendingPayments.paid(kept, found.orderId);
+        this.paid(found.orderId, lines);
+      } else if (found.pending) {
         this.bought = lines;
-        PendingPayments.follow({ check });
+        PendingPayments.follow(kept, check);
         if (this.mounted) this.setState({ confirming: true });
-      } else this.refused(answer);
+      } else {
+        await PendingPayments.unpaid(kept);
+        this.refused(answer);
+      }
     } finally {
       this.running = false;
       if (this.mounted) this.setState({ loading: false });

@@ -164,11 +164,19 @@ describe('the card checkout', () => {
     await screen.findByTestId('checkout-confirming');
     screen.getByText('paymentBeingChecked');
     expect(screen.queryByTestId('checkout-pay')).toBeNull();
-    expect(StoredOrders.list()).toEqual([{ order_id: expect.any(Number), products: [], confirming: true }]);
+    // kept where a restart finds it, and in no list of paid orders yet
+    expect(Storage.get(Storage.key.pendingSales)).toEqual([
+      expect.objectContaining({ state: 'unknown', kind: 'card', orderId: expect.any(Number), amount: 29 }),
+    ]);
+    expect(StoredOrders.list()).toEqual([]);
     await fireEvent.press(screen.getByTestId('checkout-leave'));
     await screen.findByTestId('page-wallet');
-    await waitFor(() => expect(StoredOrders.list()[0]?.confirming).toBeUndefined(), { timeout: 3000 });
-    expect(StoredOrders.list()[0].products).toEqual([expect.objectContaining({ numkarvane: '30240001' })]);
+    await waitFor(() => expect(StoredOrders.list()[0]?.products).toHaveLength(1), { timeout: 3000 });
+    expect(StoredOrders.list()[0]).toMatchObject({
+      amount: 29,
+      lines: [{ label: 'Belmarin Pass 24 h - Adulte', price: 29 }],
+      products: [expect.objectContaining({ numkarvane: '30240001' })],
+    });
     expect(CartStore.getOrders()).toEqual([]);
     expect(sandbox.db.table('sales').filter((s) => s._paid && s.idorder > 1)).toHaveLength(1);
     expect(sandbox.db.table('paymentIntents')).toHaveLength(1);

@@ -21,7 +21,7 @@ import { CheckoutExit } from './CheckoutExit';
 import { ConfirmingPanel } from './ConfirmingPanel';
 import { openTermsOfSale, successRoute } from './CheckoutFreePaymentScreen';
 import { CreditCardPreview } from './CreditCardPreview';
-import { PendingPayments } from './PendingPayments';
+import { PendingPayments, type KeptSale } from './PendingPayments';
 import { StripeManager } from './StripeManager';
 import { Money } from '../../core/Money';
 
@@ -82,9 +82,16 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   private paying = false;
   private unsubscribePending?: () => void;
 
+  private unwatchPending?: () => void;
+
   componentDidMount(): void {
     this.mounted = true;
     this.unsubscribePending = PendingPayments.subscribe(this.onSettled);
+    // a sale kept from before (a reload, a restart) holds every checkout until it is known
+    this.unwatchPending = PendingPayments.watch(() => {
+      if (this.mounted && !this.paying) this.setState({ confirming: PendingPayments.active });
+    });
+    PendingPayments.resume();
     this.unsubscribeBack = BackKey.subscribe(() => {
       this.onGoBack();
       return true;
@@ -95,6 +102,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     this.mounted = false;
     this.unsubscribeBack?.();
     this.unsubscribePending?.();
+    this.unwatchPending?.();
     super.componentWillUnmount();
   }
 
@@ -145,7 +153,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
       const result = extraDays ? await manager.startPaymentTimeExtend() : await manager.startPayment();
       if (result.pending && result.orderId !== undefined) {
         this.bought = { lines, extraDays };
-        PendingPayments.follow({ orderId: result.orderId, check: () => manager.checkPending() });
+        manager.followUp();
         if (this.mounted) this.setState({ confirming: true, charged: !!result.charged });
         return;
       }
@@ -160,7 +168,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
   private bought?: { lines: CartLine[]; extraDays: boolean };
 
   /** The outcome of a sale that was being asked about. */
-  private onSettled = (result: PaymentResult): boolean => {
+  private onSettled = (result: PaymentResult, sale: KeptSale): boolean => {
     // a checkout the buyer has left stays where it is: the buyer is told elsewhere
     if (!this.mounted || !this.props.navigation?.isFocused()) {
       if (this.mounted) this.setState({ confirming: false });
@@ -168,7 +176,7 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
     }
     this.setState({ confirming: false, charged: false });
     if (!result.error) {
-      this.onResult(result, this.bought?.lines ?? [], this.bought?.extraDays ?? this.isExtraDays());
+      this.onResult(result, this.bought?.lines ?? [], sale.kind === 'extraDays');
       return true;
     }
     Flash.show({ message: Translations.get('paymentNotCompleted'), type: 'warning', duration: 3000 });
@@ -177,7 +185,8 @@ export class CheckoutPaymentScreen extends AbstractScreen<ScreenProps, State> {
 
   private onResult(result: PaymentResult, lines: CartLine[], extraDays: boolean): void {
     if (result.error) {
-      if (result.return) this.nav()?.goBack?.();
+      // a gift card that could not be used has left the cart: back to it, whose total is right again
+      if (result.return) CheckoutExit.toCart(this.nav());
       return;
     }
     const orderId = Number(result.orderId);

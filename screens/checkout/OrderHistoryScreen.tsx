@@ -9,7 +9,10 @@ import {
   View,
 } from 'react-native';
 
+import { Date as AppDate } from '../../core/Date';
 import { Images } from '../../core/Images';
+import { Money } from '../../core/Money';
+import { Flash } from '../../core/platform/Flash';
 import { Links } from '../../core/platform/Links';
 import type { Id } from '../../core/Records';
 import { Storage } from '../../core/Storage';
@@ -21,11 +24,37 @@ import { ThreeSlotHeader } from '../../ui/headers/ThreeSlotHeader';
 import { AppText } from '../../ui/widgets/AppText';
 import { Icon } from '../../ui/widgets/Icon';
 import { BackArrow } from './BackArrow';
+import { PendingPayments } from './PendingPayments';
 import { StoredOrders, type StoredOrder, type StoredProduct } from './StoredOrders';
 
 type StoredPackage = { idpackage: Id; name?: string; media?: { file?: string } | null };
 
-type State = { orders: StoredOrder[]; loading: boolean; activeIndex: number | null };
+/** A card of the list: an order, or a sale still being confirmed (`confirming`, maybe without a number). */
+type Shown = Partial<StoredOrder> & { key: string; products: StoredProduct[]; confirming?: boolean };
+
+type State = { orders: Shown[]; loading: boolean; activeIndex: number | null };
+
+/** The sales not known yet first, then the kept orders, newest first; the stored list keeps its order. */
+function shownOrders(): Shown[] {
+  const confirming: Shown[] = PendingPayments.list()
+    .filter((sale) => sale.state === 'unknown')
+    .map((sale) => ({
+      key: `confirming-${sale.id}`,
+      order_id: sale.orderId,
+      date: sale.date,
+      amount: sale.amount,
+      lines: sale.lines,
+      products: [],
+      confirming: true,
+    }));
+  const stored = Storage.get<StoredOrder[]>(Storage.key.orders);
+  const kept = (Array.isArray(stored) ? [...stored].reverse() : []).map((order) => ({
+    ...order,
+    products: Array.isArray(order.products) ? order.products : [],
+    key: String(order.order_id),
+  }));
+  return [...confirming.reverse(), ...kept];
+}
 
 export class OrderHistoryHeader extends ThreeSlotHeader<{ backCb: () => void }> {
   getLeft(): React.ReactNode {
@@ -46,22 +75,25 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
   state: State = { orders: [], loading: true, activeIndex: 0 };
 
   private unsubscribe?: () => void;
+  private unwatch?: () => void;
 
   componentDidMount(): void {
     this.read();
     // an order being confirmed gets its passes while the history is open
     this.unsubscribe = StoredOrders.subscribe(() => this.read());
+    this.unwatch = PendingPayments.watch(() => this.read());
+    // opening the history asks at once about a sale not known yet
+    PendingPayments.resume();
   }
 
   componentWillUnmount(): void {
     this.unsubscribe?.();
+    this.unwatch?.();
     super.componentWillUnmount();
   }
 
   private read(): void {
-    const stored = Storage.get<StoredOrder[]>(Storage.key.orders);
-    const orders = Array.isArray(stored) ? [...stored].reverse() : [];
-    this.setState({ orders, loading: false });
+    this.setState({ orders: shownOrders(), loading: false });
   }
 
   isShowing(index: number): boolean {
@@ -75,7 +107,10 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
   async shareAssociateDeeplink(numkarvane: string): Promise<void> {
     const link = StoredOrders.associationLink(numkarvane);
     if (!link) return;
-    await Links.share({ message: link });
+    // a sheet the visitor closes is no failure; one that cannot be shown is
+    if ((await Links.share({ message: link })) === 'failed') {
+      Flash.show({ message: Translations.get('genericError'), type: 'danger', duration: 1800 });
+    }
   }
 
   private packageOf(product: StoredProduct): StoredPackage | undefined {
@@ -123,15 +158,46 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
     );
   }
 
-  _renderOrder(order: StoredOrder, index: number): React.ReactNode {
+  /** When and for how much, where the order says so (orders kept by earlier versions do not). */
+  private summaryOf(order: Shown): string | null {
+    const parts = [
+      order.date ? AppDate.display(order.date, 'dayTime') : null,
+      typeof order.amount === 'number' ? Money.format(order.amount) : null,
+    ].filter(Boolean);
+    return parts.length > 0 ? parts.join(' · ') : null;
+  }
+
+  private renderLines(order: Shown, id: string): React.ReactNode {
+    if (!order.lines?.length) return null;
+    return (
+      <View style={styles.lines} testID={`order-${id}-lines`}>
+        {order.lines.map((line, i) => (
+          <View key={i} style={styles.line}>
+            <AppText size={14} color={this.theme.textOnLightPrimary} style={styles.flex}>
+              {line.label}
+            </AppText>
+            <AppText size={14} color={this.theme.textOnLightPrimary}>
+              {Money.format(line.price)}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  _renderOrder(order: Shown, index: number): React.ReactNode {
     const open = this.isShowing(index);
     const invoice = order.products[0]?.invoiceLink;
     const toggle = () => this.setState({ activeIndex: open ? null : index });
+    const id = order.order_id !== undefined ? String(order.order_id) : 'confirming';
+    const summary = this.summaryOf(order);
+    const title =
+      order.order_id !== undefined ? `${Translations.get('order')} ${order.order_id}` : (summary ?? '');
     return (
       // A tap anywhere on the card unfolds it; for the keyboard and screen readers the card is no button
       // (it holds the share and invoice buttons): its title is.
       <Pressable
-        key={String(order.order_id)}
+        key={order.key}
         onPress={toggle}
         tabIndex={-1}
         style={[
@@ -141,7 +207,7 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
             borderColor: open ? this.theme.primary : this.theme.textOnLightSecondary,
           },
         ]}
-        testID={`order-${order.order_id}`}
+        testID={`order-${id}`}
       >
         <View style={styles.head}>
           <Pressable
@@ -149,10 +215,10 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
             role="button"
             aria-expanded={open}
             style={styles.title}
-            testID={`order-${order.order_id}-toggle`}
+            testID={`order-${id}-toggle`}
           >
             <AppText font="light" size={18} color={this.theme.textOnLightPrimary}>
-              {`${Translations.get('order')} ${order.order_id}`}
+              {title}
             </AppText>
           </Pressable>
           {invoice ? (
@@ -164,15 +230,17 @@ export class OrderHistoryScreen extends AbstractScreen<ScreenProps, State> {
             />
           ) : null}
         </View>
+        {summary && order.order_id !== undefined ? (
+          <AppText size={14} color={this.theme.textOnLightPrimary} testID={`order-${id}-summary`}>
+            {summary}
+          </AppText>
+        ) : null}
         {order.confirming ? (
-          <AppText
-            size={14}
-            color={this.theme.textOnLightPrimary}
-            testID={`order-${order.order_id}-confirming`}
-          >
+          <AppText size={14} color={this.theme.textOnLightPrimary} testID={`order-${id}-confirming`}>
             {Translations.get('orderConfirming')}
           </AppText>
         ) : null}
+        {open ? this.renderLines(order, id) : null}
         {open ? order.products.map((p, i) => this.renderProduct(p, i)) : null}
       </Pressable>
     );
@@ -244,6 +312,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, minHeight: 24, justifyContent: 'center' },
   product: { marginTop: 24 },
+  lines: { marginTop: 12, gap: 6 },
+  line: { flexDirection: 'row', gap: 10 },
   productHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   picture: { width: 60, height: 40, borderRadius: 6 },
   flex: { flex: 1 },

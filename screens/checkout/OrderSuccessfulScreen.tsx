@@ -21,7 +21,9 @@ import { AppText } from '../../ui/widgets/AppText';
 import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { PassAssociation } from '../wallet/PassAssociation';
+import type { Authentication } from '../../core/api/Authentication';
 import { AssociateItem, type AssociateItemProps } from './AssociateItem';
+import { PendingPayments } from './PendingPayments';
 import { StoredOrders } from './StoredOrders';
 import { BackToApp, Hint, SuccessMark } from './SuccessParts';
 
@@ -44,11 +46,14 @@ const DETAIL = 'OrderSuccessful > initialisation() >';
 
 type Nav = { popToTop?: () => void };
 
-/** The order's products and the passes made for them, or nothing after a report. */
+/**
+ * The order's products and the passes made for them, or nothing after a report; read with the login of
+ * the buyer who made it (kept with the sale, after a restart), else the current one.
+ */
 export async function loadOrder(
   orderId: number,
 ): Promise<Pick<State, 'fares' | 'ordersProducts' | 'passes'> | null> {
-  const auth = Global.authentication;
+  const auth: Authentication = (await PendingPayments.loginFor(orderId)) ?? Global.authentication;
   const fares = await new GetAllFares(auth, [['locale', Translations.language]]).send();
   if (fares.error) {
     Supervision.exception.network({ detail: `${DETAIL} Impossible de récupérer les fares` });
@@ -80,12 +85,16 @@ export async function loadOrder(
   };
 }
 
-/** Whether the route names an order to load: an id above 0 and a person (the -1 of the checkouts counts). */
+/**
+ * The order to load: the one the route names (an id above 0 and a person, the -1 of the checkouts
+ * counting), else a paid order whose passes still wait for the buyer (the page reloaded, the app
+ * reopened).
+ */
 export function namesOrder(params: SuccessParams | undefined): number | null {
   const orderId = Number(params?.orderId);
   const person = params?.personId;
-  if (!(orderId > 0) || person === undefined || person === null || Number(person) === 0) return null;
-  return orderId;
+  if (orderId > 0 && person !== undefined && person !== null && Number(person) !== 0) return orderId;
+  return PendingPayments.awaitingAssociation()?.orderId ?? null;
 }
 
 /** The order went through: the bought passes are listed and the chosen ones bound to this phone. */
@@ -107,10 +116,12 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
   private readonly packages = Storage.get<AssociateItemProps['packages']>(Storage.key.packages) ?? [];
   private readonly options = Storage.get<AssociateItemProps['options']>(Storage.key.options) ?? [];
 
+  private orderId: number | null = null;
+
   componentDidMount(): void {
     this.mounted = true;
-    const orderId = namesOrder(this.props.route?.params);
-    if (orderId !== null) void this.initialisation(orderId);
+    this.orderId = namesOrder(this.props.route?.params);
+    if (this.orderId !== null) void this.initialisation(this.orderId);
   }
 
   componentWillUnmount(): void {
@@ -130,7 +141,13 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
   }
 
   private keep(orderId: number, products: OrderProduct[]): Promise<void> {
-    return StoredOrders.keep(orderId, products, CartStore.person);
+    const buyer = PendingPayments.awaitingAssociation(orderId)?.buyer ?? CartStore.person;
+    return StoredOrders.keep(orderId, products, buyer);
+  }
+
+  /** The buyer has chosen what becomes of the passes: they are no longer offered at the next start. */
+  private decided(): void {
+    if (this.orderId !== null) void PendingPayments.decided(this.orderId);
   }
 
   onCheckboxAssociate = (checked: boolean, numkarvane: string): void => {
@@ -177,9 +194,12 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
     if (bound) void Storage.set(Storage.key.currentWallet, 0).catch(() => undefined);
     this.acceptedAssociation = [];
     this.update({ passLoading: false, associationFinished: true });
+    // passes that could not be bound are offered again at the next start
+    if (bound) this.decided();
   }
 
   onPressReturn = (): void => {
+    this.decided();
     CartStore.reset();
     (this.props.navigation as Nav | undefined)?.popToTop?.();
   };
@@ -213,6 +233,11 @@ export class OrderSuccessfulScreen extends AbstractScreen<ScreenProps<SuccessPar
         success={this.associatedSuccess.includes(number)}
         error={this.associatedErrored.includes(number)}
         onCheck={this.onCheckboxAssociate}
+        buyerId={
+          this.orderId !== null
+            ? PendingPayments.awaitingAssociation(this.orderId)?.buyer.idperson
+            : undefined
+        }
       />
     );
   }

@@ -10,8 +10,22 @@ export type StoredProduct = {
   invoiceLink?: string;
 };
 
-/** An order kept on the phone for the history; `confirming` while its outcome is not known yet. */
-export type StoredOrder = { order_id: Id; products: StoredProduct[]; confirming?: boolean };
+/** A line of an order as the cart showed it: its name and its price in euros. */
+export type StoredLine = { label: string; price: number };
+
+/**
+ * An order kept on the phone for the history: its passes, and what was paid when (orders kept by
+ * earlier versions hold their passes only).
+ */
+export type StoredOrder = {
+  order_id: Id;
+  products: StoredProduct[];
+  /** when it was paid, as an ISO text */
+  date?: string;
+  /** euros paid */
+  amount?: number;
+  lines?: StoredLine[];
+};
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -28,14 +42,26 @@ export class StoredOrders {
     return Array.isArray(stored) ? stored : [];
   }
 
-  /** Keeps an order for the history, once; a confirmed order takes the place of its "being confirmed" one. */
+  /**
+   * Keeps an order for the history, once: what is stored again of the same order joins what was kept
+   * (its passes once they are known), and takes nothing of it away.
+   */
   static async store(order: StoredOrder): Promise<void> {
     const stored = StoredOrders.list();
     const at = stored.findIndex((o) => String(o.order_id) === String(order.order_id));
-    if (at >= 0 && (!stored[at].confirming || order.confirming)) return;
     const next = [...stored];
-    if (at >= 0) next[at] = order;
-    else next.push(order);
+    if (at < 0) next.push(order);
+    else {
+      const kept = stored[at];
+      const joined: StoredOrder = {
+        ...kept,
+        ...Object.fromEntries(Object.entries(order).filter(([, v]) => v !== undefined)),
+        products: kept.products?.length ? kept.products : order.products,
+        lines: kept.lines?.length ? kept.lines : order.lines,
+      };
+      if (JSON.stringify(joined) === JSON.stringify(kept)) return;
+      next[at] = joined;
+    }
     await Storage.set(Storage.key.orders, next);
     listeners.forEach((l) => l());
   }

@@ -9,6 +9,7 @@ import { SupervisionConfig } from '../../client/SupervisionConfig';
 import { TEST_CARDS } from '../../sandbox/PaymentService';
 import { startSandbox } from '../../test/sandbox';
 import { loginAsUser } from '../../test/logins';
+import { ATTACH_RETRY } from './GiftCardAttachment';
 import { retryDelay, StripeManager } from './StripeManager';
 
 const sandbox = startSandbox();
@@ -180,16 +181,39 @@ describe('a card sale of the cart', () => {
     expect(CartStore.giftcards).toEqual([]);
   });
 
+  it.each([
+    ['lost once, it is asked again: the card is known attached and the sale carries it', 1, false],
+    ['lost each time, the card leaves the cart and nothing is sold', ATTACH_RETRY.attempts, true],
+  ])('a gift card whose attachment answer is %s', async (_case, times, refused) => {
+    ATTACH_RETRY.waitMs = 0;
+    cart(4);
+    CartStore.giftcards = [GIFT];
+    sandbox.setFault('ordersProducts', { answerLost: true, method: 'PATCH', times });
+    const result = await new StripeManager({ name: 'C', currency: 'EUR' }, 4).startPayment();
+    const gift = sandbox.db.table('ordersProducts').find((o) => o.idorder_product === 1);
+    if (refused) {
+      expect(result).toEqual({ error: true, return: true });
+      expect(CartStore.giftcards).toEqual([]);
+      expect(newSales()).toEqual([]);
+    } else {
+      expect(result.error).toBe(false);
+      expect(sale(result.orderId)?._body).toMatchObject({ amount: 4, velcoins: 2500 });
+      expect(gift._used).toBe(true);
+    }
+  });
+
   it('a card that cannot be attached stops the payment before any sale; it leaves the cart, named, the others stay', async () => {
     cart(29);
     const other: OrderProduct = { ...GIFT, idorder_product: 999, external_ref: 'NOPE' };
     CartStore.giftcards = [GIFT, other];
+    const texts = jest.spyOn(Translations, 'get');
     const result = await new StripeManager({ name: 'C', currency: 'EUR' }, 29).startPayment();
     expect(result).toEqual({ error: true, return: true });
     expect(newSales()).toEqual([]);
     expect(CartStore.giftcards).toEqual([GIFT]);
     expect(CartStore.velcoins).toBe(0);
-    expect(flashes()).toEqual([expect.stringContaining('NOPE')]);
+    expect(flashes()).toEqual(['giftCardNotAttached']);
+    expect(texts).toHaveBeenCalledWith('giftCardNotAttached', { code: 'NOPE' });
   });
 
   it.each([

@@ -10,6 +10,7 @@ import type { Id, SaleResult } from '../../core/Records';
 import { Translations } from '../../core/Translations';
 import { AbstractStripeManager, type PaymentResult } from './AbstractStripeManager';
 import { GiftCardAttachment } from './GiftCardAttachment';
+import { PendingPayments, type SaleKind } from './PendingPayments';
 import { SaleBuilder, toCents, type Sale, type SaleProduct } from './SaleBuilder';
 import { Money } from '../../core/Money';
 
@@ -50,6 +51,8 @@ export class StripeManager extends AbstractStripeManager {
   /** the sale whose outcome is not known yet; the client secret stays in memory only */
   private pendingSale?: PendingSale;
   private giveBack?: () => void;
+  /** the sale as the phone keeps it until its outcome is known */
+  private keptId?: string;
 
   generateSalePost(paymentMethod: PaymentMethodRecord): Sale {
     return SaleBuilder.sale(paymentMethod.id, this.totalPrice);
@@ -108,7 +111,7 @@ export class StripeManager extends AbstractStripeManager {
       if (refused) CartStore.removeGiftcard(refused);
       return result;
     }
-    const result = await this.sell(auth, () =>
+    const result = await this.sell(auth, 'card', () =>
       new PostSales(auth, this.generateSalePost(paymentMethod)).send(),
     );
     if (result.error && !result.pending) this.giveBack();
@@ -125,7 +128,12 @@ export class StripeManager extends AbstractStripeManager {
       this.fail({ message: 'Missing sale post payload. salePost : ' }, 'data');
       return failed;
     }
-    return this.sell(auth, () => new PostTimeextends(auth, body).send());
+    return this.sell(auth, 'extraDays', () => new PostTimeextends(auth, body).send());
+  }
+
+  /** A sale whose outcome was not heard is asked about by this manager while the run lasts. */
+  followUp(): void {
+    if (this.keptId) PendingPayments.follow(this.keptId, () => this.checkPending());
   }
 
   /**
@@ -134,7 +142,8 @@ export class StripeManager extends AbstractStripeManager {
    */
   async checkPending(): Promise<PaymentResult> {
     const sale = this.pendingSale;
-    if (!sale) return failed;
+    // nothing left to ask of the payment service: what the server says is all there is
+    if (!sale) return { error: true, pending: true };
     if (!sale.charged) {
       const outcome = await this.chargeStatus(sale.clientSecret);
       if (outcome.known === 'unpaid') {
@@ -192,6 +201,7 @@ export class StripeManager extends AbstractStripeManager {
   /** Posts the sale, has the payment service confirm it, then the server. */
   private async sell(
     auth: Authentication,
+    kind: SaleKind,
     post: () => Promise<RequestResult<SaleResult>>,
   ): Promise<PaymentResult> {
     const posted = await post();
@@ -211,8 +221,14 @@ export class StripeManager extends AbstractStripeManager {
       return failed;
     }
     const order = Number(idorder);
+    // kept before the card is charged: whatever is lost from here on, a restart still asks about it
+    this.keptId = await PendingPayments.keep(
+      { kind, orderId: order, amount: toCents(this.totalPrice), lines: this.getOrderOrders() },
+      auth,
+    );
     const outcome = await this.charge(clientSecret);
     if (outcome.known === 'unpaid') {
+      await PendingPayments.unpaid(this.keptId);
       this.fail(
         {
           message: `Erreur lors de la confirmation du paymentIntent. paymentConfirmation ${this.resultText(outcome)}`,
@@ -243,6 +259,7 @@ export class StripeManager extends AbstractStripeManager {
       last = await new PatchSales(auth, idorder).send();
       if (!last.error && last.data?.success === true) {
         this.pendingSale = undefined;
+        if (this.keptId) await PendingPayments.paid(this.keptId, idorder);
         return { error: false, orderId: idorder };
       }
     }

@@ -137,12 +137,14 @@ export class DetailAmbrelcardScreen extends AbstractScreen<ScreenProps<Params>, 
   addOrder = (): void => {
     const { service, serviceFare } = this.state;
     if (!service) return;
+    const line = { type: 3, service, packageFare: serviceFare } as never;
+    const refused = CartStore.refusal(line);
     Flash.show({
-      message: Translations.get(Translations.key.addOrderSuccess),
-      type: 'success',
+      message: refused ?? Translations.get(Translations.key.addOrderSuccess),
+      type: refused ? 'warning' : 'success',
       duration: 2000,
     });
-    CartStore.add({ type: 3, service, packageFare: serviceFare } as never);
+    CartStore.add(line);
   };
 
   onError(detail?: string): void {

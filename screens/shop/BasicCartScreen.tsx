@@ -46,6 +46,12 @@ function storedRates(): VelcoinRate[] {
   return Array.isArray(value) ? (value as VelcoinRate[]) : [];
 }
 
+/** What an applied promo code takes off, as its dialog says it. */
+function describe(row: Discount): string {
+  const value = PromoCode.status(row) === 'percent' ? `${row.value}%` : Money.format(row.value);
+  return `${value} ${Translations.get('discountdescription')}`;
+}
+
 /** The cart: its lines, a promo code, gift cards, the totals, and the way on to the delivery step. */
 export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
   private readonly rates = storedRates();
@@ -69,15 +75,41 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
     };
   }
 
+  private unsubscribe?: () => void;
+
   componentDidMount(): void {
     this.mounted = true;
+    this.unsubscribe = CartStore.subscribe(this.follow);
     this.getTotal();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.unsubscribe?.();
     super.componentWillUnmount();
   }
+
+  /**
+   * The cart changed under the screen (a sale paid while the visitor was elsewhere, a purchase of extra
+   * days begun or ended): the lines, gift cards and promo code shown are the cart's own again.
+   */
+  private follow = (): void => {
+    if (!this.mounted) return;
+    const discount = CartStore.discount ?? null;
+    const patch: Partial<State> = {
+      giftcards: [...CartStore.giftcards],
+      generation: this.state.generation + 1,
+    };
+    if (discount !== this.state.currentDiscount) {
+      Object.assign(patch, {
+        currentDiscount: discount,
+        promo: discount ? { ...this.state.promo, type: 'inactive', message: '' } : FRESH_FIELD,
+        description: discount ? describe(discount) : '',
+      });
+    }
+    this.setState(patch as State);
+    this.getTotal(discount);
+  };
 
   private get pointValue(): number | undefined {
     const amount = Number(this.rates[0]?.amount);
@@ -114,7 +146,12 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
       // Back from a later step: the applied code stays, and the cart's record of it with it.
       CartStore.discount = this.state.currentDiscount;
     }
-    this.setState({ loading: true, generation: this.state.generation + 1 });
+    // a checkout may have changed the held cards (one that could not be used left them)
+    this.setState({
+      loading: true,
+      generation: this.state.generation + 1,
+      giftcards: [...CartStore.giftcards],
+    });
     const result = await new GetAllConfigurations(Global.authentication).send();
     if (!this.mounted) return;
     const configurations = !result.error && result.data ? result.data : this.state.configurations;
@@ -163,11 +200,10 @@ export class BasicCartScreen extends AbstractScreen<ScreenProps, State> {
       return;
     }
     CartStore.discount = row;
-    const value = status === 'percent' ? `${row.value}%` : Money.format(row.value);
     this.setState({
       currentDiscount: row,
       promo: { ...this.state.promo, type: 'inactive', message: '' },
-      description: `${value} ${Translations.get('discountdescription')}`,
+      description: describe(row),
       loading: false,
     });
     this.getTotal(row);

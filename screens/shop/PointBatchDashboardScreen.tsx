@@ -38,8 +38,12 @@ export class PointBatchDashboardScreen extends AbstractScreen<ScreenProps, State
   private unsubscribe: () => void = () => undefined;
   private readonly opening = new ShopOpening(this.props.navigation);
 
+  /** the cart badge follows the cart */
+  private unsubscribeCart?: () => void;
+
   componentDidMount(): void {
     this.didMount = true;
+    this.unsubscribeCart = CartStore.subscribe(() => this.didMount && this.forceUpdate());
     this.unsubscribe = Network.subscribe((connected) => {
       if (connected) void this.initialisation();
       else this.setState({ message: Translations.get('noConnection'), loading: false });
@@ -52,6 +56,7 @@ export class PointBatchDashboardScreen extends AbstractScreen<ScreenProps, State
 
   componentWillUnmount(): void {
     this.didMount = false;
+    this.unsubscribeCart?.();
     this.unsubscribe();
     this.opening.stop();
     super.componentWillUnmount();
@@ -103,8 +108,14 @@ export class PointBatchDashboardScreen extends AbstractScreen<ScreenProps, State
   }
 
   addOrder(batch: VelcoinBatch, priceCents: number): void {
+    const line = { type: 4 as const, batch, packageFare: { price: Money.toEuros(priceCents) } };
+    const refused = CartStore.refusal(line);
+    if (refused) {
+      Flash.show({ message: refused, type: 'warning', duration: ADD_FLASH_MS });
+      return;
+    }
     Flash.show({ message: Translations.get('addOrderSuccess'), type: 'success', duration: ADD_FLASH_MS });
-    CartStore.add({ type: 4, batch, packageFare: { price: Money.toEuros(priceCents) } });
+    CartStore.add(line);
     this.props.navigation?.navigate('cart');
   }
 

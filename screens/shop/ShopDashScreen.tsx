@@ -63,8 +63,12 @@ export class ShopDashScreen extends AbstractScreen<ScreenProps, State> {
     };
   }
 
+  /** the cart badge follows the cart */
+  private unsubscribeCart?: () => void;
+
   componentDidMount(): void {
     this.didMount = true;
+    this.unsubscribeCart = CartStore.subscribe(() => this.didMount && this.forceUpdate());
     this.listener = Network.subscribe((connected) => {
       if (connected) void this.initialisation();
       else this.setState({ loading: false });
@@ -77,6 +81,7 @@ export class ShopDashScreen extends AbstractScreen<ScreenProps, State> {
 
   componentWillUnmount(): void {
     this.didMount = false;
+    this.unsubscribeCart?.();
     this.listener();
     this.opening.stop();
     super.componentWillUnmount();
@@ -133,6 +138,11 @@ export class ShopDashScreen extends AbstractScreen<ScreenProps, State> {
     if (!line) {
       Supervision.exception.data({ detail: 'Dashboard -> addOrder -> param "order" est null' });
       Flash.show({ message: Translations.get('genericError'), type: 'danger', duration: ADD_FLASH_MS });
+      return;
+    }
+    const refused = CartStore.refusal(line);
+    if (refused) {
+      Flash.show({ message: refused, type: 'warning', duration: ADD_FLASH_MS });
       return;
     }
     Flash.show({ message: Translations.get('addOrderSuccess'), type: 'success', duration: ADD_FLASH_MS });

@@ -75,8 +75,17 @@ const ROUTES = {
   detail: pageOf('detail-page'),
   shop: pageOf('shop-page'),
   canVelcoinPayment: pageOf('velcoin-page'),
-  buyTimeExtend: pageOf('time-page'),
+  buyTimeExtend: TimePage,
 };
+
+/** The pass the wallet hands to the extra-day purchase, as that screen receives it. */
+const handed: { pass?: unknown } = {};
+function TimePage({ route }: { route?: { params?: { pass?: unknown } } }) {
+  React.useEffect(() => {
+    handed.pass = route?.params?.pass;
+  });
+  return <Page testID="time-page" />;
+}
 
 // The least a stored pass needs to be drawn.
 const PASS_STUB = {
@@ -306,12 +315,19 @@ describe('BasicWalletScreen pass page', () => {
   });
 
   it('pushes the extra-day purchase with a copy of the selected pass', async () => {
-    bind(FIRST);
+    bind(FIRST, SECOND);
     await openWallet({ canBuyTimeExtend: true });
     await shown();
+    await waitFor(() => expect(number()).toBe(FIRST));
+    await next();
+    await waitFor(() => expect(number()).toBe(SECOND));
     await act(async () => fireEvent.press(screen.getByTestId('wallet-fab-main')));
     await act(async () => fireEvent.press(screen.getByTestId('wallet-fab-time')));
     await screen.findByTestId('time-page');
+    const selected = storedWallet().find((p) => p.numkarvane === SECOND);
+    expect(handed.pass).toEqual(selected);
+    // a copy: the purchase may change what it is handed, the wallet's own pass stays as it is
+    expect(handed.pass).not.toBe(selected);
   });
 });
 

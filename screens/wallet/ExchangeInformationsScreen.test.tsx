@@ -16,7 +16,7 @@ import type { Sandbox } from '../../sandbox/Sandbox';
 import { loginAsDevice, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
 import { startSandbox } from '../../test/sandbox';
-import { ExchangeInformationsScreen, type InputKey } from './ExchangeInformationsScreen';
+import { EXCHANGE_RETRY, ExchangeInformationsScreen, type InputKey } from './ExchangeInformationsScreen';
 
 const sandbox = startSandbox();
 const [CODE] = DEMO_VOUCHER_CODES;
@@ -250,6 +250,28 @@ describe('ExchangeInformationsScreen exchange', () => {
       expect(Storage.get(Storage.key.waitingAssociation)).toEqual([]);
     },
   );
+});
+
+describe('ExchangeInformationsScreen after a lost answer', () => {
+  it.each([
+    ['lost once, it is asked again at once: the pass is found and bound', 1, false],
+    ['lost each time, the form says so; the next press gets the pass back', EXCHANGE_RETRY.attempts, true],
+  ])('the answer of the change into a pass %s', async (_case, times, pressAgain) => {
+    EXCHANGE_RETRY.waitMs = 0;
+    await openExchange();
+    sandbox.setFault('ordersProducts', { answerLost: true, method: 'PATCH', times });
+    await exchange();
+    if (pressAgain) {
+      expect(Flash.shown.map((f) => f.message)).toEqual(['exchangeNotConfirmed']);
+      expect(madePasses().map((k) => k.device_id)).toEqual([null]);
+      await press();
+      await settled();
+    }
+    await screen.findByTestId('wallet-page');
+    expect(madePasses().map((k) => k.device_id)).toEqual([device.iddevice]);
+    expect(sandbox.db.table('persons').filter((p) => p.email === 'lea.marin@exemple.fr')).toHaveLength(1);
+    expect(Storage.get(Storage.key.waitingAssociation)).toEqual([]);
+  });
 });
 
 describe('ExchangeInformationsScreen form', () => {

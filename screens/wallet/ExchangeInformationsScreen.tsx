@@ -5,10 +5,10 @@ import { GetAllOrdersProducts } from '../../core/api/GetAllOrdersProducts';
 import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
 import { PostAddresses } from '../../core/api/PostAddresses';
 import { PostPersons } from '../../core/api/PostPersons';
-import type { RequestFailure } from '../../core/api/RequestResult';
+import { answerLost, type RequestFailure, type RequestResult } from '../../core/api/RequestResult';
 import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash';
-import type { Address, OrderProduct, Person } from '../../core/Records';
+import type { Address, Id, OrderProduct, Person } from '../../core/Records';
 import { Storage } from '../../core/Storage';
 import { TextUtils } from '../../core/TextUtils';
 import { Translations, type TranslationKey } from '../../core/Translations';
@@ -21,7 +21,7 @@ import { Button } from '../../ui/widgets/Button';
 import { Checkbox } from '../../ui/widgets/Checkbox';
 import { Icon } from '../../ui/widgets/Icon';
 import { LabelledField, type FormField } from '../../ui/widgets/LabelledField';
-import { PassAssociation } from './PassAssociation';
+import { PassAssociation, type AssociationOutcome } from './PassAssociation';
 
 /** One input of the form. */
 export type InputEntry = FormField & { isRendered: boolean };
@@ -37,6 +37,8 @@ type State = Record<InputKey, InputEntry> & {
 
 /** Server failures during the exchange stay up this long. */
 export const SERVER_FAILURE_MS = 2200;
+/** How often the change of a code into a pass is asked again when its answer is lost, and how long apart. */
+export const EXCHANGE_RETRY = { attempts: 3, waitMs: 1000 };
 const PASS_PRODUCT = 1;
 const DRAWN_ORDER: InputKey[] = [
   'inputVoucher',
@@ -107,6 +109,8 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
   state: State;
   private mounted = false;
   private running = false;
+  /** the person this form made for each code it sent to be exchanged, so that asking again finds its pass */
+  private exchanges = new Map<string, Id>();
 
   constructor(props: ScreenProps) {
     super(props);
@@ -205,8 +209,14 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
     const wanted = code.toUpperCase();
     const row = (products.data ?? []).find((p: OrderProduct) => p.external_ref === wanted);
     if (!row || Number(row.type) !== PASS_PRODUCT) return this.mark('inputVoucher', 'invalid');
-    if (row.karvane_id !== null && row.karvane_id !== undefined)
+    if (row.karvane_id !== null && row.karvane_id !== undefined) {
+      // made into a pass already: by this phone for its own person (an answer lost), the pass comes back
+      const mine = this.exchanges.get(wanted) ?? row.person_id;
+      const again = mine != null ? await this.turnIntoPass(login, row, mine) : undefined;
+      if (again && !again.error) return this.received(again.data as OrderProduct, true);
+      if (again && answerLost(again)) return this.notConfirmed();
       return this.mark('inputVoucher', 'alreadyUsed');
+    }
 
     const address = await new PostAddresses(login, { email }).send();
     if (address.error) return this.serverFailure(address);
@@ -220,16 +230,56 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
       language: 'FR',
     } as Person).send();
     if (person.error) return this.serverFailure(person);
-    const pass = await new PatchOrdersProducts(login, row.idorder_product, {
-      external_ref: row.external_ref as string,
-      person_id: (person.data as Person).idperson as number,
-      type: 'voucher/corvel',
-    }).send();
-    if (pass.error) return this.serverFailure(pass);
-    const numkarvane = String((pass.data as OrderProduct).numkarvane ?? '');
-    // Kept until the phone holds it: the product is a pass now and the code will not work again.
+    const personId = (person.data as Person).idperson as Id;
+    this.exchanges.set(wanted, personId);
+    const pass = await this.turnIntoPass(login, row, personId);
+    if (pass.error) return answerLost(pass) ? this.notConfirmed() : this.serverFailure(pass);
+    await this.received(pass.data as OrderProduct);
+  }
+
+  /**
+   * The change of the code's product into a pass for the person. Its answer lost, it is sent again: for
+   * the same person the server answers the pass it made, and makes no second one.
+   */
+  private async turnIntoPass(
+    login: typeof Global.authentication,
+    row: OrderProduct,
+    personId: Id,
+  ): Promise<RequestResult<OrderProduct>> {
+    let answer: RequestResult<OrderProduct> = { error: true, dev: '', message: '' };
+    for (let attempt = 0; attempt < EXCHANGE_RETRY.attempts; attempt++) {
+      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, EXCHANGE_RETRY.waitMs));
+      answer = (await new PatchOrdersProducts(login, row.idorder_product, {
+        external_ref: row.external_ref as string,
+        person_id: personId as number,
+        type: 'voucher/corvel',
+      }).send()) as RequestResult<OrderProduct>;
+      if (!answer.error || !answerLost(answer)) return answer;
+    }
+    return answer;
+  }
+
+  /** The exchange's outcome is not known: a new press asks again, and the code is not spent twice. */
+  private notConfirmed(): void {
+    Flash.show({
+      message: Translations.get('exchangeNotConfirmed'),
+      type: 'warning',
+      duration: SERVER_FAILURE_MS,
+    });
+  }
+
+  /**
+   * The pass made of the code: kept until the phone holds it, since the code will not work again. A pass
+   * made earlier (`again`) that a phone holds already leaves the code simply used.
+   */
+  private async received(product: OrderProduct, again = false): Promise<void> {
+    const numkarvane = String(product.numkarvane ?? '');
     await this.keepWaiting([...this.state.waiting.filter((n) => n !== numkarvane), numkarvane]);
-    await this.bind(numkarvane);
+    const bound = await this.bind(numkarvane, again);
+    if (bound === 'alreadyBound' || bound === 'alreadyInWallet') {
+      await this.keepWaiting(this.state.waiting.filter((n) => n !== numkarvane));
+      this.mark('inputVoucher', 'alreadyUsed');
+    }
   }
 
   private async keepWaiting(waiting: string[]): Promise<void> {
@@ -238,17 +288,19 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
   }
 
   /** Binds a pass made by an exchange to this phone; on success the wallet opens. */
-  private async bind(numkarvane: string): Promise<void> {
+  private async bind(numkarvane: string, quietWhenBound = false): Promise<AssociationOutcome> {
     const result = await PassAssociation.associate(numkarvane);
+    const bound = result.outcome === 'alreadyBound' || result.outcome === 'alreadyInWallet';
     if (result.error) {
-      PassAssociation.show(result, 'danger');
-      return;
+      if (!(quietWhenBound && bound)) PassAssociation.show(result, 'danger');
+      return result.outcome;
     }
     await this.keepWaiting(this.state.waiting.filter((n) => n !== numkarvane));
     this.reset();
     this.update({ loading: false });
     this.props.navigation?.goBack();
     this.props.navigation?.navigate('wallet');
+    return result.outcome;
   }
 
   /** Binds again a pass that an earlier exchange made but could not bind. */
