@@ -94,6 +94,8 @@ describe('a card sale whose outcome was not heard, followed in this run', () => 
     expect(paidSales()).toHaveLength(1);
     expect(StoredOrders.list()).toEqual([expect.objectContaining({ order_id: result.orderId, amount: 29 })]);
     expect(CartStore.getOrders()).toEqual([]);
+    // its passes are read after the sale is known paid, and filled in beside it
+    await waitFor(() => expect(StoredOrders.list()[0].products).toHaveLength(1));
   });
 
   it('found unpaid, it is no longer kept nor listed, and the gift cards come back to the cart', async () => {
