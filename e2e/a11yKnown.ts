@@ -7,6 +7,4 @@ export type KnownFinding = { rule: string; testId?: RegExp; screen?: RegExp; why
 export const KNOWN_FINDINGS: readonly KnownFinding[] = [
   // Services at one address put their pins on one spot of the plane map; the rest of a map view is audited.
   { rule: 'target-size', testId: /^map-marker-/, why: 'pins of services at one address overlap' },
-  // and so a focused pin may lie under its neighbour's
-  { rule: 'keyboard-stops', testId: /^map-marker-/, why: 'pins of services at one address overlap' },
 ];

@@ -232,3 +232,58 @@ test("the audit's own checks: a control nothing answers, and a Tab stop under a 
   await app.page.evaluate(() => document.getElementById('probe-dead')?.remove());
   assert.deepEqual(pageErrors(app), []);
 });
+
+// Put in front of the settings screen, so that their stops are the first ones; each box at the top left.
+const BOX = 'position:fixed;top:0;left:0;width:60px;height:60px;background:#eee;';
+const probes: [string, string, RegExp | null][] = [
+  [
+    'a stop under a clear layer that takes the pointer',
+    `<div role="region" aria-label="Under" tabindex="0" style="${BOX}z-index:5"></div>
+     <div style="${BOX}background:transparent;z-index:6"></div>`,
+    /the focused region is covered by/,
+  ],
+  [
+    'a container that shows no focus',
+    `<div aria-label="Unringed" tabindex="0" style="${BOX}outline:none;z-index:5"></div>`,
+    /nothing shows that it has the focus/,
+  ],
+  [
+    'a region that shows its focus',
+    `<section aria-label="Ringed" tabindex="0" style="${BOX}z-index:5"></section>`,
+    null,
+  ],
+  [
+    'a dialog whose first focus is on itself, which shows nothing',
+    `<div role="dialog" aria-modal="true" aria-label="Sheet" tabindex="-1" data-focus
+       style="${BOX}top:400px;width:390px;height:200px;outline:none;z-index:5"><button>Inside</button></div>`,
+    /nothing shows that it has the focus/,
+  ],
+  [
+    'a dialog up with the focus outside it',
+    `<div role="dialog" aria-modal="true" aria-label="Sheet" style="${BOX}top:400px;z-index:5"><button>Inside</button></div>`,
+    /the focus is not in the dialog that is up/,
+  ],
+];
+
+for (const [name, html, finding] of probes) {
+  test(`the keyboard check on ${name}`, async () => {
+    if (new URL(app.page.url()).pathname !== '/home/settings') {
+      await openAt('/home/settings');
+      await app.page.getByTestId('settings-screen').waitFor(WAIT);
+    }
+    await app.page.evaluate((markup) => {
+      const probe = document.createElement('div');
+      probe.id = 'probe';
+      probe.innerHTML = markup;
+      document.body.prepend(probe);
+      probe.querySelector<HTMLElement>('[data-focus]')?.focus();
+    }, html);
+    const found = await keyboardFindings(app.page);
+    await app.page.evaluate(() => document.getElementById('probe')?.remove());
+    if (!finding) assert.deepEqual(found, []);
+    else {
+      assert.equal(found[0]?.id, 'keyboard-stops', name);
+      assert.match(found[0].help, finding);
+    }
+  });
+}

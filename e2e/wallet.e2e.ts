@@ -107,6 +107,12 @@ test('the wallet of a device with two passes: pages, an automatic entry, voucher
   await byId('voucher-code-bars').waitFor(WAIT);
   await settle(300);
   await app.shot('wallet-voucher-bars');
+  // the last voucher turned the focused next button off: the focus is on previous, and stays in the sheet
+  const inSheet = () =>
+    app.page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+  assert.equal(await inSheet(), 'voucher-carousel-previous');
+  await app.page.keyboard.press('Shift+Tab');
+  assert.equal(await inSheet(), 'voucher-carousel-previous');
   await byId('wallet-vouchers-sheet-backdrop').click({ position: { x: 200, y: 40 } });
   await byId('voucher-carousel').waitFor({ state: 'detached' });
 

@@ -23,8 +23,9 @@ let nextId = 0;
  * Browser form: a pin on the plane map, with its callout drawn above it while open. Pressing the pin
  * opens its callout, as the phone's map does, and then reports the press.
  */
-export class MapMarker extends React.Component<MapMarkerProps> {
+export class MapMarker extends React.Component<MapMarkerProps, { focused: boolean }> {
   static contextType = MapPlane;
+  state = { focused: false };
   private get plane(): PlaneContext | null {
     return this.context as PlaneContext | null;
   }
@@ -47,8 +48,10 @@ export class MapMarker extends React.Component<MapMarkerProps> {
     const open = plane.openCallout === this.id;
     // a pin under the open callout could not be reached anyway: it is left out until the callout moves
     if (!open && covers(plane.calloutArea, x, y)) return null;
+    // pins of one address lie on each other: the one with the keyboard's focus comes in front of them all
+    const zIndex = this.state.focused ? 4 : open ? 3 : 1;
     return (
-      <View style={[styles.anchor, { left: x, top: y, zIndex: open ? 3 : 1 }]} pointerEvents="box-none">
+      <View style={[styles.anchor, { left: x, top: y, zIndex }]} pointerEvents="box-none">
         {open ? (
           <View style={styles.calloutRow} pointerEvents="box-none">
             <Pressable
@@ -71,6 +74,8 @@ export class MapMarker extends React.Component<MapMarkerProps> {
         ) : null}
         <Pressable
           onPress={this.press}
+          onFocus={() => this.setState({ focused: true })}
+          onBlur={() => this.setState({ focused: false })}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           aria-expanded={open}

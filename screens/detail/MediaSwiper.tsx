@@ -28,13 +28,13 @@ export type MediaSwiperProps = {
   onFocus?: () => void;
 };
 
-type State = { index: number };
+type State = { index: number; focused: boolean };
 
 export const AUTOPLAY_MS = 5000;
 
 /** The item's images side by side, turning by themselves every 5 seconds and looping, with page dots. */
 export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
-  state: State = { index: 0 };
+  state: State = { index: 0, focused: false };
   private scroller: ScrollView | null = null;
   private timer?: ReturnType<typeof setInterval>;
   private failed = false;
@@ -66,6 +66,17 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
     this.props.onImageError?.();
   };
 
+  // The page's panel scrolls over the pictures: with the focus they come in front of it, ringed inside
+  // their edges (the window's edges would cut a ring drawn round them).
+  private onFocus = (): void => {
+    this.setState({ focused: true });
+    this.props.onFocus?.();
+  };
+
+  private onBlur = (): void => {
+    this.setState({ focused: false });
+  };
+
   private source(media: Media): ImageSourcePropType | undefined {
     return Images.transformUrlWithProxy(media.file) as ImageSourcePropType | undefined;
   }
@@ -73,7 +84,14 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
   render(): React.ReactNode {
     const { medias, width, height, opacity, label } = this.props;
     return (
-      <Animated.View style={[styles.frame, { width, height, opacity: opacity ?? 1 }]} testID="media-swiper">
+      <Animated.View
+        style={[
+          styles.frame,
+          { width, height, opacity: opacity ?? 1 },
+          this.state.focused ? styles.front : null,
+        ]}
+        testID="media-swiper"
+      >
         <ScrollView
           ref={(view) => {
             this.scroller = view;
@@ -83,7 +101,8 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
           focusable
           role="region"
           aria-label={label}
-          onFocus={this.props.onFocus}
+          onFocus={this.onFocus}
+          onBlur={this.onBlur}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}
@@ -115,6 +134,11 @@ export class MediaSwiper extends BaseComponent<MediaSwiperProps, State> {
             ))}
           </View>
         ) : null}
+        {this.state.focused ? (
+          <View style={styles.ring} pointerEvents="none" testID="media-swiper-focus">
+            <View style={styles.innerRing} />
+          </View>
+        ) : null}
       </Animated.View>
     );
   }
@@ -130,5 +154,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
+  // above the page's scrolling panel, under its header
+  front: { zIndex: 1 },
+  // white then black, seen on any picture
+  ring: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderWidth: 3, borderColor: '#fff' },
+  innerRing: { flex: 1, borderWidth: 2, borderColor: '#000' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
 });

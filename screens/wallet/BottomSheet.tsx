@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { SheetFocus } from '../../core/platform/SheetFocus';
 import { Translations } from '../../core/Translations';
 import { BaseComponent } from '../../ui/BaseComponent';
 
@@ -22,6 +23,28 @@ export type BottomSheetProps = {
 
 /** A sheet that slides up from the bottom of the screen over a dimmed backdrop. */
 export class BottomSheet extends BaseComponent<BottomSheetProps> {
+  private sheet: View | null = null;
+  private release?: () => void;
+
+  componentDidUpdate(previous: BottomSheetProps): void {
+    if (previous.visible && !this.props.visible) this.letGo();
+  }
+
+  componentWillUnmount(): void {
+    this.letGo();
+  }
+
+  /** Once the sheet is up, the keyboard's focus is led into it and kept there until it goes. */
+  private hold = (): void => {
+    this.letGo();
+    this.release = SheetFocus.hold(this.sheet);
+  };
+
+  private letGo(): void {
+    this.release?.();
+    this.release = undefined;
+  }
+
   render(): React.ReactNode {
     const {
       visible,
@@ -39,14 +62,18 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
         transparent
         animationType="slide"
         aria-label={label}
+        onShow={this.hold}
         onRequestClose={() => {
           if (closeOnBack) onClose();
         }}
       >
         <View style={styles.fill}>
           <View
+            ref={(view) => {
+              this.sheet = view;
+            }}
             testID={testID}
-            // the dialog's first focus (never a Tab stop), before its backdrop
+            // holds the focus (never a Tab stop) only while the sheet has no control or title to take it
             tabIndex={-1}
             style={[styles.sheet, { height: Math.min(height ?? this.wHeight, this.wHeight) }]}
           >
@@ -55,7 +82,7 @@ export class BottomSheet extends BaseComponent<BottomSheetProps> {
           <Pressable
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
             // a dimmed area that closes nothing is no control; one that closes is the pointer's way out,
-            // no Tab stop, after the sheet and under it: the sheet takes the first focus (Escape closes it)
+            // no Tab stop, after the sheet and under it: the sheet's content takes the first focus (Escape closes it)
             role={closeOnTouchOutside ? 'button' : 'none'}
             aria-label={closeOnTouchOutside ? Translations.get('close') : undefined}
             tabIndex={-1}

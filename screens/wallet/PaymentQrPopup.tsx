@@ -130,7 +130,7 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
             {notice}
           </AppText>
         ) : null}
-        <AppText font="light" size={18} textAlign="center">
+        <AppText font="light" size={18} textAlign="center" accessibilityRole="header">
           {Translations.get('checkout')}
         </AppText>
         <AppText font="light" size={14} textAlign="center" testID="payment-expiry" style={styles.line}>

@@ -94,14 +94,17 @@ export class VoucherCarousel extends AbstractScreen<VoucherCarouselProps & Scree
     const { vouchers, index, loading, qr } = this.state;
     const voucher = vouchers[index];
     if (!voucher) return null;
+    // the sheet's title: where its focus enters when there are no buttons
     const tag = (
-      <TagLabel
-        label={voucher.name ?? ''}
-        maxLength={50}
-        size={20}
-        color={this.theme.secondary}
-        style={{ width: this.wWidth * 0.6 }}
-      />
+      <View accessibilityRole="header">
+        <TagLabel
+          label={voucher.name ?? ''}
+          maxLength={50}
+          size={20}
+          color={this.theme.secondary}
+          style={{ width: this.wWidth * 0.6 }}
+        />
+      </View>
     );
     return (
       <ScrollView

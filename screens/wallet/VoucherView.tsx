@@ -59,7 +59,7 @@ export class VoucherView extends AbstractScreen<VoucherViewProps & ScreenProps, 
         style={styles.scroll}
         contentContainerStyle={[styles.content, { width: this.wWidth }]}
       >
-        <AppText font="light" size={20} textAlign="center">
+        <AppText font="light" size={20} textAlign="center" accessibilityRole="header">
           {voucher.name}
         </AppText>
         <AppText font="light" size={16} textAlign="center" style={styles.code}>

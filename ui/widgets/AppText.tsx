@@ -21,6 +21,8 @@ export type AppTextProps = {
   testID?: string;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** "header": a title, read as one (a sheet without controls takes its first focus there) */
+  accessibilityRole?: 'header';
   /** the language of a text fixed in one language whatever the interface's, so that it is read in its own */
   lang?: string;
 };
@@ -53,8 +55,19 @@ export class AppText extends React.Component<AppTextProps> {
   }
 
   render(): React.ReactNode {
-    const { font, size, color, numberOfLines, style, textAlign, align, testID, onPress, accessibilityLabel } =
-      this.props;
+    const {
+      font,
+      size,
+      color,
+      numberOfLines,
+      style,
+      textAlign,
+      align,
+      testID,
+      onPress,
+      accessibilityLabel,
+      accessibilityRole,
+    } = this.props;
     const parent = this.context as Inherited | null;
     const uppercase = this.props.uppercase ?? parent?.uppercase ?? false;
     const own: TextStyle = {};
@@ -71,6 +84,7 @@ export class AppText extends React.Component<AppTextProps> {
           testID={testID}
           onPress={onPress}
           accessibilityLabel={accessibilityLabel}
+          accessibilityRole={accessibilityRole}
           {...(this.props.lang ? ({ lang: this.props.lang } as object) : null)}
         >
           {uppercase ? capitals(this.props.children) : this.props.children}
