@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -39,25 +39,64 @@ function buildKey(client: string, origin: string): string {
   return hash.digest('hex');
 }
 
+/** The build's key when the build in `dir` must be made again, or nothing when it can be reused. */
+function staleKey(dir: string, origin: string, client: string): string | undefined {
+  const keyFile = path.join(dir, KEY_FILE);
+  const built = existsSync(keyFile) && statSync(dir).isDirectory();
+  if (built && process.env.E2E_SKIP_BUILD) return undefined;
+  const key = buildKey(client, origin);
+  if (built && readFileSync(keyFile, 'utf8') === key) {
+    console.log(`web build of ${client} for ${origin}: unchanged, reused`);
+    return undefined;
+  }
+  return key;
+}
+
+const BUILD = (dir: string, origin: string, client: string) => ({
+  args: [path.join(root, 'scripts', 'buildWeb.js'), dir, origin, client],
+  // its card payments go to the stand-in's test payment service
+  options: { cwd: root, env: { ...process.env, EXPO_PUBLIC_TEST_PAYMENTS: '1' } },
+});
+
 /**
  * The web build of one client for one origin, in `dir`: made again only when its sources, its client or
  * its origin changed since the build there (E2E_SKIP_BUILD reuses any build there).
  */
 export function ensureBuild(dir: string, origin: string, client: string): void {
-  const keyFile = path.join(dir, KEY_FILE);
-  const built = existsSync(keyFile) && statSync(dir).isDirectory();
-  if (built && process.env.E2E_SKIP_BUILD) return;
-  const key = buildKey(client, origin);
-  if (built && readFileSync(keyFile, 'utf8') === key) {
-    console.log(`web build of ${client} for ${origin}: unchanged, reused`);
-    return;
-  }
-  const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.js'), dir, origin, client], {
-    stdio: 'inherit',
-    cwd: root,
-    // its card payments go to the stand-in's test payment service
-    env: { ...process.env, EXPO_PUBLIC_TEST_PAYMENTS: '1' },
-  });
+  const key = staleKey(dir, origin, client);
+  if (!key) return;
+  const { args, options } = BUILD(dir, origin, client);
+  const run = spawnSync(process.execPath, args, { ...options, stdio: 'inherit' });
   if (run.status !== 0) throw new Error(`the web build of ${client} failed`);
-  writeFileSync(keyFile, key);
+  writeFileSync(path.join(dir, KEY_FILE), key);
+}
+
+/**
+ * Several clients' builds at once (each bundler has a cache folder of its own), each one's output printed
+ * whole when it ends, so that the logs do not interleave.
+ */
+export async function ensureBuilds(builds: { dir: string; origin: string; client: string }[]): Promise<void> {
+  const failed: string[] = [];
+  const stale = builds.map((b) => ({ ...b, key: staleKey(b.dir, b.origin, b.client) }));
+  const names = stale.filter((b) => b.key).map((b) => b.client);
+  if (names.length) console.log(`Building the web apps of ${names.join(', ')} side by side...`);
+  await Promise.all(
+    stale.map(({ dir, origin, client, key }) => {
+      if (!key) return undefined;
+      const { args, options } = BUILD(dir, origin, client);
+      return new Promise<void>((resolve) => {
+        const child = spawn(process.execPath, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+        const output: Buffer[] = [];
+        child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+        child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+        child.on('close', (status) => {
+          process.stdout.write(Buffer.concat(output));
+          if (status === 0) writeFileSync(path.join(dir, KEY_FILE), key);
+          else failed.push(client);
+          resolve();
+        });
+      });
+    }),
+  );
+  if (failed.length) throw new Error(`the web build of ${failed.join(', ')} failed`);
 }

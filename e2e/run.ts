@@ -25,7 +25,7 @@ async function main(): Promise<number> {
   }
   process.env.E2E_PORT = String(reserved.port);
   const { THEME_CONTRAST_REPORT } = await import('./axe');
-  const { ensureBuild } = await import('./builds');
+  const { ensureBuilds } = await import('./builds');
   const { distFor, E2E_ORIGIN, findChromium } = await import('./harness');
 
   const chromium = findChromium();
@@ -55,7 +55,7 @@ async function main(): Promise<number> {
       clients.add(m[1]);
   }
   try {
-    for (const client of clients) ensureBuild(distFor(client), E2E_ORIGIN, client);
+    await ensureBuilds([...clients].map((client) => ({ dir: distFor(client), origin: E2E_ORIGIN, client })));
   } catch (e) {
     console.error(String(e));
     return 1;
