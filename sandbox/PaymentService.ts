@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Db } from './Db';
+import { cutOff } from './cutOff';
 
 /**
  * The card-payment service's side of a payment, played on loopback for the browser build's test gateway
@@ -141,7 +142,7 @@ export class PaymentService {
     intent.status = 'succeeded';
     this.notify(intent);
     if (scenario === 'answerLost') {
-      req.socket.destroy();
+      cutOff(res, CORS);
       return;
     }
     return answer(200, { status: intent.status });

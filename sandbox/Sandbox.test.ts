@@ -41,4 +41,25 @@ describe('stand-in', () => {
     sandbox.setUnreachable(false);
     expect((await fetch(`${base}nothing`)).status).toBe(404);
   });
+
+  // A browser sends a request again, unseen, when a kept connection closes before its answer began: a
+  // fault that closed it bare would then be carried out twice, or not at all.
+  it.each([
+    ['a lost answer', { answerLost: true, method: 'POST' as const, times: 1 }, 1],
+    ['a dropped connection', { drop: true, times: 1 }, 0],
+  ])(
+    '%s begins its answer before the connection goes, and is carried out at most once',
+    async (_c, fault, made) => {
+      const base = `${sandbox.url}/api/belmarin/v2/`;
+      sandbox.setFault('devices', fault);
+      const res = await fetch(`${base}devices`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ serial: 'web-lost', type: 3, model: 'web', token: null }),
+      });
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
+      expect(sandbox.db.table('devices').filter((d) => d.serial === 'web-lost')).toHaveLength(made);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { TokenStore, login } from './auth';
+import { cutOff } from './cutOff';
 import { Db } from './Db';
 import { demoClient, type DemoClient } from './fixtures/demoClients';
 import { nestedTooDeep } from './Input';
@@ -277,7 +278,7 @@ export class Sandbox {
       return false;
     }
     if (f.drop) {
-      res.socket?.destroy();
+      cutOff(res, CORS);
       return true;
     }
     if (f.status === undefined && f.body === undefined) return false;
@@ -498,7 +499,7 @@ export class Sandbox {
     });
     const { status = answer.error ? 400 : 200, dataJson, ...record } = answer;
     if (loseAnswer) {
-      res.socket?.destroy();
+      cutOff(res, CORS);
       return;
     }
     if (dataJson)
