@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
@@ -99,4 +99,36 @@ export async function ensureBuilds(builds: { dir: string; origin: string; client
     }),
   );
   if (failed.length) throw new Error(`the web build of ${failed.join(', ')} failed`);
+}
+
+/**
+ * The build of `from` (made for `fromOrigin`) turned into one for `origin`, in `dir`, without building: the
+ * bundle holds the origin as a whole text, so the copy for another port differs in that text alone. Reused
+ * while it is up to date, as a build is.
+ */
+export function deriveBuild(
+  from: string,
+  fromOrigin: string,
+  dir: string,
+  origin: string,
+  client: string,
+): void {
+  const key = staleKey(dir, origin, client);
+  if (!key) return;
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(from, dir, { recursive: true });
+  // the origin, never the start of a longer port
+  const old = new RegExp(`${fromOrigin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`, 'g');
+  let found = 0;
+  for (const file of filesUnder(dir).filter((f) => /\.(js|html|json)$/.test(f))) {
+    const text = readFileSync(file, 'utf8');
+    const moved = text.replace(old, () => {
+      found++;
+      return origin;
+    });
+    if (moved !== text) writeFileSync(file, moved);
+  }
+  if (found === 0) throw new Error(`the web build of ${client} in ${from} does not name ${fromOrigin}`);
+  writeFileSync(path.join(dir, KEY_FILE), key);
+  console.log(`web build of ${client} for ${origin}: copied from the one for ${fromOrigin}`);
 }

@@ -22,10 +22,12 @@ function choosePort(): number {
 
 export const E2E_PORT = choosePort();
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_DIST = path.join(__dirname, 'output', `dist-${E2E_PORT}`);
+/** Where the build of a client for a port goes. */
+export const distAt = (client: string, port: number) =>
+  path.join(__dirname, 'output', client === 'belmarin' ? `dist-${port}` : `dist-${client}-${port}`);
+export const E2E_DIST = distAt('belmarin', E2E_PORT);
 /** Where the build of a client for this origin goes; Belmarin's is E2E_DIST. */
-export const distFor = (client = 'belmarin') =>
-  client === 'belmarin' ? E2E_DIST : path.join(__dirname, 'output', `dist-${client}-${E2E_PORT}`);
+export const distFor = (client = 'belmarin') => distAt(client, E2E_PORT);
 const SHOTS = path.join(__dirname, 'output', 'screenshots');
 
 /** Debian's chromium on PATH, or the one CHROMIUM_PATH names. */

@@ -104,7 +104,7 @@ export class PaymentService {
       case 'payment_intents/retrieve':
         return answer(200, { status: intent.status });
       case 'payment_intents/confirm':
-        return this.confirm(intent, req, answer);
+        return this.confirm(intent, res, answer);
       case 'payment_intents/authenticate':
         return answer(...this.authenticate(intent, body?.approve === true));
       default:
@@ -112,11 +112,7 @@ export class PaymentService {
     }
   }
 
-  private confirm(
-    intent: PaymentIntent,
-    req: IncomingMessage,
-    answer: (s: number, r: unknown) => void,
-  ): void {
+  private confirm(intent: PaymentIntent, res: ServerResponse, answer: (s: number, r: unknown) => void): void {
     const method = this.db()
       .table('paymentMethods')
       .find((m) => m.id === intent.payment_method);

@@ -132,9 +132,9 @@ describe('sales', () => {
       });
       return res.json();
     };
-    const cardSale = async () => {
+    const cardSale = async (number: string = TEST_CARDS.succeeds) => {
       const method = await service('payment_methods', {
-        number: TEST_CARDS.succeeds,
+        number,
         exp_month: 12,
         exp_year: 2030,
         cvc: '123',
@@ -161,6 +161,22 @@ describe('sales', () => {
       expect(late.data).toEqual({ success: true, idorder, already_paid: true });
       expect(passesOf(idorder)).toHaveLength(1);
       expect(sandbox.db.table('karvane').filter((k) => k.numkarvane >= '30240001')).toHaveLength(1);
+    });
+
+    it('a charge whose answer is lost is made, its answer begun and cut short, and the sale paid once', async () => {
+      const { idorder, clientSecret } = await cardSale(TEST_CARDS.answerLost);
+      const res = await fetch(`${sandbox.url}/payments/v1/payment_intents/confirm`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer pk_test_demo', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ client_secret: clientSecret }),
+      });
+      expect(res.status).toBe(200);
+      await expect(res.text()).rejects.toThrow();
+      expect(await service('payment_intents/retrieve', { client_secret: clientSecret })).toEqual({
+        status: 'succeeded',
+      });
+      await settled(idorder);
+      expect(passesOf(idorder)).toHaveLength(1);
     });
 
     it('a notice that never comes leaves the sale to the app: its confirmation pays it once', async () => {
