@@ -63,19 +63,19 @@ export type BuyingVelcoins = {
 export type GiftCardResult = { error: true; message: string } | { error: false };
 
 /** What a purchase of extra days sets aside of the cart, and gives back when it ends. */
-type SetAside = Pick<
-  CartStoreClass,
-  | 'orders'
-  | 'total'
-  | 'excess'
-  | 'velcoins'
-  | 'useVelcoins'
-  | 'giftcards'
-  | 'freeShipping'
-  | 'amountShipping'
-  | 'withShipping'
-  | 'discount'
->;
+const SET_ASIDE = [
+  'orders',
+  'total',
+  'excess',
+  'velcoins',
+  'useVelcoins',
+  'giftcards',
+  'freeShipping',
+  'amountShipping',
+  'withShipping',
+  'discount',
+] as const;
+type SetAside = Pick<CartStoreClass, (typeof SET_ASIDE)[number]>;
 
 class CartStoreClass {
   orders: CartLine[] = [];
@@ -135,21 +135,8 @@ class CartStoreClass {
    * code and delivery) is set aside, to come back when the purchase ends (`endExtraDays`).
    */
   startExtraDays(line: ExtraDaysLine, total: number): void {
-    if (!this.aside) {
-      this.aside = {
-        orders: this.orders,
-        total: this.total,
-        excess: this.excess,
-        velcoins: this.velcoins,
-        useVelcoins: this.useVelcoins,
-        giftcards: this.giftcards,
-        freeShipping: this.freeShipping,
-        amountShipping: this.amountShipping,
-        withShipping: this.withShipping,
-        discount: this.discount,
-      };
-    }
-    Object.assign(this, {
+    this.aside ??= Object.fromEntries(SET_ASIDE.map((name) => [name, this[name]])) as SetAside;
+    const alone: SetAside = {
       orders: [line],
       total,
       excess: 0,
@@ -160,7 +147,8 @@ class CartStoreClass {
       amountShipping: 0,
       withShipping: false,
       discount: null,
-    });
+    };
+    Object.assign(this, alone);
     this.changed();
   }
 

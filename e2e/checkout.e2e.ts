@@ -208,19 +208,7 @@ test('a card payment whose answer is lost, and whose status check fails once, is
 });
 
 test('a free checkout whose answer is lost finds its order and goes on to it: one order, the gift card used once', async () => {
-  await firstPassInCart(app);
-  await visible('cart-open-promo').click();
-  await visible('promo-dialog-input').fill('bienvenue');
-  await visible('promo-dialog-action').click();
-  await visible('promo-dialog-description').waitFor(WAIT);
-  await visible('promo-dialog-back').click();
-  await visible('cart-open-gift').click();
-  await visible('gift-dialog-input').fill('cadeau-2500');
-  await visible('gift-dialog-action').click();
-  await visible('cart-giftcard').waitFor(WAIT);
-  await buyerLogsIn();
-  await visible('checkout-free').waitFor(WAIT);
-  await app.page.getByRole('checkbox').first().click();
+  await freeOrderAtCheckout();
   // the server makes the sale, then its answer is lost on the way back
   app.sandbox.setFault('sales', { answerLost: true, method: 'POST', times: 1 });
   await visible('free-checkout-pay').click();

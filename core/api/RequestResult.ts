@@ -42,3 +42,22 @@ export function answerLost(result: RequestResult<unknown>): boolean {
       result.dev.startsWith('Malformed JSON'))
   );
 }
+
+/** How many times in all, and how far apart, a request whose answer was lost is sent. */
+export type Resend = { attempts: number; waitMs: number };
+
+/**
+ * The request's result, sent again while its answer is lost. Only for a request the server carries out
+ * once however often it comes (the same change to the same row).
+ */
+export async function sendUntilHeard<T>(
+  send: () => Promise<RequestResult<T>>,
+  resend: Resend,
+): Promise<RequestResult<T>> {
+  let answer = await send();
+  for (let attempt = 1; attempt < resend.attempts && answerLost(answer); attempt++) {
+    await new Promise((resolve) => setTimeout(resolve, resend.waitMs));
+    answer = await send();
+  }
+  return answer;
+}

@@ -11,6 +11,7 @@ import { DEMO_ACCOUNT } from '../../sandbox/fixtures/passes';
 import { useGlobalTexts } from '../../test/catalogueFixtures';
 import { loginAsUser, registerDevice } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
+import { GIFT, passLine } from '../../test/cartLines';
 import { startSandbox } from '../../test/sandbox';
 import { PostSales } from '../../core/api/PostSales';
 import { Transfer } from '../../core/api/Transfer';
@@ -22,17 +23,6 @@ import { StoredOrders } from './StoredOrders';
 import { PendingPayments } from './PendingPayments';
 
 const sandbox = startSandbox();
-
-const passLine = (person_id = -1): CartLine => ({
-  type: 1,
-  packageFare: { package_id: 1, fare_id: 1, option_id: 0, price: 29 } as never,
-  fare: { idfare: 1, name: 'Adulte' },
-  package: { idpackage: 1, name: 'Belmarin Pass 24 h' } as never,
-  optionId: 0,
-  person: {},
-  person_id,
-});
-const GIFT = { idorder_product: 1, external_ref: 'CADEAU-2500', number: 2500, gift: true, type: 4 };
 
 function cart(lines: CartLine[], fields: Partial<typeof CartStore> = {}) {
   CartStore.reset();

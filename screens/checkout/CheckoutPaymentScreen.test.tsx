@@ -10,6 +10,7 @@ import { TestCardGateway } from '../../core/platform/TestCardGateway';
 import { TEST_CARDS } from '../../sandbox/PaymentService';
 import { loginAsUser } from '../../test/logins';
 import { renderScreen } from '../../test/renderScreen';
+import { passLine } from '../../test/cartLines';
 import { startSandbox } from '../../test/sandbox';
 import { CheckoutPaymentScreen } from './CheckoutPaymentScreen';
 import { PendingPayments } from './PendingPayments';
@@ -18,15 +19,7 @@ import { retryDelay } from './StripeManager';
 
 const sandbox = startSandbox();
 
-const PASS_LINE: CartLine = {
-  type: 1,
-  packageFare: { package_id: 1, fare_id: 1, option_id: 0, price: 29 } as never,
-  fare: { idfare: 1, name: 'Adulte' },
-  package: { idpackage: 1, name: 'Belmarin Pass 24 h' } as never,
-  optionId: 0,
-  person: {},
-  person_id: -1,
-};
+const PASS_LINE = passLine();
 
 const page = (name: string) =>
   function Page(props: { route?: { params?: object } }) {

@@ -1,6 +1,6 @@
 import type { Authentication } from '../../core/api/Authentication';
 import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
-import { answerLost, type RequestResult } from '../../core/api/RequestResult';
+import { sendUntilHeard, type RequestResult } from '../../core/api/RequestResult';
 import { CartStore } from '../../core/CartStore';
 import { Flash } from '../../core/platform/Flash';
 import type { Id, OrderProduct } from '../../core/Records';
@@ -65,15 +65,13 @@ export class GiftCardAttachment {
     card: OrderProduct,
     personId: Id,
   ): Promise<RequestResult<unknown>> {
-    let answer: RequestResult<unknown> = { error: true, dev: '', message: '' };
-    for (let attempt = 0; attempt < ATTACH_RETRY.attempts; attempt++) {
-      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, ATTACH_RETRY.waitMs));
-      answer = await new PatchOrdersProducts(auth, card.idorder_product, {
-        external_ref: card.external_ref ?? '',
-        person_id: personId,
-      }).send();
-      if (!answer.error || !answerLost(answer)) return answer;
-    }
-    return answer;
+    return sendUntilHeard(
+      () =>
+        new PatchOrdersProducts(auth, card.idorder_product, {
+          external_ref: card.external_ref ?? '',
+          person_id: personId,
+        }).send(),
+      ATTACH_RETRY,
+    );
   }
 }

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { Authentication } from '../../core/api/Authentication';
 import { PostSales } from '../../core/api/PostSales';
-import { CartStore, type CartLine } from '../../core/CartStore';
+import { CartStore } from '../../core/CartStore';
 import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash.fake';
 import { KeyValueStore } from '../../core/platform/KeyValueStore.fake';
@@ -11,6 +11,7 @@ import { Storage } from '../../core/Storage';
 import { DEMO_ACCOUNT } from '../../sandbox/fixtures/passes';
 import { TEST_CARDS } from '../../sandbox/PaymentService';
 import { loginAsUser } from '../../test/logins';
+import { GIFT, passLine } from '../../test/cartLines';
 import { startSandbox } from '../../test/sandbox';
 import { newestOrder, PendingPayments } from './PendingPayments';
 import { SaleBuilder } from './SaleBuilder';
@@ -19,16 +20,7 @@ import { retryDelay, StripeManager } from './StripeManager';
 
 const sandbox = startSandbox();
 
-const PASS_LINE: CartLine = {
-  type: 1,
-  packageFare: { package_id: 1, fare_id: 1, option_id: 0, price: 29 } as never,
-  fare: { idfare: 1, name: 'Adulte' },
-  package: { idpackage: 1, name: 'Belmarin Pass 24 h' } as never,
-  optionId: 0,
-  person: {},
-  person_id: -1,
-};
-const GIFT = { idorder_product: 1, external_ref: 'CADEAU-2500', number: 2500, gift: true, type: 4 };
+const PASS_LINE = passLine();
 
 function cart(total: number) {
   CartStore.reset();

@@ -5,7 +5,12 @@ import { GetAllOrdersProducts } from '../../core/api/GetAllOrdersProducts';
 import { PatchOrdersProducts } from '../../core/api/PatchOrdersProducts';
 import { PostAddresses } from '../../core/api/PostAddresses';
 import { PostPersons } from '../../core/api/PostPersons';
-import { answerLost, type RequestFailure, type RequestResult } from '../../core/api/RequestResult';
+import {
+  answerLost,
+  sendUntilHeard,
+  type RequestFailure,
+  type RequestResult,
+} from '../../core/api/RequestResult';
 import { Global } from '../../core/Global';
 import { Flash } from '../../core/platform/Flash';
 import type { Address, Id, OrderProduct, Person } from '../../core/Records';
@@ -246,17 +251,15 @@ export class ExchangeInformationsScreen extends AbstractScreen<ScreenProps, Stat
     row: OrderProduct,
     personId: Id,
   ): Promise<RequestResult<OrderProduct>> {
-    let answer: RequestResult<OrderProduct> = { error: true, dev: '', message: '' };
-    for (let attempt = 0; attempt < EXCHANGE_RETRY.attempts; attempt++) {
-      if (attempt > 0) await new Promise((resolve) => setTimeout(resolve, EXCHANGE_RETRY.waitMs));
-      answer = (await new PatchOrdersProducts(login, row.idorder_product, {
-        external_ref: row.external_ref as string,
-        person_id: personId as number,
-        type: 'voucher/corvel',
-      }).send()) as RequestResult<OrderProduct>;
-      if (!answer.error || !answerLost(answer)) return answer;
-    }
-    return answer;
+    return sendUntilHeard(
+      async () =>
+        (await new PatchOrdersProducts(login, row.idorder_product, {
+          external_ref: row.external_ref as string,
+          person_id: personId as number,
+          type: 'voucher/corvel',
+        }).send()) as RequestResult<OrderProduct>,
+      EXCHANGE_RETRY,
+    );
   }
 
   /** The exchange's outcome is not known: a new press asks again, and the code is not spent twice. */

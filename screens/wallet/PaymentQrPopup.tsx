@@ -69,24 +69,16 @@ export class PaymentQrPopup extends AbstractScreen<PaymentQrPopupProps, State> {
   private renderImage(): React.ReactNode {
     const { success, code, watchFailed } = this.props;
     const { drawn, expired } = this.state;
-    if (!success && watchFailed && !code) {
-      return (
-        <View style={styles.box} accessibilityLiveRegion="polite">
-          <AppText font="light" textAlign="center" testID="payment-watch-failed">
-            {Translations.get('paymentWatchFailed')}
-          </AppText>
-        </View>
-      );
-    }
-    if (!success && expired) {
-      return (
-        <View style={styles.box} accessibilityLiveRegion="polite">
-          <AppText font="light" textAlign="center" testID="payment-expired">
-            {Translations.get('paymentCodeExpired')}
-          </AppText>
-        </View>
-      );
-    }
+    const said = (text: string, testID: string) => (
+      <View style={styles.box} accessibilityLiveRegion="polite">
+        <AppText font="light" textAlign="center" testID={testID}>
+          {text}
+        </AppText>
+      </View>
+    );
+    if (!success && watchFailed && !code)
+      return said(Translations.get('paymentWatchFailed'), 'payment-watch-failed');
+    if (!success && expired) return said(Translations.get('paymentCodeExpired'), 'payment-expired');
     if (!drawn || !code) {
       return (
         <View style={styles.box}>
